@@ -1,0 +1,29 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+const react = ['react', 'react-dom', 'react-dom/*', 'react/*'];
+const devCode = ['**/dev/**', '../dev/*', '../../dev/*', '../../../dev/*'];
+const capacitor = ['@capacitor/*', '@aparajita/*'];
+
+// The layers point down only: views → services → models → platform; dev tools only behind import().
+const forbid = (groups, message) => ({ 'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }] });
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['src/**/*.{ts,tsx}'], rules: forbid([...devCode, ...capacitor], 'dev/ is loaded only through import(); @capacitor only in src/platform/native') },
+  { files: ['src/platform/native/**'], rules: forbid(devCode, 'dev/ is loaded only through import()') },
+  { files: ['src/services/**', 'src/models/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/pages/**', '**/common/**', '**/toolkit/*_view*'], 'services and models know nothing of React or views') },
+  { files: ['src/models/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/platform/**', '**/host/**'], 'models are pure') },
+  { files: ['src/platform/**'], ignores: ['src/platform/native/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/models/**', '**/toolkit/**'], 'the platform layer is the bottom') },
+  { files: ['src/pages/**', 'src/common/**'], rules: forbid([...devCode, ...capacitor, '**/platform/**', '**/host/**'], 'pages reach the platform only through services') },
+  { files: ['src/host/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**'], 'the web host answers channels; it knows no service') },
+);

@@ -1,0 +1,8 @@
+export interface PackageDetails {
+  versionName: string;
+  buildNumber: string;
+}
+
+export interface PackageInfo {
+  details(): Promise<PackageDetails>;
+}

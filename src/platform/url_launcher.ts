@@ -1,0 +1,27 @@
+/** Raised for an address the app must not open. */
+export class UrlRefusedError extends Error {
+  constructor(readonly url: string) {
+    super('refused to open an address that is not https: or a store link');
+    this.name = 'UrlRefusedError';
+  }
+}
+
+/** Opens an address in an external application. */
+export interface UrlLauncher {
+  /** Rejects with UrlRefusedError unless `isLaunchableUrl(url)`. */
+  launch(url: string): Promise<void>;
+}
+
+const STORE_SCHEMES = ['market:', 'itms-apps:'];
+
+/** Only web addresses over TLS and the two stores' own links leave the app. */
+export function isLaunchableUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return parsed.hostname !== '';
+  return STORE_SCHEMES.includes(parsed.protocol);
+}
