@@ -7,7 +7,9 @@ const devCode = ['**/dev/**', '../dev/*', '../../dev/*', '../../../dev/*'];
 const capacitor = ['@capacitor/*', '@aparajita/*'];
 
 // The layers point down only: views → services → models → platform; dev tools only behind import().
-const forbid = (groups, message) => ({ 'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }] });
+const forbid = (groups, message, regex) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: groups, message }, ...(regex ? [{ regex, message }] : [])] }],
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**'] },
@@ -21,7 +23,8 @@ export default tseslint.config(
   },
   { files: ['src/**/*.{ts,tsx}'], rules: forbid([...devCode, ...capacitor], 'dev/ is loaded only through import(); @capacitor only in src/platform/native') },
   { files: ['src/platform/native/**'], rules: forbid(devCode, 'dev/ is loaded only through import()') },
-  { files: ['src/services/**', 'src/models/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/pages/**', '**/common/**', '**/toolkit/*_view*'], 'services and models know nothing of React or views') },
+  // common/ holds views, but its validators and mappers are pure and serve services too.
+  { files: ['src/services/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/pages/**', '**/toolkit/*_view*'], 'services know nothing of React or views', '(^|/)common/(?!validators/|mappers/)') },
   { files: ['src/models/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/platform/**', '**/host/**'], 'models are pure') },
   { files: ['src/platform/**'], ignores: ['src/platform/native/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/models/**', '**/toolkit/**'], 'the platform layer is the bottom') },
   { files: ['src/pages/**', 'src/common/**'], rules: forbid([...devCode, ...capacitor, '**/platform/**', '**/host/**'], 'pages reach the platform only through services') },

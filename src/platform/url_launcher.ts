@@ -6,9 +6,17 @@ export class UrlRefusedError extends Error {
   }
 }
 
+/** Raised when the platform reports that no application opened an allowed address. */
+export class UrlNotOpenedError extends Error {
+  constructor(readonly url: string) {
+    super('no application opened the address');
+    this.name = 'UrlNotOpenedError';
+  }
+}
+
 /** Opens an address in an external application. */
 export interface UrlLauncher {
-  /** Rejects with UrlRefusedError unless `isLaunchableUrl(url)`. */
+  /** Rejects with UrlRefusedError unless `isLaunchableUrl(url)`, with UrlNotOpenedError when nothing opened it. */
   launch(url: string): Promise<void>;
 }
 

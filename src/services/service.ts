@@ -1,19 +1,36 @@
 import { Stage } from '../models/stage';
 import type { Platform } from '../platform/platform';
+import { AndroidPhonePermissionService } from './android_phone_permission_service';
 import { AppCenterService } from './app_center_service';
+import { AppDeviceIdService } from './app_device_id_service';
+import { DeviceNameService } from './device_name_service';
+import { DialogPresenter } from './dialog_presenter';
 import { LoggerService } from './logger_service';
 import { NetworkService } from './network_service';
+import { PushNotificationService } from './push_notification_service';
 import { SecureStorageInitializer } from './secure_storage_initializer';
 import { TimeService } from './time_service';
+import { TransactionService } from './transaction_service';
+import { UserService } from './user_service';
+import type { KobilSdk } from './kobil/kobil_sdk';
+import type { KobilAppStateHolder } from './kobil/kobil_app_state';
 
 /** The registry every part of the app obtains its services from. */
 export class Service {
   static stage: Stage = Stage.mock;
   static isDemo = false;
+  /** Set by the main page when it creates its state. */
+  static kobilMainPageState: (KobilAppStateHolder & { resetWaitOverlay(): void }) | null = null;
 
   private static _platform: Platform | null = null;
   private static _loggerService: LoggerService | null = null;
   private static _appCenterService: AppCenterService | null = null;
+  private static _dialogPresenter: DialogPresenter | null = null;
+  private static _androidPhonePermissionService: AndroidPhonePermissionService | null = null;
+  private static _kobilSdk: KobilSdk | null = null;
+  private static _userService: UserService | null = null;
+  private static _transactionService: TransactionService | null = null;
+  private static _pushNotificationService: PushNotificationService | null = null;
 
   static get platform(): Platform {
     if (Service._platform === null) throw new Error('Service.platform is used before it was set');
@@ -40,6 +57,43 @@ export class Service {
     return (Service._appCenterService ??= new AppCenterService());
   }
 
+  static get kobilSdk(): KobilSdk {
+    if (Service._kobilSdk === null) throw new Error('Service.kobilSdk is used before it was set');
+    return Service._kobilSdk;
+  }
+
+  static set kobilSdk(kobilSdk: KobilSdk) {
+    Service._kobilSdk = kobilSdk;
+  }
+
+  static get userService(): UserService {
+    return (Service._userService ??= new UserService());
+  }
+
+  static get transactionService(): TransactionService {
+    return (Service._transactionService ??= new TransactionService());
+  }
+
+  static get dialogPresenter(): DialogPresenter {
+    return (Service._dialogPresenter ??= new DialogPresenter());
+  }
+
+  static get androidPhonePermissionService(): AndroidPhonePermissionService {
+    return (Service._androidPhonePermissionService ??= new AndroidPhonePermissionService());
+  }
+
+  static get pushNotificationService(): PushNotificationService {
+    return (Service._pushNotificationService ??= new PushNotificationService());
+  }
+
+  static get appDeviceIdService(): AppDeviceIdService {
+    return new AppDeviceIdService();
+  }
+
+  static get deviceNameService(): DeviceNameService {
+    return new DeviceNameService();
+  }
+
   static get networkService(): NetworkService {
     return new NetworkService();
   }
@@ -59,5 +113,12 @@ export class Service {
     Service.isDemo = false;
     Service._loggerService = null;
     Service._appCenterService = null;
+    Service.kobilMainPageState = null;
+    Service._dialogPresenter = null;
+    Service._androidPhonePermissionService = null;
+    Service._kobilSdk = null;
+    Service._userService = null;
+    Service._transactionService = null;
+    Service._pushNotificationService = null;
   }
 }

@@ -33,7 +33,7 @@ export type MethodNames<S extends ChannelSpec, D extends Direction> = {
 export type ArgsOf<S extends ChannelSpec, M extends keyof MethodsOf<S>> = Infer<MethodsOf<S>[M]['args']>;
 export type ReplyOf<S extends ChannelSpec, M extends keyof MethodsOf<S>> = Infer<MethodsOf<S>[M]['reply']>;
 
-/** A call from the host, narrowed by its method name. */
-export type HostCall<S extends ChannelSpec> = {
-  [M in MethodNames<S, 'hostToApp'>]: { method: M; arguments: unknown };
-}[MethodNames<S, 'hostToApp'>];
+/** A call from the host: one of the contract's host → app methods, or a method it does not know. */
+export type HostCall<S extends ChannelSpec> =
+  | { [M in MethodNames<S, 'hostToApp'>]: { method: M; arguments: unknown } }[MethodNames<S, 'hostToApp'>]
+  | { method: string; arguments: unknown };

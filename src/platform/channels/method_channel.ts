@@ -1,5 +1,5 @@
 import type { ArgsOf, ChannelSpec, HostCall, MethodNames, ReplyOf } from './channel_spec';
-import { ChannelError, NOT_IMPLEMENTED, type ChannelTransport } from './transport';
+import type { ChannelTransport } from './transport';
 
 /** The host answered with a value of another shape than the contract gives. */
 export class ChannelReplyTypeError extends Error {
@@ -28,16 +28,11 @@ export class MethodChannel<S extends ChannelSpec> {
     return (reply ?? null) as ReplyOf<S, M>;
   }
 
-  /** Calls for methods the contract does not give the host are answered with "notImplemented". */
+  /**
+   * Every call from the host reaches the handler, also one the contract does not list: the owning
+   * service logs each call and decides what an unknown method is answered with.
+   */
   setMethodCallHandler(handler: ((call: HostCall<S>) => Promise<unknown>) | null): void {
-    if (handler === null) {
-      this.transport().setHandler(this.name, null);
-      return;
-    }
-    this.transport().setHandler(this.name, async (method, args) => {
-      const methodSpec = Object.hasOwn(this.spec.methods, method) ? this.spec.methods[method] : undefined;
-      if (methodSpec?.direction !== 'hostToApp') throw new ChannelError(this.name, method, NOT_IMPLEMENTED);
-      return handler({ method, arguments: args } as HostCall<S>);
-    });
+    this.transport().setHandler(this.name, handler === null ? null : (method, args) => handler({ method, arguments: args } as HostCall<S>));
   }
 }

@@ -26,7 +26,7 @@ export const bool = schema<boolean>('boolean', (v) => typeof v === 'boolean');
 export const ignored = schema<unknown>('ignored', () => true);
 
 export function optional<T>(inner: Schema<T>): Schema<T | null> {
-  return schema(`${inner.description} or none`, (v) => none.is(v) || inner.is(v));
+  return schema(`none or ${inner.description}`, (v) => none.is(v) || inner.is(v));
 }
 
 export function list<T>(item: Schema<T>): Schema<T[]> {
@@ -40,10 +40,30 @@ export function map<T>(value: Schema<T>): Schema<Record<string, T>> {
 
 type TupleOf<S extends readonly Schema<unknown>[]> = { -readonly [K in keyof S]: Infer<S[K]> };
 
-/** An ordered list whose positions have fixed meanings. */
+function describePositions(items: readonly Schema<unknown>[], names: readonly string[] | undefined): string {
+  return items.map((s, i) => (names?.[i] ? `${i}: ${names[i]} (${s.description})` : `${i}: ${s.description}`)).join(', ');
+}
+
+function fitsPositions(items: readonly Schema<unknown>[], v: unknown[]): boolean {
+  return items.every((s, i) => s.is(v[i]));
+}
+
+/**
+ * An ordered list whose positions have fixed meanings. A trailing position that may be none may
+ * also be left out, as hosts differ in sending an absent last entry as none or not at all.
+ */
 export function tuple<const S extends readonly Schema<unknown>[]>(items: S, names?: readonly string[]): Schema<TupleOf<S>> {
-  const parts = items.map((s, i) => (names?.[i] ? `${i}: ${names[i]} (${s.description})` : `${i}: ${s.description}`));
-  return schema(`list [${parts.join(', ')}]`, (v) => Array.isArray(v) && v.length === items.length && items.every((s, i) => s.is(v[i])));
+  return schema(`list [${describePositions(items, names)}]`, (v) => Array.isArray(v) && v.length <= items.length && fitsPositions(items, v));
+}
+
+/** An ordered list whose first positions have fixed meanings; further entries are ignored. */
+export function listStartingWith<const S extends readonly Schema<unknown>[]>(items: S, names?: readonly string[]): Schema<[...TupleOf<S>, ...unknown[]]> {
+  return schema(`list [${describePositions(items, names)}, …]`, (v) => Array.isArray(v) && fitsPositions(items, v));
+}
+
+/** A value of any one of several shapes. */
+export function union<const S extends readonly Schema<unknown>[]>(...options: S): Schema<Infer<S[number]>> {
+  return schema(options.map((s) => s.description).join(' or '), (v) => options.some((s) => s.is(v)));
 }
 
 type RecordOf<S extends Record<string, Schema<unknown>>> = { [K in keyof S]: Infer<S[K]> };

@@ -1,0 +1,82 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium, watchedPage, type PageTrouble } from './chromium_page';
+
+const MOCK_STAGE = '/?stage=Stage.mock';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+async function openApp(): Promise<{ page: Page; trouble: PageTrouble; status: number | undefined }> {
+  const { page, trouble } = await watchedPage(browser);
+  const response = await page.goto(inject('appOrigin') + MOCK_STAGE, { waitUntil: 'networkidle' });
+  return { page, trouble, status: response?.status() };
+}
+
+function policyDirectives(content: string): Map<string, string[]> {
+  return new Map(
+    content
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name !== '')
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+describe('app shell of the built app', () => {
+  it('loads the mock stage without console errors, uncaught errors or traffic off loopback', async () => {
+    const { trouble, status } = await openApp();
+    expect(status).toBe(200);
+    expect(trouble).toEqual({ consoleErrors: [], pageErrors: [], offLoopback: [] });
+  });
+
+  it('declares a Content-Security-Policy without inline scripts or eval', async () => {
+    const { page } = await openApp();
+    const metas = await page.locator('meta[http-equiv="Content-Security-Policy"]').all();
+    expect(metas).toHaveLength(1);
+    const directives = policyDirectives((await metas[0].getAttribute('content')) ?? '');
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    for (const [name, sources] of directives) {
+      expect(sources, name).not.toContain("'unsafe-eval'");
+    }
+  });
+
+  it('is enforced: an injected inline script and eval do not run', async () => {
+    const { page } = await openApp();
+    const inline = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (event) => resolve(`blocked by ${event.effectiveDirective}`), { once: true });
+          const script = document.createElement('script');
+          script.textContent = 'document.body.dataset.inlineRan = "yes"';
+          document.head.append(script);
+          if (document.body.dataset.inlineRan === 'yes') resolve('ran');
+        }),
+    );
+    expect(inline).toBe('blocked by script-src-elem');
+    // A string timer is eval's form that page code can reach; the evaluate call itself bypasses the policy.
+    const evaluated = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (event) => resolve(`blocked by ${event.effectiveDirective}`), { once: true });
+          window.setTimeout('document.body.dataset.evalRan = "yes"', 0);
+          window.setTimeout(() => document.body.dataset.evalRan === 'yes' && resolve('ran'), 0);
+        }),
+    );
+    expect(evaluated).toBe('blocked by script-src');
+  });
+
+  it('reaches the dev backend from the page, as the build and the policy allow', async () => {
+    const { page } = await openApp();
+    const answer = await page.evaluate(async (url) => {
+      const response = await fetch(url);
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    }, inject('backendBaseUrl') + 'serverzeit');
+    expect(answer.status).toBe(200);
+    expect(Object.keys(answer.body)).toEqual(['serverzeit']);
+    expect(answer.body.serverzeit).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  });
+});

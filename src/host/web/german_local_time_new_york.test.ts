@@ -1,0 +1,5 @@
+import { describeGermanLocalTime } from './german_local_time_cases';
+
+process.env.TZ = 'America/New_York';
+
+describeGermanLocalTime('America/New_York', 300);

@@ -1,0 +1,11 @@
+/** The grade of a password, from worst to best. */
+export enum PasswordStrength {
+  tooShort = 'tooShort',
+  weak = 'weak',
+  ok = 'ok',
+  strong = 'strong',
+}
+
+export function passwordStrengthToString(strength: PasswordStrength): string {
+  return `PasswordStrength.${strength}`;
+}

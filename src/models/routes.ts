@@ -1,0 +1,23 @@
+import type { Benutzer } from './benutzer/benutzer';
+import type { PreloginNotificationHolder } from './prelogin_notification/prelogin_notification_holder';
+
+/** A page that takes no arguments. */
+export type NoArgs = Record<string, never>;
+
+/**
+ * Every page that can be shown by name, with the arguments it is opened with. Pages add their entry
+ * here when they are built, so a service can open a page without knowing its view.
+ */
+export interface PageRoutes {
+  KobilMainPage: NoArgs;
+  InitPage: NoArgs;
+  LoginPage: { activeBenutzer: Benutzer | null };
+  OpenTransactionPage: NoArgs;
+  LastTransactionPage: { openSettings: boolean };
+  PreLoginNotificationsPage: { manager: PreloginNotificationHolder };
+}
+
+export type PageName = keyof PageRoutes;
+
+/** A page name together with its arguments, checked against each other. */
+export type NamedPage = { [P in PageName]: { readonly page: P; readonly args: PageRoutes[P] } }[PageName];

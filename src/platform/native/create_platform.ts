@@ -1,0 +1,40 @@
+import { Capacitor } from '@capacitor/core';
+import { systemClock } from '../clock';
+import { FetchHttp } from '../fetch_http';
+import { osFromText } from '../os';
+import type { Platform } from '../platform';
+import { cryptoRandom } from '../random';
+import { createWebPlatform, type PlatformOptions } from '../web_platform';
+import { MethodChannels } from './method_channels_plugin';
+import { NativeChannelTransport } from './native_channel_transport';
+import { NativeDeviceInfo } from './native_device_info';
+import { NativeFiles } from './native_files';
+import { NativeLifecycle } from './native_lifecycle';
+import { NativePackageInfo } from './native_package_info';
+import { NativePreferences } from './native_preferences';
+import { NativeSecureStorage } from './native_secure_storage';
+import { NativeUrlLauncher } from './native_url_launcher';
+
+export type { PlatformOptions } from '../web_platform';
+
+/** Inside a native shell the shell's facilities; in any other browser the web platform's. */
+export function createPlatform(options: PlatformOptions): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform(options);
+}
+
+function createNativePlatform(): Platform {
+  return {
+    channels: new NativeChannelTransport(MethodChannels),
+    preferences: new NativePreferences(),
+    secureStorage: new NativeSecureStorage(),
+    http: new FetchHttp(),
+    files: new NativeFiles(),
+    device: new NativeDeviceInfo(),
+    packageInfo: new NativePackageInfo(),
+    urlLauncher: new NativeUrlLauncher(),
+    lifecycle: new NativeLifecycle(),
+    os: osFromText(Capacitor.getPlatform()) ?? 'other',
+    clock: systemClock,
+    random: cryptoRandom,
+  };
+}

@@ -1,0 +1,47 @@
+import { PROPERTY_DEVICE_ID } from './kobil/kobil_sdk';
+import { Service } from './service';
+
+const CALVION_DEVICE_ID = 'CalvionDeviceID';
+const APP_ID_IS_SENT = 'appIdIsSentPrefsKey';
+
+/** Hands the installation id, made once, to the SDK once per user. */
+export class AppDeviceIdService {
+  async syncIfNeeded(): Promise<void> {
+    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    if (benutzerkennung === null || (await this.isSynced(benutzerkennung))) return;
+    const appId = await this._getAppId();
+    if (await Service.kobilSdk.doSetStringProperty(PROPERTY_DEVICE_ID, appId, -1, false)) {
+      await this._setAppIdSynced(benutzerkennung);
+    }
+  }
+
+  async isSynced(benutzerkennung: string): Promise<boolean> {
+    return (await this._sentList()).includes(benutzerkennung);
+  }
+
+  /** Drops the user from the list of users whose SDK property holds the id. */
+  async clear(benutzerkennung: string): Promise<void> {
+    const sent = await this._sentList();
+    if (!sent.includes(benutzerkennung)) return;
+    await Service.platform.preferences.setStringList(APP_ID_IS_SENT, sent.filter((id) => id !== benutzerkennung));
+  }
+
+  private async _getAppId(): Promise<string> {
+    const preferences = Service.platform.preferences;
+    const stored = await preferences.getString(CALVION_DEVICE_ID);
+    if (stored !== null) return stored;
+    const appId = Service.platform.random.uuidV4();
+    await preferences.setString(CALVION_DEVICE_ID, appId);
+    return appId;
+  }
+
+  private async _setAppIdSynced(benutzerkennung: string): Promise<void> {
+    const sent = await this._sentList();
+    if (sent.includes(benutzerkennung)) return;
+    await Service.platform.preferences.setStringList(APP_ID_IS_SENT, [...sent, benutzerkennung]);
+  }
+
+  private async _sentList(): Promise<string[]> {
+    return (await Service.platform.preferences.getStringList(APP_ID_IS_SENT)) ?? [];
+  }
+}

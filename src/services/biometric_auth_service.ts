@@ -1,0 +1,302 @@
+import { channelContract } from '../platform/channels/channel_contract';
+import type { HostCall } from '../platform/channels/channel_spec';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { safePrint } from './logger_service';
+import { Service } from './service';
+
+type BiometricChannel = typeof channelContract.biometric;
+
+/** What the fingerprint status line shows: a message with at most one "<b>…</b>" section, and a 24 by 24 icon. */
+export interface FingerprintScanState {
+  readonly message: string;
+  readonly icon: string;
+}
+
+const FAIL_ICON = 'graphics/icons/fail.png';
+
+const scanStarted: FingerprintScanState = { message: 'Jetzt mit <b>Fingerabdruck</b> bestätigen.', icon: 'graphics/icons/fingerprint.png' };
+const scanSucceeded: FingerprintScanState = { message: 'Fingerabdruck <b>erkannt</b>.', icon: 'graphics/icons/success.png' };
+const fingerNotRecognised: FingerprintScanState = { message: 'Fingerabdruck <b>nicht erkannt</b>.', icon: FAIL_ICON };
+
+const INIT_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  fingerprintUnavailable: 'Fingerabdruck nicht verfügbar.',
+  fingerprintNoEnrolledFingerprints:
+    'Für die Anmeldung per Fingerabdruck muss mindestens ein Fingerabdruck in den Einstellungen Ihres Geräts hinterlegt sein.',
+  fingerprintDeviceInsecure:
+    'Die Anmeldung per Fingerabdruck ist aus Sicherheitsgründen nur möglich, wenn der Sperrbildschirm Ihres Gerätes mit einem Passwort, Entsperrmuster oder einer PIN gesichert ist.',
+  fingerprintUnexpectedError: 'Es ist ein Fehler beim Scannen des Fingerabdrucks aufgetreten.',
+};
+
+function failState(message: string): FingerprintScanState {
+  return { message, icon: FAIL_ICON };
+}
+
+function initErrorText(code: unknown): string {
+  return typeof code === 'string' && Object.hasOwn(INIT_ERROR_TEXTS, code) ? INIT_ERROR_TEXTS[code] : '';
+}
+
+/** A host value as a log line shows it. */
+function argumentText(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
+/** A reason worth a crash report: a text that says something. */
+function reasonOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+class PendingScan {
+  readonly result: Promise<boolean>;
+  complete: (value: boolean) => void = () => undefined;
+
+  constructor() {
+    this.result = new Promise((resolve) => {
+      this.complete = resolve;
+    });
+  }
+}
+
+/** The app side of fingerprint, Touch ID and face login; the host keeps the password behind the scan. */
+export class BiometricAuthService {
+  static readonly channel = new MethodChannel(channelContract.biometric, () => Service.platform.channels);
+
+  /** The one listener; a later registration replaces an earlier one. */
+  onStateChanged: ((state: FingerprintScanState) => void) | null = null;
+
+  private _scanState: FingerprintScanState | null = null;
+  private _pendingScan: PendingScan | null = null;
+  private _ignoreNextScan = false;
+  private _available = false;
+  private _isFaceId = false;
+  private _biometricTypeText = 'Fingerabdruck';
+
+  constructor() {
+    BiometricAuthService.channel.setMethodCallHandler((call) => this._onMethodCall(call));
+  }
+
+  /** Survives the end of a scan, so the last message stays until the next state or `stopScan`. */
+  get scanState(): FingerprintScanState | null {
+    return this._scanState;
+  }
+
+  get pendingScan(): Promise<boolean> | null {
+    return this._pendingScan?.result ?? null;
+  }
+
+  get ignoreNextScan(): boolean {
+    return this._ignoreNextScan;
+  }
+
+  /** Only raised while fingerprint login is active, so that a password login is never skipped. */
+  set ignoreNextScan(value: boolean) {
+    this._ignoreNextScan = value && this.isFingerprintActive;
+  }
+
+  get available(): boolean {
+    return this._available;
+  }
+
+  get isFaceId(): boolean {
+    return this._isFaceId;
+  }
+
+  get biometricTypeText(): string {
+    return this._biometricTypeText;
+  }
+
+  get isFingerprintActive(): boolean {
+    return Service.savedPasswordService.hasSavedPassword;
+  }
+
+  async initBiometricAuth(): Promise<void> {
+    await this.isAvailable();
+    if (Service.platform.os === 'ios') await this._loadBiometricTypeText();
+    if (await this.isAvailable()) {
+      await Service.savedPasswordService.load();
+    } else {
+      await Service.savedPasswordService.clear(await Service.userService.activeBenutzerkennung);
+    }
+  }
+
+  /** True when the host reported success; a password given is stored by the host behind the scan. */
+  async startScan(password: string | null = null): Promise<boolean> {
+    if (!(await this.isAvailable())) {
+      this._clearActiveUserInBackground();
+      return false;
+    }
+    if (this._ignoreNextScan) {
+      this._ignoreNextScan = false;
+      return false;
+    }
+    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    if (benutzerkennung === null) return false;
+    this._setState(scanStarted);
+    const scan = this._replacePendingScan(password === null ? 'login' : 'migration_activation');
+    this._startHostScan(benutzerkennung, password ?? '', scan);
+    return scan.result;
+  }
+
+  async stopScan(): Promise<void> {
+    this.onStateChanged = null;
+    this._scanState = null;
+    this._completeScan(false);
+    if (Service.platform.os !== 'android') return;
+    try {
+      await BiometricAuthService.channel.invokeMethod('stopScan', null);
+    } catch {
+      // The prompt is the host's; a host that cannot withdraw it leaves nothing for the app to undo.
+    }
+  }
+
+  async clear(): Promise<void> {
+    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    if (benutzerkennung === null) return;
+    try {
+      await BiometricAuthService.channel.invokeMethod('clear', benutzerkennung);
+    } catch {
+      // A failing host must not stop the flow that ends fingerprint login (a user's deletion among them).
+    }
+  }
+
+  /** Asks the host and keeps the answer; a failing host means no biometrics. */
+  async isAvailable(): Promise<boolean> {
+    try {
+      this._available = await BiometricAuthService.channel.invokeMethod('isAvailable', null);
+    } catch {
+      this._available = false;
+    }
+    return this._available;
+  }
+
+  /** Whether the earlier generation of the app had fingerprint login on for the active user. */
+  async isEnabled(): Promise<boolean> {
+    if (Service.platform.os !== 'android') return false;
+    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    if (benutzerkennung === null) return false;
+    try {
+      return await BiometricAuthService.channel.invokeMethod('isFingerprintEnabled', benutzerkennung);
+    } catch {
+      return false;
+    }
+  }
+
+  /** An empty or failing answer keeps the previous name, so texts never lose the biometric kind. */
+  private async _loadBiometricTypeText(): Promise<void> {
+    let text: string;
+    try {
+      text = await BiometricAuthService.channel.invokeMethod('biometricTypeText', null);
+    } catch {
+      return;
+    }
+    if (text === '') return;
+    this._biometricTypeText = text;
+    this._isFaceId = text !== 'Touch ID';
+  }
+
+  private _clearActiveUserInBackground(): void {
+    const clear = async () => Service.savedPasswordService.clear(await Service.userService.activeBenutzerkennung);
+    clear().catch(() => undefined);
+  }
+
+  /** A replaced scan answers false, so that nobody waits for a result that can no longer come. */
+  private _replacePendingScan(type: 'login' | 'migration_activation'): PendingScan {
+    this._completeScan(false);
+    const scan = new PendingScan();
+    this._pendingScan = scan;
+    void scan.result.then((succeeded) => {
+      if (!succeeded) Service.appCenterService.trackEvent('fingerprintFailed', { type }).catch(() => undefined);
+    });
+    return scan;
+  }
+
+  private _startHostScan(benutzerkennung: string, password: string, scan: PendingScan): void {
+    const ios = Service.platform.os === 'ios';
+    // The iOS prompt makes the app inactive; that must not count as leaving the app.
+    if (ios) Service.lifeCycleService.ignoreLifecycleChanges = true;
+    void BiometricAuthService.channel.invokeMethod('startScan', [benutzerkennung, password]).then(
+      () => undefined,
+      () => {
+        // Without a prompt no answer will come.
+        if (this._pendingScan === scan) this._completeScan(false);
+      },
+    ).finally(() => {
+      if (ios) setTimeout(() => (Service.lifeCycleService.ignoreLifecycleChanges = false), 100);
+    });
+  }
+
+  private async _onMethodCall(call: HostCall<BiometricChannel>): Promise<null> {
+    // The argument of "success" is the password.
+    safePrint(call.method === 'success' ? 'BiometricAuthService - call: success' : `BiometricAuthService - call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
+    switch (call.method) {
+      case 'initError':
+        this._setState(failState(initErrorText(call.arguments)));
+        this._completeScan(false);
+        break;
+      case 'scanError':
+        this._setState(failState(typeof call.arguments === 'string' ? call.arguments : ''));
+        this._completeScan(false);
+        break;
+      case 'scanInfo':
+        this._setState(failState(typeof call.arguments === 'string' ? call.arguments : ''));
+        break;
+      case 'disabledForSecurityReasons':
+        await this._onDisabledForSecurityReasons(reasonOf(call.arguments));
+        break;
+      case 'failed':
+        this._reportCrash('failed - ', reasonOf(call.arguments));
+        this._setState(fingerNotRecognised);
+        break;
+      case 'success':
+        await this._onSuccess(call.arguments);
+        break;
+    }
+    return null;
+  }
+
+  private async _onDisabledForSecurityReasons(reason: string | null): Promise<void> {
+    this._reportCrash('DisabledForSecurityReasons - ', reason);
+    try {
+      await Service.savedPasswordService.clear(await Service.userService.activeBenutzerkennung);
+    } finally {
+      this._completeScan(false);
+    }
+  }
+
+  /** A success without a password text is of no use for a login, so it ends the scan as failed. */
+  private async _onSuccess(password: unknown): Promise<void> {
+    if (typeof password !== 'string') {
+      this._completeScan(false);
+      return;
+    }
+    try {
+      await Service.savedPasswordService.enableBiometricAuth(password);
+    } catch (error) {
+      this._completeScan(false);
+      throw error;
+    }
+    this._setState(scanSucceeded);
+    // The scan itself succeeded: a failing migration step is retried at the next one.
+    try {
+      await Service.migrationService.completeMigrationToVersion2(await Service.userService.activeBenutzerkennung);
+    } finally {
+      this._completeScan(true);
+    }
+  }
+
+  private _reportCrash(prefix: string, reason: string | null): void {
+    if (reason === null) return;
+    Service.appCenterService.trackCrash('BiometricAuthService', prefix + reason).catch(() => undefined);
+  }
+
+  private _setState(state: FingerprintScanState): void {
+    this._scanState = state;
+    this.onStateChanged?.(state);
+  }
+
+  private _completeScan(value: boolean): void {
+    const scan = this._pendingScan;
+    if (scan === null) return;
+    this._pendingScan = null;
+    scan.complete(value);
+  }
+}

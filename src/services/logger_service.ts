@@ -1,0 +1,110 @@
+import { Stage } from '../models/stage';
+import { joinPath } from '../platform/files';
+import { Service } from './service';
+
+interface Waiter {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** Local time as "YYYY-MM-DD HH:MM:SS.mmm"; the clock has no microseconds to add. */
+function timeStamp(millis: number): string {
+  const t = new Date(millis);
+  const date = `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1, 2)}-${pad(t.getDate(), 2)}`;
+  return `${date} ${pad(t.getHours(), 2)}:${pad(t.getMinutes(), 2)}:${pad(t.getSeconds(), 2)}.${pad(t.getMilliseconds(), 3)}`;
+}
+
+/** Lines as a file reader gives them: any line break ends a line, a final one adds none. */
+function linesOf(text: string): string[] {
+  const lines = text.split(/\r\n|\r|\n/);
+  if (lines[lines.length - 1] === '') lines.pop();
+  return lines;
+}
+
+const PUSH_TOKEN_LINE = 'PushNotificationService - requestToken';
+
+/** The diagnostic log ring, newest first, mirrored to a file outside the mock stage. */
+export class LoggerService {
+  /** Unset until `init`. */
+  entries: string[] | null = null;
+  readonly maxEntries = 40;
+  logFilePath: string | null = null;
+
+  // One write at a time, so an older ring can never overwrite a newer one; lines logged while a
+  // write runs are written together by the next one.
+  private _writing = false;
+  private _waiters: Waiter[] = [];
+
+  async init(): Promise<void> {
+    this.entries = [];
+    if (Service.stage === Stage.mock) return;
+    const files = Service.platform.files;
+    const path = joinPath(await files.temporaryDirectory(), 'log.txt');
+    this.logFilePath = path;
+    try {
+      if (await files.exists(path)) this.entries = linesOf(await files.readText(path));
+    } catch {
+      this.entries = [];
+    }
+  }
+
+  /** Throws at once when called before `init`; the promise settles once the file holds the line. */
+  log(text: string): Promise<void> {
+    const entries = this.entries;
+    if (entries === null) throw new Error('LoggerService.log called before init');
+    entries.unshift(`${timeStamp(Service.platform.clock.now())} ${this._obfuscate(text)}`);
+    if (entries.length > this.maxEntries) entries.length = this.maxEntries;
+    const path = this.logFilePath;
+    if (path === null) return Promise.resolve();
+    const written = new Promise<void>((resolve, reject) => this._waiters.push({ resolve, reject }));
+    void this._writeFile(path);
+    return written;
+  }
+
+  private async _writeFile(path: string): Promise<void> {
+    if (this._writing) return;
+    this._writing = true;
+    while (this._waiters.length > 0) {
+      const waiters = this._waiters;
+      this._waiters = [];
+      try {
+        await Service.platform.files.writeText(path, (this.entries ?? []).join('\n'));
+        for (const waiter of waiters) waiter.resolve();
+      } catch (error) {
+        for (const waiter of waiters) waiter.reject(error);
+      }
+    }
+    this._writing = false;
+  }
+
+  _obfuscate(text: string): string {
+    let result = text
+      .replace(/"properties":\[.*\]\}/, '"properties":[*]}')
+      .replace(/onLoginBegin - arguments: \[.*\]/, 'onLoginBegin - arguments: [*]')
+      .replace(/onLoginEnd - arguments: \[.*\]/, 'onLoginEnd - arguments: [*]');
+    if (result.includes(PUSH_TOKEN_LINE)) return `${PUSH_TOKEN_LINE}: length: ${result.length}`;
+    if (!result.includes('IBAN') && !result.includes('Betrag')) return result;
+    const pieces = result.split(',');
+    result = '';
+    let maskNext = false;
+    for (const piece of pieces) {
+      if (result !== '') result += ',';
+      result += maskNext ? '*' : piece;
+      maskNext = !maskNext && (piece.includes('IBAN') || piece.includes('Betrag'));
+    }
+    return result;
+  }
+}
+
+/**
+ * The one diagnostic output: a masked line into the ring and, outside production, onto the console.
+ * The console gets the masked text too: a developer's console is no place for tokens, IBANs or amounts.
+ */
+export function safePrint(text: string): void {
+  const logger = Service.loggerService;
+  // A failing file write concerns only the log itself, never the caller.
+  logger.log(text).catch(() => undefined);
+  if (Service.stage !== Stage.produktion) console.log(logger._obfuscate(text));
+}

@@ -1,0 +1,96 @@
+import { channelContract } from '../platform/channels/channel_contract';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { withTimeout } from '../platform/with_timeout';
+import { Service } from './service';
+
+const SAVED_PASSWORD_KEY_PREFIX = 'savedPassword_';
+const VERSION_1 = 1;
+const REQUEST_TIMEOUT_MS = 2_000;
+const SECURE_STORE_TIMEOUT_MS = 1_000;
+
+type MigrationData = Record<string, Record<string, string>>;
+
+/**
+ * Takes over the data of the earlier, purely native generation of the app, keeping a data version
+ * per user so that each step runs once. Holds no state: every instance is as good as another.
+ */
+export class MigrationService {
+  static readonly channel = new MethodChannel(channelContract.migration, () => Service.platform.channels);
+
+  readonly prefsKey = 'MigrationServiceDataVersion';
+  readonly currentDataVersion = 2;
+
+  /** The ids of a list are raised together, so the first one tells whether the take-over ran. */
+  async migrateToVersion1IfNeeded(benutzerkennungen: readonly string[]): Promise<void> {
+    const first = benutzerkennungen[0];
+    if (first === undefined || (await this._dataVersion(first)) >= VERSION_1) return;
+    await this._migrateToVersion1(benutzerkennungen);
+    for (const benutzerkennung of benutzerkennungen) await this._setDataVersion(benutzerkennung, VERSION_1);
+  }
+
+  async passwordFromVersion1(benutzerkennung: string): Promise<string | null> {
+    if ((await this._dataVersion(benutzerkennung)) >= this.currentDataVersion) return null;
+    try {
+      return await withTimeout(Service.platform.secureStorage.read(this._savedPasswordKey(benutzerkennung)), SECURE_STORE_TIMEOUT_MS, null);
+    } catch {
+      return null;
+    }
+  }
+
+  async isFingerprintEnabledForMigration(benutzerkennung: string): Promise<boolean> {
+    if ((await this._dataVersion(benutzerkennung)) >= this.currentDataVersion) return false;
+    return Service.biometricAuthService.isEnabled();
+  }
+
+  /** A failing delete is passed on and leaves the version, so the next successful scan tries again. */
+  async completeMigrationToVersion2(benutzerkennung: string | null): Promise<void> {
+    if (benutzerkennung === null || (await this._dataVersion(benutzerkennung)) >= this.currentDataVersion) return;
+    await Service.platform.secureStorage.delete(this._savedPasswordKey(benutzerkennung));
+    await this._setDataVersion(benutzerkennung, this.currentDataVersion);
+  }
+
+  private async _migrateToVersion1(benutzerkennungen: readonly string[]): Promise<void> {
+    const data = await this._requestMigrationData(benutzerkennungen);
+    for (const [benutzerkennung, fields] of Object.entries(data)) {
+      for (const [field, value] of Object.entries(fields)) this._takeOver(benutzerkennung, field, value);
+    }
+    await MigrationService.channel.invokeMethod('migrationVersion1Complete', [...benutzerkennungen]);
+  }
+
+  /** A host that fails, answers out of shape or keeps silent has nothing to hand over. */
+  private async _requestMigrationData(benutzerkennungen: readonly string[]): Promise<MigrationData> {
+    const empty: MigrationData = {};
+    try {
+      return await withTimeout(MigrationService.channel.invokeMethod('requestMigrationDataForVersion1', [...benutzerkennungen]), REQUEST_TIMEOUT_MS, empty);
+    } catch {
+      return empty;
+    }
+  }
+
+  /** Runs on its own: the migration goes on, and may finish, before the field is stored. */
+  private _takeOver(benutzerkennung: string, field: string, value: string): void {
+    if (value === '') return;
+    if (field === 'name') {
+      Service.userService.setUsername(benutzerkennung, value).catch(() => undefined);
+    } else if (field === 'password') {
+      const write = Service.platform.secureStorage.write(this._savedPasswordKey(benutzerkennung), value);
+      withTimeout(write, SECURE_STORE_TIMEOUT_MS, undefined).catch(() => undefined);
+    }
+  }
+
+  private async _dataVersion(benutzerkennung: string): Promise<number> {
+    return (await Service.platform.preferences.getInt(this._dataVersionKey(benutzerkennung))) ?? 0;
+  }
+
+  private _setDataVersion(benutzerkennung: string, version: number): Promise<void> {
+    return Service.platform.preferences.setInt(this._dataVersionKey(benutzerkennung), version);
+  }
+
+  private _dataVersionKey(benutzerkennung: string): string {
+    return `${this.prefsKey}.${benutzerkennung}`;
+  }
+
+  private _savedPasswordKey(benutzerkennung: string): string {
+    return SAVED_PASSWORD_KEY_PREFIX + benutzerkennung;
+  }
+}

@@ -1,0 +1,30 @@
+import type { Request } from '../models/network/request';
+import type { HttpResponse } from '../platform/http';
+import { Service } from './service';
+
+const OK = 200;
+
+/** Sends GETs to the bank backend; holds no state. */
+export class NetworkService {
+  /**
+   * The decoded JSON object, or null when the backend cannot be reached, times out or answers
+   * with another status. A body that is not UTF-8, not JSON or not an object rejects.
+   */
+  async send(request: Request): Promise<Record<string, unknown> | null> {
+    const url = request.getUri(Service.stage).href;
+    let response: HttpResponse;
+    try {
+      // The time-out travels with each request, so no process-wide client set-up is needed.
+      response = await Service.platform.http.get(url, request.timeoutMs);
+    } catch {
+      // A time-out counts as status 408; an unreachable, refusing or untrusted server as no answer.
+      return null;
+    }
+    if (response.status !== OK) return null;
+    const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError(`backend answer to ${request.path} is not a JSON object`);
+    }
+    return json as Record<string, unknown>;
+  }
+}

@@ -1,0 +1,130 @@
+import { hinweiseRequest } from '../models/network/request';
+import type { PreloginNotification } from '../models/prelogin_notification/prelogin_notification';
+import type { PreloginNotificationHolder } from '../models/prelogin_notification/prelogin_notification_holder';
+import { BenutzerkennungToInstitutMapper } from '../common/mappers/benutzerkennung_to_institut_mapper';
+import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
+import { withTimeout } from '../platform/with_timeout';
+import type { Navigator } from '../toolkit/navigator';
+import { KobilAppState } from './kobil/kobil_app_state';
+import { PreLoginNotificationParser } from './prelogin_notification_parser';
+import { Service } from './service';
+
+const NOTIFICATIONS_MARKED_AS_READ = 'notificationsMarkedAsRead';
+
+interface DeviceData {
+  plattform: string;
+  geraet: string;
+  version: string;
+}
+
+async function deviceData(): Promise<DeviceData> {
+  const details = await Service.platform.device.details();
+  switch (Service.platform.os) {
+    case 'ios':
+      return {
+        plattform: 'IOS',
+        geraet: details.machineId === null ? '' : IOSNameMapper.machineIDtoProductName(details.machineId),
+        version: details.systemVersion ?? '',
+      };
+    case 'android':
+      return { plattform: 'ANDROID', geraet: details.model ?? '', version: details.release ?? '' };
+    default:
+      return { plattform: 'Mock', geraet: 'Mock', version: 'Mock' };
+  }
+}
+
+/** A notice with neither text would be an empty card: it is neither shown nor remembered. */
+function hasContent(notification: PreloginNotification): boolean {
+  return (notification.titel ?? '') !== '' || (notification.beschreibung ?? '') !== '';
+}
+
+/**
+ * Loads the notices for the time before login, hides those already read and shows the rest. The
+ * remembered read keys are one list for the whole app.
+ */
+export class PreloginNotificationManager implements PreloginNotificationHolder {
+  /** Null when the backend gave no answer. */
+  notifications: PreloginNotification[] | null = null;
+  /** Null when no list was ever stored. */
+  storedReadKeys: string[] | null = null;
+  readKeys: string[] = [];
+
+  static async loadNotificationManager(appState: KobilAppState): Promise<PreloginNotificationManager> {
+    let institut: string | null = null;
+    if (appState !== KobilAppState.activation) {
+      const benutzerkennung = await Service.userService.activeBenutzerkennung;
+      if (benutzerkennung === null) return new PreloginNotificationManager();
+      institut = BenutzerkennungToInstitutMapper.mapInstitutId(benutzerkennung);
+    }
+    const { plattform, geraet, version } = await deviceData();
+    const request = hinweiseRequest(plattform, geraet, version, institut);
+    // Bounded here as well, so that a client that never gives up cannot hold the login screen.
+    const answer = await withTimeout(Service.networkService.send(request), request.timeoutMs, null);
+    const manager = new PreloginNotificationManager();
+    await manager.init(answer);
+    return manager;
+  }
+
+  /** A wrong shape throws before the remembered read keys are touched. */
+  async init(answer: Readonly<Record<string, unknown>> | null): Promise<void> {
+    if (answer === null) {
+      this.notifications = null;
+      return;
+    }
+    this.notifications = PreLoginNotificationParser.parseJson(answer).filter(hasContent);
+    this.storedReadKeys = await Service.platform.preferences.getStringList(NOTIFICATIONS_MARKED_AS_READ);
+    if (this.storedReadKeys !== null) this._removeReadNotifications(this.storedReadKeys);
+    // Keys of withdrawn notices are dropped here: only keys that matched a served notice are kept.
+    this._updateNotificationsMarkedAsRead();
+  }
+
+  notificationsShouldBeDisplayed(): boolean {
+    return this.notifications !== null && this.notifications.length > 0;
+  }
+
+  /** Opens the notices page above the current screen when there is something to show; onDone runs once it is closed. */
+  async showNotificationsIfNeeded(context: Navigator, onDone: () => void): Promise<void> {
+    if (this.notificationsShouldBeDisplayed()) {
+      await context.push({ kind: 'fullScreenDialog', page: 'PreLoginNotificationsPage', args: { manager: this } });
+    }
+    onDone();
+  }
+
+  markNotificationAsRead(notification: PreloginNotification): void {
+    const index = this.notifications?.indexOf(notification) ?? -1;
+    if (index >= 0) this.notifications?.splice(index, 1);
+    this._remember(this._parseNotificationToPreferenceString(notification));
+    this._updateNotificationsMarkedAsRead();
+  }
+
+  markAllNotificationsAsRead(): void {
+    for (const notification of this.notifications ?? []) this._remember(this._parseNotificationToPreferenceString(notification));
+    this._updateNotificationsMarkedAsRead();
+    this.notifications = [];
+  }
+
+  /** A missing text counts as the empty text, so a notice with only one of them can be marked too. */
+  _parseNotificationToPreferenceString(notification: PreloginNotification): string {
+    return (notification.titel ?? '') + (notification.beschreibung ?? '');
+  }
+
+  _removeReadNotifications(storedReadKeys: readonly string[]): void {
+    this.notifications = (this.notifications ?? []).filter((notification) => {
+      const key = this._parseNotificationToPreferenceString(notification);
+      if (!storedReadKeys.includes(key)) return true;
+      this._remember(key);
+      return false;
+    });
+  }
+
+  // Notices that share a key (same title and description) keep one entry, so the list cannot grow
+  // from load to load.
+  private _remember(key: string): void {
+    if (!this.readKeys.includes(key)) this.readKeys.push(key);
+  }
+
+  /** Not awaited; a failed write is not reported. */
+  private _updateNotificationsMarkedAsRead(): void {
+    Service.platform.preferences.setStringList(NOTIFICATIONS_MARKED_AS_READ, [...this.readKeys]).catch(() => undefined);
+  }
+}

@@ -1,0 +1,82 @@
+import { channelContract } from '../platform/channels/channel_contract';
+import type { HostCall } from '../platform/channels/channel_spec';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { PROPERTY_PUSH_TOKEN } from './kobil/kobil_sdk';
+import { safePrint } from './logger_service';
+import { Service } from './service';
+
+type PushNotificationChannel = typeof channelContract.pushNotification;
+
+/**
+ * Keeps the latest push token and hands it to the SDK once per user, again after every change.
+ * The token is a secret: it goes only into the preferences and the SDK, never into a log line.
+ */
+export class PushNotificationService {
+  readonly pushTokenUserPrefsKey = 'pushTokenUserPrefsKey';
+  readonly pushTokenIsSentUserPrefsKey = 'pushTokenIsSentUserPrefsKey';
+
+  private readonly _channel = new MethodChannel(channelContract.pushNotification, () => Service.platform.channels);
+
+  /** Installs the handler for the host's calls, then asks for the token without waiting. */
+  init(): void {
+    this._channel.setMethodCallHandler((call) => this._onMethodCall(call));
+    this.requestToken().catch((error: unknown) => {
+      safePrint(`PushNotificationService - token request failed: ${String(error)}`);
+    });
+  }
+
+  async requestToken(): Promise<void> {
+    const token = await this._channel.invokeMethod('requestToken', null);
+    // Into the ring only, which keeps no more of this line than its length.
+    Service.loggerService.log(`PushNotificationService - requestToken: ${token}`).catch(() => undefined);
+    if (token !== null) await this._storeTokenLocally(token);
+  }
+
+  async syncTokenIfNeeded(): Promise<void> {
+    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    if (benutzerkennung === null || (await this.isSynced(benutzerkennung))) return;
+    const token = await Service.platform.preferences.getString(this.pushTokenUserPrefsKey);
+    if (token === null || token === '') return;
+    const sdk = Service.kobilSdk;
+    const flag = await sdk.doGetStringPropertyFlag(PROPERTY_PUSH_TOKEN, false);
+    if (!(await sdk.doSetStringProperty(PROPERTY_PUSH_TOKEN, token, flag, false))) return;
+    // A token that arrived meanwhile has made every user pending; this user then got the old one.
+    if ((await Service.platform.preferences.getString(this.pushTokenUserPrefsKey)) !== token) return;
+    await this._setSynced(benutzerkennung);
+  }
+
+  async isSynced(benutzerkennung: string): Promise<boolean> {
+    return (await this._sentList()).includes(benutzerkennung);
+  }
+
+  async clearUser(benutzerkennung: string): Promise<void> {
+    const sent = await this._sentList();
+    if (!sent.includes(benutzerkennung)) return;
+    await Service.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, sent.filter((id) => id !== benutzerkennung));
+  }
+
+  private async _onMethodCall(call: HostCall<PushNotificationChannel>): Promise<null> {
+    safePrint(`PushNotificationService - call: ${call.method}`);
+    // A call without a token cannot replace the one stored, so it is ignored.
+    if (call.method === 'onPushToken' && typeof call.arguments === 'string') await this._storeTokenLocally(call.arguments);
+    return null;
+  }
+
+  /** A new token makes every user pending again; an empty one is no token. */
+  private async _storeTokenLocally(token: string): Promise<void> {
+    const preferences = Service.platform.preferences;
+    if (token === '' || token === (await preferences.getString(this.pushTokenUserPrefsKey))) return;
+    await preferences.setString(this.pushTokenUserPrefsKey, token);
+    await preferences.setStringList(this.pushTokenIsSentUserPrefsKey, []);
+  }
+
+  private async _setSynced(benutzerkennung: string): Promise<void> {
+    const sent = await this._sentList();
+    if (sent.includes(benutzerkennung)) return;
+    await Service.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, [...sent, benutzerkennung]);
+  }
+
+  private async _sentList(): Promise<string[]> {
+    return (await Service.platform.preferences.getStringList(this.pushTokenIsSentUserPrefsKey)) ?? [];
+  }
+}

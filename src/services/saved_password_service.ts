@@ -1,0 +1,46 @@
+import { Service } from './service';
+
+const HAS_SAVED_PASSWORD_KEY_PREFIX = 'hasSavedPasswordKey';
+
+/**
+ * Whether fingerprint login is set up for the active user, and the password of the current run.
+ * The password stays in memory: the host keeps the durable copy behind the scan.
+ */
+export class SavedPasswordService {
+  password: string | null = null;
+  hasSavedPassword = false;
+
+  async enableBiometricAuth(password: string | null = null): Promise<void> {
+    this.password = password;
+    if (this.hasSavedPassword) return;
+    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    // Without a user there is nobody to set fingerprint login up for.
+    if (benutzerkennung === null) return;
+    await Service.platform.preferences.setBool(this._hasSavedPasswordKey(benutzerkennung), true);
+    this.hasSavedPassword = true;
+  }
+
+  /** Also makes the id the active user: a user's deletion relies on that for its later steps. */
+  async clear(benutzerkennung: string | null): Promise<void> {
+    this.hasSavedPassword = false;
+    if (benutzerkennung !== null) await Service.platform.preferences.remove(this._hasSavedPasswordKey(benutzerkennung));
+    await Service.userService.setActiveBenutzerkennung(benutzerkennung);
+    await Service.biometricAuthService.clear();
+  }
+
+  /** Fingerprint login set up by the earlier generation of the app stays on; its password comes from the host at the next scan. */
+  async load(): Promise<void> {
+    this.hasSavedPassword = false;
+    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    if (benutzerkennung === null) return;
+    if ((await Service.platform.preferences.getBool(this._hasSavedPasswordKey(benutzerkennung))) === true) {
+      this.hasSavedPassword = true;
+      return;
+    }
+    if (await Service.migrationService.isFingerprintEnabledForMigration(benutzerkennung)) await this.enableBiometricAuth();
+  }
+
+  _hasSavedPasswordKey(benutzerkennung: string): string {
+    return HAS_SAVED_PASSWORD_KEY_PREFIX + benutzerkennung;
+  }
+}

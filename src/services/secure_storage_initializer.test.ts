@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Stage } from '../models/stage';
+import { MemorySecureStorage } from '../platform/memory_secure_storage';
+import { createTestPlatform } from '../testing/test_platform';
+import { Service } from './service';
+
+const FLAG = 'SecureStorageInitializer_isInitialized';
+
+class FailingDeletion extends MemorySecureStorage {
+  override deleteAll(): Promise<void> {
+    return Promise.reject(new Error('keystore locked'));
+  }
+}
+
+class HangingDeletion extends MemorySecureStorage {
+  override deleteAll(): Promise<void> {
+    return new Promise(() => undefined);
+  }
+}
+
+function setUp(secureStorage: MemorySecureStorage) {
+  const platform = { ...createTestPlatform(), secureStorage };
+  Service.reset(platform, Stage.entwicklung);
+  return platform;
+}
+
+describe('SecureStorageInitializer.initializeIfNeeded', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('empties the store on the first start and leaves it alone on the next', async () => {
+    const platform = setUp(new MemorySecureStorage());
+    await platform.secureStorage.write('left over', 'from an earlier installation');
+    await Service.secureStorageInitializer.initializeIfNeeded();
+    expect(platform.secureStorage.keys()).toEqual([]);
+    expect(await platform.preferences.getBool(FLAG)).toBe(true);
+
+    await platform.secureStorage.write('current', 'data');
+    await Service.secureStorageInitializer.initializeIfNeeded();
+    expect(platform.secureStorage.keys()).toEqual(['current']);
+  });
+
+  it.each([
+    ['fails', new FailingDeletion()],
+    ['never completes', new HangingDeletion()],
+  ])('marks the store done when its deletion %s', async (_case, store) => {
+    vi.useFakeTimers();
+    const platform = setUp(store);
+    await store.write('left over', 'x');
+    const started = Service.secureStorageInitializer.initializeIfNeeded();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await expect(started).resolves.toBeUndefined();
+    expect(await platform.preferences.getBool(FLAG)).toBe(true);
+  });
+});

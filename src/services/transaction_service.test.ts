@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoredTransaction } from '../models/transaction/stored_transaction';
+import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
+import { TransactionJsonError } from '../models/transaction/transaction_json';
+import type { SecureStorage } from '../platform/secure_storage';
+import { TestKobilSdk } from '../testing/test_kobil_sdk';
+import { createTestPlatform, jsonResponse, type TestPlatform } from '../testing/test_platform';
+import { AstStatus } from './kobil/ast_status';
+import { KobilTransactionConfirmationState } from './kobil/kobil_transaction_confirmation_state';
+import { Service } from './service';
+
+const A = '12345678901234';
+const B = '22345678901234';
+const TIME_CHANNEL = 'de.norq.calvion/time_service';
+
+const transactionJson = (bezeichnung: string | null, startTimestamp = '1645520000000') =>
+  JSON.stringify({ startTimestamp, bezeichnung, properties: ['Betrag', '50,00 EUR', 'IBAN', 'DE02120300000000202051'], kanal: 'app' });
+
+let platform: TestPlatform;
+let sdk: TestKobilSdk;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  platform = createTestPlatform();
+  Service.reset(platform);
+  sdk = new TestKobilSdk();
+  Service.kobilSdk = sdk;
+  await Service.loggerService.init();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const service = () => Service.transactionService;
+
+describe('open transaction', () => {
+  it.each([
+    ['not an object', '["Betrag","50,00 EUR"]'],
+    ['an odd properties array', '{"startTimestamp":"1","properties":["Betrag"]}'],
+    ['a value that is no text', '{"startTimestamp":"1","properties":["Betrag",50]}'],
+    ['a bad startTimestamp', '{"startTimestamp":"gestern","properties":[]}'],
+  ])('a text with %s fails and the previous transaction stays', (_case, text) => {
+    const good = transactionJson('Überweisung');
+    service().parseOpenTransaction(good);
+    expect(() => service().parseOpenTransaction(text)).toThrow(TransactionJsonError);
+    expect(service().openTransaction?.rawJson).toBe(good);
+  });
+
+  it('keeps 30 s of the block limit for the bank', () => {
+    expect(service().transactionTimeout).toBe(300_000);
+    service().transactionTimeout = 60_000;
+    expect(service().transactionTimeout).toBe(30_000);
+  });
+
+  it.each([
+    [TransactionConfirmationState.bestaetigt, KobilTransactionConfirmationState.ok],
+    [TransactionConfirmationState.abgelehnt, KobilTransactionConfirmationState.cancel],
+    [TransactionConfirmationState.timeout, KobilTransactionConfirmationState.timeout],
+    [TransactionConfirmationState.fehler, KobilTransactionConfirmationState.ok],
+  ])('answers %s as %s with the received text byte for byte', (state, answer) => {
+    const text = ' {"startTimestamp" : "1645520000000","properties":[],"unbekannt":{"x":[1, 2]}} ';
+    service().parseOpenTransaction(text);
+    service().doTransaction(state);
+    expect(sdk.answeredTransactions).toEqual([{ confirmationState: answer, transactionJson: text }]);
+  });
+});
+
+describe('remaining time', () => {
+  const start = 1_645_520_000_000;
+  const deviceNow = start + 100_000;
+  const serverNow = start + 40_000;
+
+  beforeEach(() => {
+    platform.clock.millis = deviceNow;
+    service().parseOpenTransaction(transactionJson('Überweisung', String(start)));
+    service().transactionTimeout = 300_000;
+  });
+
+  it('is measured against the server clock', async () => {
+    platform.http.script = () => Promise.resolve(jsonResponse({ serverzeit: '22.02.2022 09:54:00' }));
+    const asked: unknown[] = [];
+    platform.channels.setHostHandler(TIME_CHANNEL, (method, args) => {
+      asked.push([method, args]);
+      return Promise.resolve(serverNow);
+    });
+    expect(await service().determineRemainingTime()).toBe(270_000 - 40_000);
+    expect(asked).toEqual([['timeStampFromGermanIsoString', '22.02.2022 09:54:00']]);
+    expect(platform.http.requests).toEqual([{ url: expect.stringMatching(/\/banking-app-backend\/services\/rest\/v1\/serverzeit$/), timeoutMs: 10_000 }]);
+  });
+
+  it.each([
+    { case: 'the server is unreachable', answer: null, host: serverNow },
+    { case: 'the server answers 500', answer: jsonResponse({ serverzeit: 'x' }, 500), host: serverNow },
+    { case: 'the answer has no server time', answer: jsonResponse({ zeit: 'x' }), host: serverNow },
+    { case: 'the host fails to convert', answer: jsonResponse({ serverzeit: 'x' }), host: 'fails' },
+    { case: 'the host cannot read the text', answer: jsonResponse({ serverzeit: 'x' }), host: null },
+  ])('falls back to the device clock when $case', async ({ answer, host }) => {
+    if (answer !== null) platform.http.script = () => Promise.resolve(answer);
+    platform.channels.setHostHandler(TIME_CHANNEL, () => (host === 'fails' ? Promise.reject(new Error('parse')) : Promise.resolve(host)));
+    expect(await service().determineRemainingTime()).toBe(270_000 - 100_000);
+  });
+
+  it('is not clamped', async () => {
+    platform.clock.millis = start + 400_000;
+    expect(await service().determineRemainingTime()).toBe(-130_000);
+  });
+
+  it('fails for a server answer that is no object', async () => {
+    platform.http.script = () => Promise.resolve(jsonResponse(['serverzeit']));
+    await expect(service().determineRemainingTime()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('history', () => {
+  const answer = async (bezeichnung: string | null, statusCode: number | null = 0) => {
+    service().parseOpenTransaction(transactionJson(bezeichnung));
+    await service().storeOpenTransaction(new AstStatus(statusCode));
+  };
+
+  beforeEach(async () => {
+    Service.userService.benutzerkennungen = [A, B];
+    await Service.userService.setActiveBenutzerkennung(A);
+  });
+
+  it('is stored as the exact JSON text, one record without separator', async () => {
+    platform.clock.millis = 1_645_520_042_000;
+    await answer('Überweisung');
+    expect(await platform.secureStorage.read(`lastTransaction_${A}`)).toBe(
+      '{"bezeichnung":"Überweisung","startTimeStamp":1645520000000,"confirmationTimestamp":1645520042000,' +
+        '"confirmationState":0,"properties":["Betrag","50,00 EUR","IBAN","DE02120300000000202051"]}',
+    );
+  });
+
+  it('keeps the five newest, newest first, and is read back by the next run', async () => {
+    for (let n = 1; n <= 6; n += 1) {
+      platform.clock.advance(1_000);
+      await answer(`Auftrag ${n}`);
+    }
+    const value = (await platform.secureStorage.read(`lastTransaction_${A}`)) ?? '';
+    const pieces = value.split('#!?!#');
+    expect(pieces.map((piece) => StoredTransaction.fromJson(piece).bezeichnung)).toEqual(['Auftrag 6', 'Auftrag 5', 'Auftrag 4', 'Auftrag 3', 'Auftrag 2']);
+    expect(value).toBe(service().storedTransactions.map((t) => t.toJson()).join('#!?!#'));
+
+    const written = service().storedTransactions;
+    Service.reset(platform);
+    Service.userService.benutzerkennungen = [A, B];
+    await Service.loggerService.init();
+    await service().loadLastTransaction();
+    expect(service().storedTransactions).toEqual(written);
+  });
+
+  it.each([
+    [0, 0], [1, 0], [4, 1], [5, 2], [7, 3], [null, 3],
+  ])('stores SDK status %s as state position %s', async (statusCode, position) => {
+    await answer(null, statusCode);
+    const stored = JSON.parse((await platform.secureStorage.read(`lastTransaction_${A}`)) ?? '') as Record<string, unknown>;
+    expect(stored['confirmationState']).toBe(position);
+    expect(stored['bezeichnung']).toBeNull();
+  });
+
+  it('is kept per user, and clearing one leaves the other and the list in memory', async () => {
+    await answer('für A');
+    await Service.userService.setActiveBenutzerkennung(B);
+    await answer('für B');
+    await service().clearTransactions(A);
+    expect(platform.secureStorage.keys()).toEqual([`lastTransaction_${B}`]);
+    expect(service().storedTransactions.map((t) => t.bezeichnung)).toEqual(['für B', 'für A']);
+  });
+
+  it('fails at a damaged piece, keeping what was parsed before it and the stored value', async () => {
+    await answer('Überweisung');
+    const good = service().storedTransactions[0]!.toJson();
+    const damaged = `${good}#!?!#{"bezeichnung":"Dauerauftrag","confirmationState":9,"properties":[]}#!?!#${good}`;
+    await platform.secureStorage.write(`lastTransaction_${A}`, damaged);
+
+    await expect(service().loadLastTransaction()).rejects.toThrow(TransactionJsonError);
+    expect(service().storedTransactions.map((t) => t.toJson())).toEqual([good]);
+    expect(await platform.secureStorage.read(`lastTransaction_${A}`)).toBe(damaged);
+  });
+
+  it('without an active user is kept in memory only and loads as empty', async () => {
+    await answer('für A');
+    Service.userService.benutzerkennungen = [];
+    await answer('ohne Benutzer');
+    expect(service().storedTransactions).toHaveLength(2);
+    expect(platform.secureStorage.keys()).toEqual([`lastTransaction_${A}`]);
+
+    await service().loadLastTransaction();
+    expect(service().storedTransactions).toEqual([]);
+  });
+
+  const hanging: SecureStorage = {
+    read: () => new Promise(() => {}),
+    write: () => new Promise(() => {}),
+    delete: () => new Promise(() => {}),
+    deleteAll: () => new Promise(() => {}),
+  };
+  const failing: SecureStorage = {
+    read: () => Promise.reject(new Error('keystore')),
+    write: () => Promise.reject(new Error('keystore')),
+    delete: () => Promise.reject(new Error('keystore')),
+    deleteAll: () => Promise.reject(new Error('keystore')),
+  };
+
+  it.each([
+    ['hangs', hanging],
+    ['fails', failing],
+  ])('goes on without the secure store when it %s', async (_case, secureStorage) => {
+    service().storedTransactions = [];
+    Service.platform = { ...platform, secureStorage };
+    vi.useFakeTimers();
+    const settle = async <T>(promise: Promise<T>) => {
+      await vi.advanceTimersByTimeAsync(1_000);
+      return promise;
+    };
+
+    await settle(answer('Überweisung'));
+    expect(service().storedTransactions.map((t) => t.bezeichnung)).toEqual(['Überweisung']);
+    await settle(service().clearTransactions(A));
+    await settle(service().loadLastTransaction());
+    expect(service().storedTransactions).toEqual([]);
+  });
+});
+
+describe('registry', () => {
+  it('hands out one transaction service until reset', () => {
+    const first = Service.transactionService;
+    expect(Service.transactionService).toBe(first);
+    Service.reset(platform);
+    expect(Service.transactionService).not.toBe(first);
+  });
+});

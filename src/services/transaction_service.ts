@@ -1,0 +1,124 @@
+import { serverzeitRequest } from '../models/network/request';
+import { OpenTransaction } from '../models/transaction/open_transaction';
+import { StoredTransaction } from '../models/transaction/stored_transaction';
+import type { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
+import { withTimeout } from '../platform/with_timeout';
+import type { AstStatus } from './kobil/ast_status';
+import { toKobilTransactionConfirmationState } from './kobil/kobil_transaction_confirmation_state';
+import { Service } from './service';
+
+const HISTORY_KEY_PREFIX = 'lastTransaction_';
+const HISTORY_SIZE = 5;
+const SECURE_STORAGE_WAIT_MS = 1_000;
+const ANSWER_MARGIN_MS = 30_000;
+
+/** The open transaction, its answer and time limit, and the last answered ones of each user. */
+export class TransactionService {
+  readonly storeSeparator = '#!?!#';
+
+  /** The last one parsed; still the answered one until the next arrives. */
+  openTransaction: OpenTransaction | null = null;
+  /** Newest first. */
+  storedTransactions: StoredTransaction[] = [];
+
+  private _transactionTimeoutMs = 300_000;
+
+  /** In milliseconds: the time the user has to answer. */
+  get transactionTimeout(): number {
+    return this._transactionTimeoutMs;
+  }
+
+  /** Given the block's limit in milliseconds; keeps 30 s less so the answer reaches the bank in time. */
+  set transactionTimeout(limitMs: number) {
+    this._transactionTimeoutMs = limitMs - ANSWER_MARGIN_MS;
+  }
+
+  /** Throws `TransactionJsonError` for a text of the wrong shape; the previous transaction stays. */
+  parseOpenTransaction(json: string): void {
+    this.openTransaction = OpenTransaction.fromJson(json);
+  }
+
+  /** Started, not awaited: the outcome comes back as the SDK's transaction-end event. */
+  doTransaction(state: TransactionConfirmationState): void {
+    const open = this._requireOpenTransaction();
+    Service.kobilSdk.doTransaction(toKobilTransactionConfirmationState(state), open.rawJson).catch(() => undefined);
+  }
+
+  /** Milliseconds left, against the server's clock where it answers; may be negative or above the limit. */
+  async determineRemainingTime(): Promise<number> {
+    const now = await this._now();
+    return this._requireOpenTransaction().startTimestamp + this.transactionTimeout - now;
+  }
+
+  storeOpenTransaction(status: AstStatus): Promise<void> {
+    const open = this._requireOpenTransaction();
+    const stored = StoredTransaction.from(open, status.transactionConfirmationState, Service.platform.clock.now());
+    return this.storeTransaction(stored);
+  }
+
+  /** The list changes before the write is awaited, so a page drawn meanwhile shows the new entry. */
+  async storeTransaction(stored: StoredTransaction): Promise<void> {
+    this.storedTransactions.unshift(stored);
+    if (this.storedTransactions.length > HISTORY_SIZE) this.storedTransactions.length = HISTORY_SIZE;
+    const value = this.storedTransactions.map((transaction) => transaction.toJson()).join(this.storeSeparator);
+    const benutzerkennung = await this._activeBenutzerkennung();
+    if (benutzerkennung === null) return;
+    await this._bounded(Service.platform.secureStorage.write(HISTORY_KEY_PREFIX + benutzerkennung, value), undefined);
+  }
+
+  /**
+   * Replaces the list with the active user's history. A damaged piece throws; the pieces before it
+   * stay loaded and the stored value is left as it is.
+   */
+  async loadLastTransaction(): Promise<void> {
+    const benutzerkennung = await this._activeBenutzerkennung();
+    const value =
+      benutzerkennung === null
+        ? null
+        : await this._bounded(Service.platform.secureStorage.read(HISTORY_KEY_PREFIX + benutzerkennung), null);
+    this.storedTransactions = [];
+    if (value === null) return;
+    for (const piece of value.split(this.storeSeparator)) {
+      this.storedTransactions.push(StoredTransaction.fromJson(piece));
+    }
+  }
+
+  /** Only the stored history; the list in memory stays as it is. */
+  async clearTransactions(benutzerkennung: string): Promise<void> {
+    await this._bounded(Service.platform.secureStorage.delete(HISTORY_KEY_PREFIX + benutzerkennung), undefined);
+  }
+
+  private _requireOpenTransaction(): OpenTransaction {
+    if (this.openTransaction === null) throw new Error('TransactionService: no open transaction');
+    return this.openTransaction;
+  }
+
+  /** The server's time where it answers and can be converted, otherwise the device's. */
+  private async _now(): Promise<number> {
+    const result = await Service.networkService.send(serverzeitRequest());
+    const serverzeit = result?.['serverzeit'];
+    const converted = typeof serverzeit === 'string' ? await Service.timeService.timeStampFromGermanIsoString(serverzeit) : null;
+    return converted ?? Service.platform.clock.now();
+  }
+
+  /**
+   * Without an active user there is no history to write or read. A failing lookup counts as none,
+   * like every other storage failure here.
+   */
+  private async _activeBenutzerkennung(): Promise<string | null> {
+    try {
+      return (await Service.userService.activeBenutzer)?.benutzerkennung ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Failed or late secure-storage calls are not reported; the fallback stands in for their result. */
+  private async _bounded<T>(access: Promise<T>, fallback: T): Promise<T> {
+    try {
+      return await withTimeout(access, SECURE_STORAGE_WAIT_MS, fallback);
+    } catch {
+      return fallback;
+    }
+  }
+}
