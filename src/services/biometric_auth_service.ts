@@ -35,9 +35,12 @@ function initErrorText(code: unknown): string {
   return typeof code === 'string' && Object.hasOwn(INIT_ERROR_TEXTS, code) ? INIT_ERROR_TEXTS[code] : '';
 }
 
-/** A host value as a log line shows it. */
+/** A host value as the diagnostic line shows it: texts bare, lists and maps spelt out, none as "null". */
 function argumentText(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(argumentText).join(', ')}]`;
+  if (typeof value === 'object') return `{${Object.entries(value).map(([key, entry]) => `${key}: ${argumentText(entry)}`).join(', ')}}`;
+  return String(value);
 }
 
 /** A reason worth a crash report: a text that says something. */
@@ -87,7 +90,7 @@ export class BiometricAuthService {
     return this._ignoreNextScan;
   }
 
-  /** Only raised while fingerprint login is active, so that a password login is never skipped. */
+  /** Only raised while fingerprint login is active, so a stale flag cannot skip a scan set up later. */
   set ignoreNextScan(value: boolean) {
     this._ignoreNextScan = value && this.isFingerprintActive;
   }

@@ -79,18 +79,18 @@ describe('syncDeviceNameIfNeeded', () => {
     expect(bridgeCalls).toEqual([told(U1, 'Büro-Handy')]);
   });
 
-  it.each<[string, number, RegExp]>([
-    ['writes the system name when the SDK has none', 0, /^Google Pixel 7 panther$/],
-    ['adds a number when the system name is refused', 1, /^Google Pixel 7 panther(\d{1,3})$/],
-    ['adds another number when that is refused too', 2, /^Google Pixel 7 panther(\d{1,3})$/],
-  ])('%s', async (_case, refusals, pattern) => {
+  it.each<[string, number, string]>([
+    ['writes the system name when the SDK has none', 0, 'Google Pixel 7 panther'],
+    ['adds a number up to 998 when the system name is refused', 1, 'Google Pixel 7 panther998'],
+    ['adds another number when that is refused too', 2, 'Google Pixel 7 panther998'],
+  ])('%s', async (_case, refusals, expected) => {
+    // The highest number the draw may give.
+    vi.spyOn(platform.random, 'nextInt').mockImplementation((max) => max - 1);
     sdk.refusals = refusals;
     await names().syncDeviceNameIfNeeded();
-    const name = (await cached()) ?? '';
-    expect(name).toMatch(pattern);
-    expect(Number(pattern.exec(name)?.[1] ?? 0)).toBeLessThanOrEqual(998);
+    expect(await cached()).toBe(expected);
     expect(sdk.writtenNames).toHaveLength(refusals + 1);
-    expect(sdk.properties.get(PROPERTY_DEVICE_NAME)).toEqual({ value: name, flag: -1 });
+    expect(sdk.properties.get(PROPERTY_DEVICE_NAME)).toEqual({ value: expected, flag: -1 });
     expect(sdk.shownErrors).toEqual([]);
   });
 
@@ -145,13 +145,15 @@ describe('names of the settings page', () => {
 });
 
 describe('clearCachedDeviceName', () => {
-  it('forgets the name of the user being deleted and tells the banking app it is empty', async () => {
+  it('forgets the name of the user being deleted, and only that, and tells the banking app it is empty', async () => {
     await platform.preferences.setString(nameKey(U1), 'Erstes');
     await platform.preferences.setString(nameKey(U2), 'Zweites');
+    await Service.userService.setActiveBenutzerkennung(U2);
     await names().clearCachedDeviceName(U1);
     await flush();
     expect([await cached(U1), await cached(U2)]).toEqual([null, 'Zweites']);
     expect(bridgeCalls).toEqual([told(U1, '')]);
+    expect(await names().getCachedDeviceName()).toBe('Zweites');
   });
 
   it('finishes even when the banking app cannot be told', async () => {

@@ -8,7 +8,7 @@ const VERSION_1 = 1;
 const REQUEST_TIMEOUT_MS = 2_000;
 const SECURE_STORE_TIMEOUT_MS = 1_000;
 
-type MigrationData = Record<string, Record<string, string>>;
+type MigrationData = Record<string, Record<string, unknown>>;
 
 /**
  * Takes over the data of the earlier, purely native generation of the app, keeping a data version
@@ -68,8 +68,8 @@ export class MigrationService {
   }
 
   /** Runs on its own: the migration goes on, and may finish, before the field is stored. */
-  private _takeOver(benutzerkennung: string, field: string, value: string): void {
-    if (value === '') return;
+  private _takeOver(benutzerkennung: string, field: string, value: unknown): void {
+    if (typeof value !== 'string' || value === '') return;
     if (field === 'name') {
       Service.userService.setUsername(benutzerkennung, value).catch(() => undefined);
     } else if (field === 'password') {

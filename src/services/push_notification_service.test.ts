@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Stage } from '../models/stage';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
@@ -33,7 +33,7 @@ class RecordingSdk extends TestKobilSdk {
 
 let platform: TestPlatform;
 let sdk: RecordingSdk;
-let consoleLog: ReturnType<typeof vi.spyOn>;
+let consoleLog: MockInstance<typeof console.log>;
 
 beforeEach(async () => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -52,7 +52,7 @@ const sentList = () => platform.preferences.getStringList(SENT_KEY);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const loggedInTheClear = (secret: string) =>
   (Service.loggerService.entries ?? []).some((entry) => entry.includes(secret)) ||
-  consoleLog.mock.calls.some((call) => call.some((arg) => String(arg).includes(secret)));
+  consoleLog.mock.calls.some((call) => call.some((arg: unknown) => String(arg).includes(secret)));
 
 async function loginAs(benutzerkennung: string): Promise<void> {
   await Service.userService.setActiveBenutzerkennung(benutzerkennung);

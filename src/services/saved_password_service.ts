@@ -1,3 +1,4 @@
+import { safePrint } from './logger_service';
 import { Service } from './service';
 
 const HAS_SAVED_PASSWORD_KEY_PREFIX = 'hasSavedPasswordKey';
@@ -18,10 +19,12 @@ export class SavedPasswordService {
     if (benutzerkennung === null) return;
     await Service.platform.preferences.setBool(this._hasSavedPasswordKey(benutzerkennung), true);
     this.hasSavedPassword = true;
+    this._tellBankingApp(true);
   }
 
   /** Also makes the id the active user: a user's deletion relies on that for its later steps. */
   async clear(benutzerkennung: string | null): Promise<void> {
+    this._tellBankingApp(false);
     this.hasSavedPassword = false;
     if (benutzerkennung !== null) await Service.platform.preferences.remove(this._hasSavedPasswordKey(benutzerkennung));
     await Service.userService.setActiveBenutzerkennung(benutzerkennung);
@@ -42,5 +45,12 @@ export class SavedPasswordService {
 
   _hasSavedPasswordKey(benutzerkennung: string): string {
     return HAS_SAVED_PASSWORD_KEY_PREFIX + benutzerkennung;
+  }
+
+  // The host's answer is ignored, so a failing host must not stop fingerprint login from being set up or ended.
+  private _tellBankingApp(isEnabled: boolean): void {
+    Service.appBridge.updateTouchIdState(isEnabled).catch((error: unknown) => {
+      safePrint(`SavedPasswordService - updateTouchIdState - error: ${String(error)}`);
+    });
   }
 }

@@ -1,17 +1,25 @@
 import { Stage } from '../models/stage';
 import type { Platform } from '../platform/platform';
 import { AndroidPhonePermissionService } from './android_phone_permission_service';
+import { AppBridge } from './app_bridge';
 import { AppCenterService } from './app_center_service';
 import { AppDeviceIdService } from './app_device_id_service';
+import { BiometricAuthService } from './biometric_auth_service';
+import { DarkModeService } from './dark_mode_service';
 import { DeviceNameService } from './device_name_service';
 import { DialogPresenter } from './dialog_presenter';
+import { LifeCycleService } from './life_cycle_service';
 import { LoggerService } from './logger_service';
+import { MigrationService } from './migration_service';
 import { NetworkService } from './network_service';
 import { PushNotificationService } from './push_notification_service';
+import { SavedPasswordService } from './saved_password_service';
 import { SecureStorageInitializer } from './secure_storage_initializer';
+import { StoreReviewService } from './store_review_service';
 import { TimeService } from './time_service';
 import { TransactionService } from './transaction_service';
 import { UserService } from './user_service';
+import { AstLogging } from './kobil/ast_logging';
 import type { KobilSdk } from './kobil/kobil_sdk';
 import type { KobilAppStateHolder } from './kobil/kobil_app_state';
 
@@ -31,6 +39,11 @@ export class Service {
   private static _userService: UserService | null = null;
   private static _transactionService: TransactionService | null = null;
   private static _pushNotificationService: PushNotificationService | null = null;
+  private static _appBridge: AppBridge | null = null;
+  private static _darkModeService: DarkModeService | null = null;
+  private static _lifeCycleService: LifeCycleService | null = null;
+  private static _biometricAuthService: BiometricAuthService | null = null;
+  private static _savedPasswordService: SavedPasswordService | null = null;
 
   static get platform(): Platform {
     if (Service._platform === null) throw new Error('Service.platform is used before it was set');
@@ -86,6 +99,22 @@ export class Service {
     return (Service._pushNotificationService ??= new PushNotificationService());
   }
 
+  static get lifeCycleService(): LifeCycleService {
+    return (Service._lifeCycleService ??= new LifeCycleService());
+  }
+
+  static get biometricAuthService(): BiometricAuthService {
+    return (Service._biometricAuthService ??= new BiometricAuthService());
+  }
+
+  static get savedPasswordService(): SavedPasswordService {
+    return (Service._savedPasswordService ??= new SavedPasswordService());
+  }
+
+  static get migrationService(): MigrationService {
+    return new MigrationService();
+  }
+
   static get appDeviceIdService(): AppDeviceIdService {
     return new AppDeviceIdService();
   }
@@ -100,6 +129,23 @@ export class Service {
 
   static get timeService(): TimeService {
     return new TimeService();
+  }
+
+  static get appBridge(): AppBridge {
+    return (Service._appBridge ??= new AppBridge());
+  }
+
+  static get darkModeService(): DarkModeService {
+    return (Service._darkModeService ??= new DarkModeService());
+  }
+
+  static get astLoggingService(): AstLogging {
+    return new AstLogging();
+  }
+
+  /** 20 successful transactions over 365 days. */
+  static get storeReviewService(): StoreReviewService {
+    return new StoreReviewService(20, 31_536_000 * 1000);
   }
 
   static get secureStorageInitializer(): SecureStorageInitializer {
@@ -120,5 +166,10 @@ export class Service {
     Service._userService = null;
     Service._transactionService = null;
     Service._pushNotificationService = null;
+    Service._appBridge = null;
+    Service._darkModeService = null;
+    Service._lifeCycleService = null;
+    Service._biometricAuthService = null;
+    Service._savedPasswordService = null;
   }
 }

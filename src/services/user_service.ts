@@ -59,7 +59,12 @@ export class UserService {
     const id = benutzerkennung ?? (await this.activeBenutzerkennung);
     if (id === null) return;
     const steps: (() => Promise<void>)[] = [
+      // Makes the id the active user, which the device-name and fingerprint steps are keyed by.
+      () => Service.savedPasswordService.clear(id),
+      () => Service.pushNotificationService.clearUser(id),
       () => Service.transactionService.clearTransactions(id),
+      () => Service.deviceNameService.clearCachedDeviceName(id),
+      () => Service.appDeviceIdService.clear(id),
       () => this.removeUsername(id),
       () => Service.platform.preferences.remove(ACTIVE_BENUTZERKENNUNG_KEY),
       () => this._deactivate(deactivate, id),

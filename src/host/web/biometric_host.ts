@@ -8,7 +8,7 @@ export const NO_BIOMETRICS = 'noBiometrics';
 export const FINGERPRINT_UNAVAILABLE = 'fingerprintUnavailable';
 
 /** A browser offers the app no biometric sensor and keeps no password behind one. */
-export function installBiometricHost(transport: HostTransport, warn: (message: string, error: unknown) => void = console.warn): void {
+export function installBiometricHost(transport: HostTransport): void {
   const callApp = appCaller(transport, biometricChannel);
   answerChannel(transport, biometricChannel, {
     isAvailable: () => false,
@@ -19,7 +19,7 @@ export function installBiometricHost(transport: HostTransport, warn: (message: s
       // Like a phone's host, the reply comes first and the outcome follows as a call of its own,
       // once the app has set up its wait for it.
       setTimeout(() => {
-        callApp('initError', FINGERPRINT_UNAVAILABLE).catch((error: unknown) => warn('[biometric] initError not delivered', error));
+        callApp('initError', FINGERPRINT_UNAVAILABLE).catch((error: unknown) => console.warn('[biometric] initError not delivered', error));
       });
       return null;
     },

@@ -1,0 +1,47 @@
+import { isLightMode, setLightMode } from '../models/theme_mode';
+import { channelContract } from '../platform/channels/channel_contract';
+import { ChannelReplyTypeError, MethodChannel } from '../platform/channels/method_channel';
+import { ChannelError } from '../platform/channels/transport';
+import { safePrint } from './logger_service';
+import { Service } from './service';
+
+/** Light or dark theme: the system's setting, unless the user chose otherwise since it last changed. */
+export class DarkModeService {
+  static readonly channel = new MethodChannel(channelContract.darkmode, () => Service.platform.channels);
+
+  readonly darkModePrefsKey = 'darkModePrefsKey';
+  readonly darkModeLastSystemValuePrefsKey = 'darkModeLastSystemValuePrefsKey';
+
+  async initDarkMode(): Promise<void> {
+    setLightMode(!(await this._isDarkModeSelected()));
+  }
+
+  /** The flag's subscribers redraw the app at once; the choice is stored afterwards. */
+  async toggleDarkMode(): Promise<void> {
+    setLightMode(!isLightMode());
+    await Service.platform.preferences.setBool(this.darkModePrefsKey, !isLightMode());
+  }
+
+  async _isDarkModeSelected(): Promise<boolean> {
+    const preferences = Service.platform.preferences;
+    const system = await this._systemIsDarkMode();
+    const chosen = await preferences.getBool(this.darkModePrefsKey);
+    // Without the system's setting nothing can have changed: the last choice holds, else light.
+    if (system === null) return chosen ?? false;
+    if (system === (await preferences.getBool(this.darkModeLastSystemValuePrefsKey))) return chosen ?? system;
+    await preferences.setBool(this.darkModeLastSystemValuePrefsKey, system);
+    await preferences.setBool(this.darkModePrefsKey, system);
+    return system;
+  }
+
+  /** Null when the host cannot tell; the start-up must not end over the theme. */
+  private async _systemIsDarkMode(): Promise<boolean | null> {
+    try {
+      return await DarkModeService.channel.invokeMethod('isDarkMode', null);
+    } catch (error) {
+      if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
+      safePrint(`DarkModeService - isDarkMode - error: ${String(error)}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,128 @@
+import { IOSNameMapper } from '../../common/mappers/ios_name_mapper';
+import { BuildSettingError } from '../../models/build_settings';
+import { channelContract } from '../../platform/channels/channel_contract';
+import { ChannelReplyTypeError, MethodChannel } from '../../platform/channels/method_channel';
+import { ChannelError } from '../../platform/channels/transport';
+import type { ActionDialogButton } from '../dialog_presenter';
+import { localDateTimeText } from '../local_date_time';
+import { safePrint } from '../logger_service';
+import { Service } from '../service';
+
+const SEND_ALERT_TITLE = 'Fehlerprotokoll erstellt';
+const SEND_ALERT_TEXT = 'Für Ihre letzte Sitzung wurde ein Fehlerprotokoll erstellt und kann nun per E-Mail übermittelt werden.';
+const NO_EMAIL_TEXT_START =
+  'Für Ihre letzte Sitzung wurde ein Fehlerprotokoll erstellt. Zur Übermittlung schließen Sie Ihr Gerät an den Rechner an. ' +
+  'Dort muss der iTunes-Datei-Browser geöffnet werden. Unter der App findet man das Fehlerprotokoll. ' +
+  'Schicken Sie diese Datei und eine Beschreibung des Fehlers zur Analyse an ';
+
+const SUPPORT_EMAIL_SETTING = 'VITE_SUPPORT_EMAIL';
+
+function supportEmail(): string {
+  const value: unknown = import.meta.env[SUPPORT_EMAIL_SETTING];
+  if (typeof value !== 'string' || value === '') throw new BuildSettingError(SUPPORT_EMAIL_SETTING, 'missing');
+  return value;
+}
+
+function astLoggingEmailText(dateTime: string, benutzerkennung: string, appVersion: string, deviceName: string, osVersion: string): string {
+  return (
+    'Sehr geehrte Damen und Herren,\n\nanbei übermittele ich das Fehlerprotokoll mit folgenden Daten.\n' +
+    `Datum und Uhrzeit: ${dateTime}\nBenutzerkennung: ${benutzerkennung}\nCalvion Version: ${appVersion}\n` +
+    `Gerätname: ${deviceName}\nOS-Version: ${osVersion}\n\n` +
+    'Fehlerbeschreibung: (Bitte fügen Sie hier eine kurze Beschreibung des Fehlers ein)\n'
+  );
+}
+
+const flatButton = (label: string, onPressed: ActionDialogButton['onPressed']): ActionDialogButton => ({ label, style: 'flat', onPressed });
+
+/** The app's side of the SDK's error protocol, which the host records, keeps and mails. */
+export class AstLogging {
+  static readonly channel = new MethodChannel(channelContract.astLogging, () => Service.platform.channels);
+
+  /** Completes when the dialog has been closed. */
+  async showLoggingStartAlert(): Promise<void> {
+    const ios = Service.platform.os === 'ios';
+    const text = ios
+      ? 'Die App muss beendet werden, um das Fehlerprotokoll zu aktivieren. \n\nÖffnen Sie die Calvion danach erneut.'
+      : 'Möchten Sie die Aufzeichnung eines Fehlerprotokolls starten?';
+    await Service.dialogPresenter.showActionDialog('Fehlerprotokoll aktivieren', text, [
+      flatButton('Abbrechen', (close) => close()),
+      flatButton(ios ? 'Beenden' : 'OK', (close) => {
+        this._unawaited('startLogging', this.startLogging());
+        close();
+      }),
+    ]);
+  }
+
+  async startLogging(): Promise<void> {
+    this._trackEvent('AstLogging.start');
+    await AstLogging.channel.invokeMethod('startLogging', null);
+  }
+
+  /** Completes once the host has answered; a dialog it asks for is then on screen, not yet closed. */
+  async showProtocolSendAlertIfAvailable(): Promise<void> {
+    switch (await this.protocolSendAlertDisplayMethod()) {
+      case 'showStandard':
+        void Service.dialogPresenter.showActionDialog(SEND_ALERT_TITLE, SEND_ALERT_TEXT, [
+          flatButton('Abbrechen', (close) => {
+            this._unawaited('deleteLog', this.deleteLog());
+            close();
+          }),
+          flatButton('Senden', (close) => {
+            close();
+            this._unawaited('mailProtocol', this.mailProtocol());
+          }),
+        ]);
+        break;
+      case 'showNoEmail':
+        void Service.dialogPresenter.showActionDialog(SEND_ALERT_TITLE, `${NO_EMAIL_TEXT_START}${supportEmail()}.`, [
+          flatButton('OK', (close) => close()),
+        ]);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** A host that fails or answers something other than a text counts as no answer: nothing is offered. */
+  async protocolSendAlertDisplayMethod(): Promise<string | null> {
+    try {
+      return await AstLogging.channel.invokeMethod('protocolSendAlertDisplayMethod', null);
+    } catch (error) {
+      if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
+      safePrint(`AstLogging - protocolSendAlertDisplayMethod - error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async mailProtocol(): Promise<void> {
+    this._trackEvent('AstLogging.send');
+    await AstLogging.channel.invokeMethod('mailProtocol', [await this.createMailText()]);
+  }
+
+  async createMailText(): Promise<string> {
+    const dateTime = localDateTimeText(Service.platform.clock.now());
+    const benutzerkennung = (await Service.userService.activeBenutzerkennung) ?? '';
+    const { versionName, buildNumber } = await Service.platform.packageInfo.details();
+    const device = await Service.platform.device.details();
+    const ios = Service.platform.os === 'ios';
+    const deviceName = ios ? IOSNameMapper.machineIDtoProductName(device.machineId ?? '') : (device.manufacturer ?? '');
+    const osVersion = (ios ? device.systemVersion : device.release) ?? '';
+    return astLoggingEmailText(dateTime, benutzerkennung, `${versionName} (${buildNumber})`, deviceName, osVersion);
+  }
+
+  /** Only the iOS host keeps a protocol that the app has to delete. */
+  async deleteLog(): Promise<void> {
+    if (Service.platform.os !== 'ios') return;
+    await AstLogging.channel.invokeMethod('deleteLog', null);
+  }
+
+  // Reporting must never hold up or break the protocol call that follows it.
+  private _trackEvent(name: string): void {
+    Service.appCenterService.trackEvent(name).catch(() => undefined);
+  }
+
+  /** A button's host call runs on its own: a failing host is logged, it is no crash of the app. */
+  private _unawaited(operation: string, work: Promise<void>): void {
+    work.catch((error: unknown) => safePrint(`AstLogging - ${operation} - error: ${String(error)}`));
+  }
+}
