@@ -17,9 +17,14 @@ import { NativeUrlLauncher } from './native_url_launcher';
 
 export type { PlatformOptions } from '../web_platform';
 
+/** True inside the phone's native shell, false in any other browser. */
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /** Inside a native shell the shell's facilities; in any other browser the web platform's. */
 export function createPlatform(options: PlatformOptions): Platform {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform(options);
+  return isNativeShell() ? createNativePlatform() : createWebPlatform(options);
 }
 
 function createNativePlatform(): Platform {
