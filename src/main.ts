@@ -1,19 +1,68 @@
 import { Stage, stageFromString } from './models/stage';
 import { Service } from './services/service';
 
+const MAIN_PAGE_STATE_POLL_MS = 100;
+
+/** `stack` is given where the reporter holds it apart from the error (an error boundary's component stack). */
+export type UncaughtErrorHandler = (error: unknown, stack?: string) => void;
+
+/** Supplied by the entry that owns the view layer, so that start-up itself runs without one. */
+export interface UiStarter {
+  /** Hands every error the view layer reports (render, layout, event handlers) to the handler. */
+  installFrameworkErrorHandler(handler: UncaughtErrorHandler): void;
+  /** Renders the app root under the handler; returns without waiting for the first screen. */
+  startUi(handler: UncaughtErrorHandler): void;
+}
+
 /** The stage from the entry's arguments: only the first counts; none means development. */
 export function stageFromArguments(args: readonly string[]): Stage {
   return args.length > 0 ? stageFromString(args[0]) : Stage.entwicklung;
 }
 
+/** A JavaScript stack begins with the error's own text, which the log line already carries. */
+function stackTextOf(error: unknown, stack: string | undefined): string {
+  if (stack !== undefined) return stack;
+  if (!(error instanceof Error) || error.stack === undefined) return '';
+  const header = String(error);
+  return error.stack.startsWith(header) ? error.stack.slice(header.length).replace(/^\n/, '') : error.stack;
+}
+
 /**
- * Brings the app up in its fixed order; `Service.platform` is set by the entry beforehand. A failing
- * step ends the start-up.
+ * One line into the log ring (never onto the console) and one crash report per error; the app
+ * keeps running.
  */
-export async function main(args: readonly string[]): Promise<void> {
+export const handleUncaughtError: UncaughtErrorHandler = (error, stack) => {
+  const errorText = String(error);
+  const stackText = stackTextOf(error, stack);
+  try {
+    Service.loggerService.log(errorText + stackText.replaceAll('\n', ';')).catch(() => undefined);
+  } catch {
+    // Before the ring exists there is nothing to write to; the crash report still goes out.
+  }
+  Service.appCenterService.trackCrash(errorText, stackText).catch(() => undefined);
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Brings the app up in its fixed order; `Service.platform` is set by the entry beforehand, which is
+ * also where the platform's plug-ins are bound. A failing step ends the start-up before the UI starts.
+ */
+export async function main(args: readonly string[], ui: UiStarter): Promise<void> {
   Service.stage = stageFromArguments(args);
   await Service.loggerService.init();
   // Reporting needs the log file's path, so the ring comes first.
   await Service.appCenterService.start();
+  ui.installFrameworkErrorHandler(handleUncaughtError);
   await Service.secureStorageInitializer.initializeIfNeeded();
+  // The first screen must be built in the chosen theme.
+  await Service.darkModeService.initDarkMode();
+  ui.startUi(handleUncaughtError);
+  if (Service.stage !== Stage.mock) {
+    Service.pushNotificationService.init();
+    Service.appBridge.init().catch(handleUncaughtError);
+  }
+  // The main page creates its state during the first frame; the SDK must report to it from its first event.
+  while (Service.kobilMainPageState === null) await wait(MAIN_PAGE_STATE_POLL_MS);
+  await Service.kobilSdk.init();
 }

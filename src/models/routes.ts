@@ -1,5 +1,6 @@
 import type { Benutzer } from './benutzer/benutzer';
 import type { PreloginNotificationHolder } from './prelogin_notification/prelogin_notification_holder';
+import type { RegistrationMode } from './registration_mode';
 
 /** A page that takes no arguments. */
 export type NoArgs = Record<string, never>;
@@ -11,6 +12,7 @@ export type NoArgs = Record<string, never>;
 export interface PageRoutes {
   KobilMainPage: NoArgs;
   InitPage: NoArgs;
+  RegistrationStartPage: { mode: RegistrationMode };
   LoginPage: { activeBenutzer: Benutzer | null };
   OpenTransactionPage: NoArgs;
   LastTransactionPage: { openSettings: boolean };

@@ -4,12 +4,13 @@ import { AndroidPhonePermissionService } from './android_phone_permission_servic
 import { AppBridge } from './app_bridge';
 import { AppCenterService } from './app_center_service';
 import { AppDeviceIdService } from './app_device_id_service';
+import { AutoLoginService } from './auto_login_service';
 import { BiometricAuthService } from './biometric_auth_service';
 import { DarkModeService } from './dark_mode_service';
 import { DeviceNameService } from './device_name_service';
 import { DialogPresenter } from './dialog_presenter';
 import { LifeCycleService } from './life_cycle_service';
-import { LoggerService } from './logger_service';
+import { LoggerService, safePrint } from './logger_service';
 import { MigrationService } from './migration_service';
 import { NetworkService } from './network_service';
 import { PushNotificationService } from './push_notification_service';
@@ -21,6 +22,8 @@ import { TransactionService } from './transaction_service';
 import { UserService } from './user_service';
 import { AstLogging } from './kobil/ast_logging';
 import type { KobilSdk } from './kobil/kobil_sdk';
+import { KobilSdkImplemantation } from './kobil/kobil_sdk_implementation';
+import { KobilSdkMock } from './kobil/kobil_sdk_mock';
 import type { KobilAppStateHolder } from './kobil/kobil_app_state';
 
 /** The registry every part of the app obtains its services from. */
@@ -28,7 +31,7 @@ export class Service {
   static stage: Stage = Stage.mock;
   static isDemo = false;
   /** Set by the main page when it creates its state. */
-  static kobilMainPageState: (KobilAppStateHolder & { resetWaitOverlay(): void }) | null = null;
+  static kobilMainPageState: (KobilAppStateHolder & { showUpdateHint?: boolean; resetWaitOverlay(): void }) | null = null;
 
   private static _platform: Platform | null = null;
   private static _loggerService: LoggerService | null = null;
@@ -42,6 +45,7 @@ export class Service {
   private static _appBridge: AppBridge | null = null;
   private static _darkModeService: DarkModeService | null = null;
   private static _lifeCycleService: LifeCycleService | null = null;
+  private static _autoLoginService: AutoLoginService | null = null;
   private static _biometricAuthService: BiometricAuthService | null = null;
   private static _savedPasswordService: SavedPasswordService | null = null;
 
@@ -70,13 +74,32 @@ export class Service {
     return (Service._appCenterService ??= new AppCenterService());
   }
 
+  /** The simulated SDK in the mock stage and after the demo switch, else the channel-backed one. */
   static get kobilSdk(): KobilSdk {
-    if (Service._kobilSdk === null) throw new Error('Service.kobilSdk is used before it was set');
+    if (Service._kobilSdk === null) {
+      const sdk: KobilSdk = Service.isMock() ? new KobilSdkMock('_userPrefsKey', 600) : new KobilSdkImplemantation();
+      // May still be none when the getter runs before the main page exists.
+      sdk.appStateHolder = Service.kobilMainPageState;
+      Service._kobilSdk = sdk;
+    }
     return Service._kobilSdk;
   }
 
+  /** For tests: puts an SDK in the slot as it is. */
   static set kobilSdk(kobilSdk: KobilSdk) {
     Service._kobilSdk = kobilSdk;
+  }
+
+  /** Switches to the simulated SDK for the rest of the run; the old SDK's exit reports to nobody. */
+  static activateDemo(): void {
+    Service.isDemo = true;
+    const previous = Service._kobilSdk;
+    if (previous !== null) {
+      previous.appStateHolder = null;
+      previous.exit().catch((error: unknown) => safePrint(`Service - activateDemo - exit - error: ${String(error)}`));
+    }
+    Service._kobilSdk = null;
+    Service.kobilSdk.init().catch((error: unknown) => safePrint(`Service - activateDemo - init - error: ${String(error)}`));
   }
 
   static get userService(): UserService {
@@ -101,6 +124,10 @@ export class Service {
 
   static get lifeCycleService(): LifeCycleService {
     return (Service._lifeCycleService ??= new LifeCycleService());
+  }
+
+  static get autoLoginService(): AutoLoginService {
+    return (Service._autoLoginService ??= new AutoLoginService());
   }
 
   static get biometricAuthService(): BiometricAuthService {
@@ -169,6 +196,7 @@ export class Service {
     Service._appBridge = null;
     Service._darkModeService = null;
     Service._lifeCycleService = null;
+    Service._autoLoginService = null;
     Service._biometricAuthService = null;
     Service._savedPasswordService = null;
   }

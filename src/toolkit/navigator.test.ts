@@ -97,4 +97,15 @@ describe('Navigator', () => {
 
     expect(seen).toEqual([2, 3, 1]);
   });
+
+  it('hands out the same stack until the stack changes, so a view can use it as its snapshot', () => {
+    const navigator = new Navigator(mainPage);
+    const before = navigator.stack;
+    expect(navigator.stack).toBe(before);
+
+    void navigator.push(pageRoute(false));
+
+    expect(navigator.stack).not.toBe(before);
+    expect(navigator.stack).toBe(navigator.stack);
+  });
 });

@@ -6,8 +6,8 @@ interface RouteOptions {
   readonly blocksBack?: () => boolean;
 }
 
-/** An ordinary page. */
-export type PageRoute = RouteOptions & NamedPage & { readonly kind: 'page' };
+/** An ordinary page; 'slide' asks for the iOS-style slide on every platform instead of the platform's own transition. */
+export type PageRoute = RouteOptions & NamedPage & { readonly kind: 'page'; readonly transition?: 'platform' | 'slide' };
 /** A page presented as a full-screen dialog: it rises over the stack and has a close button instead of a back arrow. */
 export type FullScreenDialogRoute = RouteOptions & NamedPage & { readonly kind: 'fullScreenDialog' };
 /** A page on a transparent surface over a dimmed screen. */
@@ -38,6 +38,8 @@ interface Entry {
 export class Navigator {
   private readonly _entries: Entry[];
   private readonly _listeners = new Set<() => void>();
+  /** One array per stack state, so views can use the stack itself as their snapshot. */
+  private _stack: readonly Route[] | null = null;
 
   constructor(first: Route) {
     this._entries = [{ route: first, complete: () => undefined }];
@@ -45,7 +47,8 @@ export class Navigator {
 
   /** Bottom first. */
   get stack(): readonly Route[] {
-    return this._entries.map((entry) => entry.route);
+    this._stack ??= this._entries.map((entry) => entry.route);
+    return this._stack;
   }
 
   get top(): Route {
@@ -105,6 +108,7 @@ export class Navigator {
   }
 
   private _notify(): void {
+    this._stack = null;
     for (const listener of [...this._listeners]) listener();
   }
 }

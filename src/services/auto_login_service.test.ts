@@ -1,0 +1,122 @@
+import { inspect } from 'node:util';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Mutex } from '../platform/mutex';
+import { TestKobilSdk } from '../testing/test_kobil_sdk';
+import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
+import { AutoLoginData } from './auto_login_service';
+import { KobilAppState, type KobilAppStateHolder } from './kobil/kobil_app_state';
+import { KobilSdkMock } from './kobil/kobil_sdk_mock';
+import { Service } from './service';
+
+const A = '12345678901234';
+const PASSWORD = 'Geheim-4711';
+const { init, activation, login, loggedIn, transaction } = KobilAppState;
+
+/** Applies state changes one at a time under a lock and offers each to the automatic login first. */
+class LockingHolder implements KobilAppStateHolder {
+  readonly shown: KobilAppState[] = [];
+  private readonly stateLock = new Mutex();
+
+  setKobilState(state: KobilAppState): Promise<void> {
+    return this.stateLock.runExclusive(async () => {
+      if (await Service.autoLoginService.performIfNeeded(state)) return;
+      this.shown.push(state);
+    });
+  }
+
+  resetWaitOverlay(): void {
+    // Nothing is drawn here.
+  }
+}
+
+let platform: TestPlatform;
+let holder: LockingHolder;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  platform = createTestPlatform();
+  Service.reset(platform);
+  await Service.loggerService.init();
+  holder = new LockingHolder();
+  Service.kobilMainPageState = holder;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('after an activation', () => {
+  let sdk: KobilSdkMock;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sdk = new KobilSdkMock();
+    sdk.appStateHolder = holder;
+    Service.kobilSdk = sdk;
+    Service.autoLoginService.autoLoginData = new AutoLoginData(A, PASSWORD);
+  });
+
+  it('logs in with the handed-over password without showing the login page, and the queued init does not deadlock', async () => {
+    let activationFinished = false;
+    void sdk.doActivation(PASSWORD, A, 'ABCD-EFGH').then(() => (activationFinished = true));
+
+    await vi.runAllTimersAsync();
+
+    expect(activationFinished).toBe(true);
+    expect(holder.shown).toEqual([init, loggedIn]);
+    expect(Service.autoLoginService.isAutoLogin).toBe(true);
+    expect(Service.autoLoginService.autoLoginData).toBeNull();
+    expect(Service.savedPasswordService.password).toBe(PASSWORD);
+    expect(await Service.userService.activeBenutzerkennung).toBe(A);
+    expect((Service.loggerService.entries ?? []).join('\n')).not.toContain(PASSWORD);
+  });
+
+  it('a pause before the login drops the automatic login, so the login page is shown', async () => {
+    Service.lifeCycleService.didChangeAppLifecycleState('resumed');
+    void sdk.doActivation(PASSWORD, A, 'ABCD-EFGH');
+    await vi.advanceTimersByTimeAsync(300);
+
+    platform.lifecycle.emit('paused');
+    await vi.runAllTimersAsync();
+
+    expect(holder.shown).toEqual([init, login]);
+    expect(Service.autoLoginService.isAutoLogin).toBe(false);
+    expect(Service.savedPasswordService.password).toBeNull();
+  });
+});
+
+describe('performIfNeeded', () => {
+  let sdk: TestKobilSdk;
+
+  beforeEach(() => {
+    sdk = new TestKobilSdk();
+    Service.kobilSdk = sdk;
+  });
+
+  it.each([init, activation, loggedIn, transaction])('leaves the data in place for %s', async (state) => {
+    const data = new AutoLoginData(A, PASSWORD);
+    Service.autoLoginService.autoLoginData = data;
+
+    await holder.setKobilState(state);
+
+    expect(holder.shown).toEqual([state]);
+    expect(Service.autoLoginService.autoLoginData).toBe(data);
+    expect(Service.autoLoginService.isAutoLogin).toBe(false);
+    expect(sdk.logins).toEqual([]);
+  });
+
+  it('without data the login page is shown', async () => {
+    await holder.setKobilState(login);
+
+    expect(holder.shown).toEqual([login]);
+    expect(sdk.logins).toEqual([]);
+  });
+});
+
+it('the handed-over password stays out of serialised and printed forms', () => {
+  const data = new AutoLoginData(A, PASSWORD);
+  expect(data.password).toBe(PASSWORD);
+  expect(JSON.stringify(data)).not.toContain(PASSWORD);
+  expect(inspect(data, { showHidden: true })).not.toContain(PASSWORD);
+});

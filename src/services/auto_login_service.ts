@@ -1,0 +1,52 @@
+import { KobilAppState } from './kobil/kobil_app_state';
+import { safePrint } from './logger_service';
+import { Service } from './service';
+
+/** The credentials of one automatic login. The password is kept out of serialised and printed forms. */
+export class AutoLoginData {
+  readonly #password: string;
+
+  constructor(
+    readonly benutzerkennung: string,
+    password: string,
+  ) {
+    this.#password = password;
+  }
+
+  get password(): string {
+    return this.#password;
+  }
+}
+
+/** Lets a freshly activated user skip the login page once. The password lives only in memory. */
+export class AutoLoginService {
+  /** Left by the registration page right before it asks the SDK to (re-)activate the user. */
+  autoLoginData: AutoLoginData | null = null;
+  /** The current login was started here; read by the main page state. */
+  isAutoLogin = false;
+
+  /**
+   * Called by the state machine while it holds its state lock; true when an automatic login took
+   * over the login state. Any other state leaves the data in place.
+   */
+  async performIfNeeded(state: KobilAppState): Promise<boolean> {
+    const data = this.autoLoginData;
+    if (state !== KobilAppState.login || data === null) return false;
+    this.clear();
+    this.isAutoLogin = true;
+    // Not awaited: the change queues behind the one holding the lock, and waiting for it would deadlock.
+    Service.kobilMainPageState
+      ?.setKobilState(KobilAppState.init)
+      .catch((error: unknown) => safePrint(`AutoLoginService - setKobilState - error: ${String(error)}`));
+    // The error text is left out: it could echo the call's arguments, the password among them.
+    Service.kobilSdk
+      .doLogin(data.benutzerkennung, data.password)
+      .catch(() => safePrint('AutoLoginService - doLogin - failed'));
+    return true;
+  }
+
+  clear(): void {
+    this.autoLoginData = null;
+    this.isAutoLogin = false;
+  }
+}

@@ -1,0 +1,281 @@
+import type { Benutzer } from '../../models/benutzer/benutzer';
+import { RegistrationMode } from '../../models/registration_mode';
+import type { NamedPage } from '../../models/routes';
+import { isLightMode } from '../../models/theme_mode';
+import type { LifecycleState } from '../../platform/lifecycle';
+import { Mutex } from '../../platform/mutex';
+import { withTimeout } from '../../platform/with_timeout';
+import type { Navigator } from '../../toolkit/navigator';
+import { safePrint } from '../logger_service';
+import { PreloginNotificationManager } from '../prelogin_notification_manager';
+import { Service } from '../service';
+import { AstStatus } from './ast_status';
+import { KobilAppState, kobilAppStateToString, type KobilAppStateHolder } from './kobil_app_state';
+
+const STEP_TIMEOUT_MS = 3_000;
+const PENDING_TRANSACTION_WAIT_MS = 300;
+const UPDATE_HINT_DELAY_MS = 600;
+const BIOMETRIC_START_DELAY_MS = 100;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function logError(operation: string, error: unknown): void {
+  safePrint(`KobilMainPageState - ${operation} - error: ${String(error)}`);
+}
+
+/**
+ * The state machine of the main page: applies the SDK's app states one at a time, in the order they
+ * were requested, loads what each state needs and names the page to show. Its view renders `page`
+ * under the wait and background overlays.
+ */
+export class KobilMainPageState implements KobilAppStateHolder {
+  kobilState = KobilAppState.init;
+  /** Written before the lock is taken, so it is the newest request even while an older one is applied. */
+  pendingKobilState = KobilAppState.init;
+  readonly stateLock = new Mutex();
+  activeBenutzer: Benutzer | null = null;
+  /** Set by the SDK bridge when a login ended with a newer app version available. */
+  showUpdateHint = false;
+  showWaitOverlay = false;
+  showLoginWaitOverlay = false;
+  openSettings = false;
+  mounted = false;
+
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+  private _stopObservingLifecycle: (() => void) | null = null;
+
+  /** Registers the state where the SDK, the dialog presenter and the automatic login find it. */
+  initState(): void {
+    this.mounted = true;
+    Service.kobilMainPageState = this;
+    this._stopObservingLifecycle = Service.platform.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this._stopObservingLifecycle?.();
+    this._stopObservingLifecycle = null;
+  }
+
+  /** The view's subscription; the returned function ends it. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Changes with every `setState`, for the view's snapshot. */
+  get version(): number {
+    return this._version;
+  }
+
+  setState(change: () => void): void {
+    change();
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Called by the view on every render, so that dialogs opened by services appear over the current page. */
+  build(context: Navigator): void {
+    Service.dialogPresenter.context = context;
+  }
+
+  /** The page of the state that is shown. */
+  get page(): NamedPage {
+    switch (this.kobilState) {
+      case KobilAppState.init:
+        return { page: 'InitPage', args: {} };
+      case KobilAppState.activation:
+        return { page: 'RegistrationStartPage', args: { mode: RegistrationMode.activation } };
+      case KobilAppState.login:
+        return { page: 'LoginPage', args: { activeBenutzer: this.activeBenutzer } };
+      case KobilAppState.loggedIn:
+        return { page: 'LastTransactionPage', args: { openSettings: this.openSettings } };
+      case KobilAppState.transaction:
+        return { page: 'OpenTransactionPage', args: {} };
+    }
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    Service.lifeCycleService.didChangeAppLifecycleState(state);
+    if (this.mounted) this._rebuild();
+  }
+
+  /** Completes once the state is applied; requests queue in arrival order and the lock is released on every path. */
+  async setKobilState(value: KobilAppState): Promise<void> {
+    this.pendingKobilState = value;
+    safePrint(`pendingState ${kobilAppStateToString(value)}`);
+    await this.stateLock.runExclusive(() => this._apply(value));
+  }
+
+  resetWaitOverlay(): void {
+    if (!this.showWaitOverlay || !this.mounted) return;
+    this.setState(() => (this.showWaitOverlay = false));
+  }
+
+  async fetchData(value: KobilAppState): Promise<void> {
+    switch (value) {
+      case KobilAppState.activation:
+        return this._fetchActivation();
+      case KobilAppState.login:
+        return this._fetchLogin();
+      case KobilAppState.loggedIn:
+        return this._fetchLoggedIn();
+      default:
+        safePrint('fetchData default');
+    }
+  }
+
+  async _startBiometricAuth(benutzerkennung: string): Promise<void> {
+    const biometric = Service.biometricAuthService;
+    if (!biometric.isFingerprintActive || !this.mounted) return;
+    const succeeded = await biometric.startScan(Service.savedPasswordService.password);
+    const password = Service.savedPasswordService.password;
+    // Without a password no login follows, so no overlay is raised that nothing would lower.
+    if (!this.mounted || !succeeded || password === null) return;
+    this.setState(() => (this.showLoginWaitOverlay = true));
+    try {
+      await Service.kobilSdk.doLogin(benutzerkennung, password);
+    } finally {
+      if (this.mounted) this.setState(() => (this.showLoginWaitOverlay = false));
+    }
+  }
+
+  async _trackLogin(): Promise<void> {
+    const benutzer = await Service.userService.benutzerList;
+    const ohneName = benutzer.filter((entry) => (entry.benutzername ?? '') === '').length;
+    await Service.appCenterService.trackEvent('Properties', {
+      Benutzer: String(benutzer.length),
+      Benutzernamen: String(ohneName),
+      DarkMode: isLightMode() ? 'false' : 'true',
+    });
+  }
+
+  private async _apply(value: KobilAppState): Promise<void> {
+    const text = kobilAppStateToString(value);
+    safePrint(`State ${text}`);
+    this.showLoginWaitOverlay = false;
+    this.showWaitOverlay = false;
+    // Taking over queues a change to init behind this one: it must not be awaited here.
+    if (await Service.autoLoginService.performIfNeeded(value)) return;
+    Service.dialogPresenter.context?.popUntilFirst();
+    await this.fetchData(value);
+    if (this.mounted) this.setState(() => (this.kobilState = value));
+    safePrint(`State ${text} - finished`);
+  }
+
+  private async _fetchActivation(): Promise<void> {
+    safePrint('fetchData activation');
+    await Service.biometricAuthService.initBiometricAuth();
+    const manager = await this._loadNotificationManager(KobilAppState.activation);
+    if (!this.mounted) return;
+    this._showNotifications(manager, () => undefined);
+    await Service.astLoggingService.showProtocolSendAlertIfAvailable();
+  }
+
+  private async _fetchLogin(): Promise<void> {
+    safePrint('fetchData login');
+    // A failed migration runs again at the next login state; it must not keep the user from logging in.
+    await this._guarded('migrateToVersion1IfNeeded', Service.migrationService.migrateToVersion1IfNeeded(Service.userService.benutzerkennungen));
+    await Service.appBridge.setActiveBenutzerIfNeeded();
+    await Service.biometricAuthService.initBiometricAuth();
+    this.activeBenutzer = await Service.userService.activeBenutzer;
+    const manager = await this._loadNotificationManager(KobilAppState.login);
+    if (!this.mounted) return;
+    const benutzer = this.activeBenutzer;
+    this._showNotifications(manager, () => {
+      if (benutzer !== null) this._startBiometricAuthLater(benutzer.benutzerkennung);
+    });
+    await Service.astLoggingService.showProtocolSendAlertIfAvailable();
+  }
+
+  private async _fetchLoggedIn(): Promise<void> {
+    safePrint('fetchData loggedin');
+    this.openSettings = false;
+    await this._bounded('loadLastTransaction', Service.transactionService.loadLastTransaction());
+    if (!Service.autoLoginService.isAutoLogin) {
+      await wait(PENDING_TRANSACTION_WAIT_MS);
+      // A transaction waits for the lock: it is shown right after this change, without the synchronisation.
+      if (this.pendingKobilState === KobilAppState.transaction) {
+        this._startTrackLogin();
+        return;
+      }
+    }
+    if (this.mounted) {
+      this.setState(() => {
+        this.kobilState = KobilAppState.loggedIn;
+        this.showWaitOverlay = true;
+      });
+    }
+    this._startTrackLogin();
+    await this._bounded('syncTokenIfNeeded', Service.pushNotificationService.syncTokenIfNeeded());
+    await this._bounded('syncDeviceNameIfNeeded', Service.deviceNameService.syncDeviceNameIfNeeded());
+    await this._bounded('syncIfNeeded', Service.appDeviceIdService.syncIfNeeded());
+    if (this.showUpdateHint) await this._showUpdateHintLater();
+    if (!Service.autoLoginService.isAutoLogin) {
+      this.resetWaitOverlay();
+    } else if (this.mounted) {
+      this.setState(() => {
+        this.openSettings = true;
+        this.showWaitOverlay = false;
+      });
+    }
+  }
+
+  /** A newer request waiting for the lock would close the hint at once, so the hint then waits for the next login state. */
+  private async _showUpdateHintLater(): Promise<void> {
+    await wait(UPDATE_HINT_DELAY_MS);
+    if (this.kobilState !== KobilAppState.loggedIn || this.pendingKobilState !== KobilAppState.loggedIn) return;
+    Service.dialogPresenter.showAstError(AstStatus.updateAvailable).catch((error: unknown) => logError('showAstError', error));
+    this.showUpdateHint = false;
+  }
+
+  /** A backend answer of the wrong shape means no notices, not a screen that never comes. */
+  private async _loadNotificationManager(state: KobilAppState): Promise<PreloginNotificationManager | null> {
+    try {
+      return await PreloginNotificationManager.loadNotificationManager(state);
+    } catch (error) {
+      logError('loadNotificationManager', error);
+      return null;
+    }
+  }
+
+  /** Not awaited: the notices page stays open over the new state's page until the user closes it. */
+  private _showNotifications(manager: PreloginNotificationManager | null, onDone: () => void): void {
+    const context = Service.dialogPresenter.context;
+    if (manager === null || context === null) {
+      onDone();
+      return;
+    }
+    manager.showNotificationsIfNeeded(context, onDone).catch((error: unknown) => logError('showNotificationsIfNeeded', error));
+  }
+
+  /** Only while the login state is still the newest request: a closed notices page must not start a scan elsewhere. */
+  private _startBiometricAuthLater(benutzerkennung: string): void {
+    setTimeout(() => {
+      if (this.pendingKobilState !== KobilAppState.login) return;
+      this._startBiometricAuth(benutzerkennung).catch((error: unknown) => logError('_startBiometricAuth', error));
+    }, BIOMETRIC_START_DELAY_MS);
+  }
+
+  private _startTrackLogin(): void {
+    this._trackLogin().catch((error: unknown) => logError('_trackLogin', error));
+  }
+
+  /** A step that fails or outlasts its limit is abandoned; the preparation goes on. */
+  private async _bounded(operation: string, step: Promise<void>): Promise<void> {
+    await this._guarded(operation, withTimeout(step, STEP_TIMEOUT_MS, undefined));
+  }
+
+  private async _guarded(operation: string, step: Promise<void>): Promise<void> {
+    try {
+      await step;
+    } catch (error) {
+      logError(operation, error);
+    }
+  }
+
+  private _rebuild(): void {
+    this.setState(() => undefined);
+  }
+}

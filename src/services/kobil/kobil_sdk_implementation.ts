@@ -1,0 +1,215 @@
+import { channelContract } from '../../platform/channels/channel_contract';
+import type { ArgsOf, HostCall, MethodNames, ReplyOf } from '../../platform/channels/channel_spec';
+import { ChannelReplyTypeError, MethodChannel } from '../../platform/channels/method_channel';
+import { ChannelError } from '../../platform/channels/transport';
+import { safePrint } from '../logger_service';
+import { Service } from '../service';
+import { AstAlert } from './ast_alert';
+import { AstStatus } from './ast_status';
+import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
+import type { KobilSdk } from './kobil_sdk';
+import { KobilSdkEvents, trackUsage, type KobilSdkChannel } from './kobil_sdk_events';
+import {
+  kobilTransactionConfirmationStateIndex,
+  kobilTransactionConfirmationStateToString,
+  type KobilTransactionConfirmationState,
+} from './kobil_transaction_confirmation_state';
+
+type OutgoingMethod = MethodNames<KobilSdkChannel, 'appToHost'>;
+
+/** The property write's request step lets this status go ahead as well. */
+const STATUS_SET_PROPERTY_GO_AHEAD = 23;
+
+/** Names the failure without the host's message, which might echo what was sent, a password among it. */
+function failureText(error: ChannelError | ChannelReplyTypeError): string {
+  return error instanceof ChannelError ? `${error.name} (${error.code})` : error.name;
+}
+
+/** The security SDK in the native host, over its method channel. */
+export class KobilSdkImplemantation implements KobilSdk {
+  static readonly channel = new MethodChannel(channelContract.kobilSdk, () => Service.platform.channels);
+
+  appStateHolder: KobilAppStateHolder | null = null;
+
+  private readonly _events = new KobilSdkEvents(this);
+
+  /** Without the phone permission the SDK stays stopped until the next `init`. */
+  async init(): Promise<void> {
+    if (!(await Service.androidPhonePermissionService.checkPermissionAndInitKobilSdk())) return;
+    KobilSdkImplemantation.channel.setMethodCallHandler((call) => this._onMethodCall(call));
+    safePrint('KobilSdk - init begin');
+    await this._setKobilState(KobilAppState.init);
+    if (await this._send('init', null)) safePrint('KobilSdk - init success');
+  }
+
+  async exit(): Promise<void> {
+    safePrint('KobilSdk - exit begin');
+    Service.savedPasswordService.password = null;
+    await this._setKobilState(KobilAppState.init);
+    if (await this._send('exit', null)) safePrint('KobilSdk - exit success');
+  }
+
+  async reinit(): Promise<void> {
+    safePrint('KobilSdk - reinit begin');
+    await this.exit();
+    await this.init();
+    safePrint('KobilSdk - reinit end');
+  }
+
+  async doActivation(password: string, benutzerkennung: string, activationCode: string): Promise<void> {
+    safePrint('KobilSdk - doActivation begin');
+    if (await this._send('doActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doActivation success');
+  }
+
+  async doReActivation(password: string, benutzerkennung: string, activationCode: string): Promise<void> {
+    safePrint('KobilSdk - doReactivation begin');
+    if (await this._send('doReActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doReactivation success');
+  }
+
+  async doDeactivate(benutzerkennung: string): Promise<void> {
+    safePrint('KobilSdk - doDeactivate begin');
+    if (await this._send('doDeactivateUser', benutzerkennung)) safePrint('KobilSdk - doDeactivate success');
+  }
+
+  /** True when the SDK accepted the request; the login's outcome arrives as an event. */
+  async doLogin(benutzerkennung: string, password: string): Promise<boolean> {
+    if (password === '') {
+      await this.reinit();
+      return false;
+    }
+    safePrint('KobilSdk - doLogin begin');
+    Service.savedPasswordService.password = password;
+    await Service.userService.setActiveBenutzerkennung(benutzerkennung);
+    const answer = await this._invoke('doLogin', [benutzerkennung, password]);
+    if (answer === null) return false;
+    safePrint('KobilSdk - doLogin success');
+    return new AstStatus(answer.reply).isSuccess;
+  }
+
+  /** On false the reason has been shown. */
+  async doChangePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+    safePrint('KobilSdk - doChangePassword request');
+    const request = new AstStatus(await this._read('doPinChangeRequest', null));
+    if (!request.isSuccess) {
+      await Service.dialogPresenter.showAstError(request);
+      safePrint(`KobilSdk - doChangePassword request - failed (${request.statusCode})`);
+      void trackUsage('SDK.ChangePassword', { state: 'failed request' });
+      return false;
+    }
+    safePrint('KobilSdk - doChangePassword begin');
+    const reply = await this._read('doPinChange', [oldPassword, newPassword]);
+    const status = new AstStatus(reply?.[0] ?? null);
+    safePrint(`KobilSdk - doChangePassword end - status: ${status.statusCode}, retryCounter: ${reply?.[1] ?? null}`);
+    if (!status.isSuccess) {
+      await Service.dialogPresenter.showAstError(status);
+      void trackUsage('SDK.ChangePassword', { state: 'failed change' });
+      return false;
+    }
+    Service.savedPasswordService.password = newPassword;
+    if (Service.savedPasswordService.hasSavedPassword) await this._keepFingerprintLogin(newPassword);
+    void trackUsage('SDK.ChangePassword', { state: 'success' });
+    return true;
+  }
+
+  async doTransaction(confirmationState: KobilTransactionConfirmationState, transactionJson: string): Promise<void> {
+    safePrint('KobilSdk - doTransaction begin');
+    if (!(await this._send('doTransaction', [kobilTransactionConfirmationStateIndex(confirmationState), transactionJson]))) return;
+    safePrint('KobilSdk - doTransaction success');
+    await trackUsage('SDK.Transaction', { state: kobilTransactionConfirmationStateToString(confirmationState) });
+  }
+
+  /** The value whatever the read's status; the empty text when the read could not begin. */
+  async doGetStringProperty(propertyKey: string, { shouldShowAlert = true }: { shouldShowAlert?: boolean } = {}): Promise<string> {
+    safePrint(`KobilSdk - doGetStringProperty request (${propertyKey})`);
+    const request = new AstStatus(await this._read('doGetPropertyRequest', null));
+    if (!request.isSuccess) {
+      if (shouldShowAlert) await Service.dialogPresenter.showAstError(request);
+      safePrint(`KobilSdk - doGetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
+      return '';
+    }
+    safePrint(`KobilSdk - doGetStringProperty begin (${propertyKey})`);
+    const reply = await this._read('doGetStringProperty', propertyKey);
+    const status = new AstStatus(reply?.[0] ?? null);
+    const value = reply?.[1] ?? null;
+    safePrint(`KobilSdk - doGetStringProperty end (${propertyKey}) - status: ${status.statusCode}, value: ${value}`);
+    if (!status.isSuccess && shouldShowAlert) await Service.dialogPresenter.showAstError(status);
+    return value ?? '';
+  }
+
+  /** Never shows a dialog, whatever the alert flag says. */
+  async doGetStringPropertyFlag(propertyKey: string, _shouldShowAlert: boolean): Promise<number> {
+    safePrint(`KobilSdk - doGetStringPropertyFlag request (${propertyKey})`);
+    const request = new AstStatus(await this._read('doGetPropertyRequest', null));
+    if (!request.isSuccess) {
+      safePrint(`KobilSdk - doGetStringPropertyFlag request (${propertyKey}) - failed (${request.statusCode})`);
+      return -1;
+    }
+    safePrint(`KobilSdk - doGetStringPropertyFlag (${propertyKey}) begin`);
+    const reply = await this._read('doGetStringPropertyFlag', propertyKey);
+    const flag = reply?.[1] ?? null;
+    safePrint(`KobilSdk - doGetStringPropertyFlag (${propertyKey}) end - status: ${reply?.[0] ?? null}, value: ${flag}`);
+    return flag ?? -1;
+  }
+
+  /** The value itself is never logged: it may be the push token. */
+  async doSetStringProperty(propertyKey: string, propertyValue: string, propertyFlag: number, shouldShowAlert: boolean): Promise<boolean> {
+    safePrint(`KobilSdk - doSetStringProperty request (${propertyKey})`);
+    const request = new AstStatus(await this._read('doSetPropertyRequest', null));
+    if (!request.isSuccess && request.statusCode !== STATUS_SET_PROPERTY_GO_AHEAD) {
+      if (shouldShowAlert) await Service.dialogPresenter.showAstError(request);
+      safePrint(`KobilSdk - doSetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
+      return false;
+    }
+    safePrint(`KobilSdk - doSetStringProperty begin (${propertyKey})`);
+    const reply = await this._read('doSetStringProperty', [propertyKey, propertyValue, propertyFlag]);
+    const status = new AstStatus(reply?.[0] ?? null);
+    const subSystem = reply?.[1] ?? null;
+    const errorCode = reply?.[2] ?? null;
+    safePrint(`KobilSdk - doSetStringProperty end (${propertyKey}) - status: ${status.statusCode}, subSystem: ${subSystem}, errorCode: ${errorCode}`);
+    if (!status.isSuccess) {
+      if (shouldShowAlert) await Service.dialogPresenter.showAstError(status);
+      return false;
+    }
+    if (subSystem === 0 && errorCode === 0) return true;
+    if (shouldShowAlert) await Service.dialogPresenter.showAstAlert(new AstAlert(subSystem, errorCode));
+    return false;
+  }
+
+  _onMethodCall(call: HostCall<KobilSdkChannel>): Promise<null> {
+    return this._events.handle(call);
+  }
+
+  /** The password was changed already; a scan that fails only leaves the host's copy as it was. */
+  private async _keepFingerprintLogin(password: string): Promise<void> {
+    try {
+      await Service.biometricAuthService.startScan(password);
+    } catch (error) {
+      safePrint(`KobilSdk - doChangePassword - startScan - error: ${String(error)}`);
+    }
+  }
+
+  private async _setKobilState(state: KobilAppState): Promise<void> {
+    await this.appStateHolder?.setKobilState(state);
+  }
+
+  /** True when the host took the call. */
+  private async _send<M extends OutgoingMethod>(method: M, args: ArgsOf<KobilSdkChannel, M>): Promise<boolean> {
+    return (await this._invoke(method, args)) !== null;
+  }
+
+  /** The host's reply, or none when the call failed: a missing status is a failure. */
+  private async _read<M extends OutgoingMethod>(method: M, args: ArgsOf<KobilSdkChannel, M>): Promise<ReplyOf<KobilSdkChannel, M> | null> {
+    return (await this._invoke(method, args))?.reply ?? null;
+  }
+
+  /** A host error or a reply of the wrong type becomes none, so SDK failures never throw to callers. */
+  private async _invoke<M extends OutgoingMethod>(method: M, args: ArgsOf<KobilSdkChannel, M>): Promise<{ reply: ReplyOf<KobilSdkChannel, M> } | null> {
+    try {
+      return { reply: await KobilSdkImplemantation.channel.invokeMethod(method, args) };
+    } catch (error) {
+      if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
+      safePrint(`KobilSdk - ${method} - error: ${failureText(error)}`);
+      return null;
+    }
+  }
+}
