@@ -1,8 +1,98 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { main, stageFromArguments } from './main';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handleUncaughtError, main, stageFromArguments, type UiStarter } from './main';
 import { Stage } from './models/stage';
+import { MemoryFiles } from './platform/memory_files';
+import { MemoryPreferences } from './platform/memory_preferences';
+import { MemorySecureStorage } from './platform/memory_secure_storage';
+import { KobilAppState } from './services/kobil/kobil_app_state';
+import { KobilMainPageState } from './services/kobil/kobil_main_page_state';
+import { KobilSdkImplemantation } from './services/kobil/kobil_sdk_implementation';
+import { KobilSdkMock } from './services/kobil/kobil_sdk_mock';
 import { Service } from './services/service';
+import { TestKobilSdk } from './testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from './testing/test_platform';
+import { Navigator } from './toolkit/navigator';
+
+const channel = (name: string) => `de.norq.calvion/${name}`;
+
+class RecordingSecureStorage extends MemorySecureStorage {
+  constructor(private readonly steps: string[]) {
+    super();
+  }
+  override deleteAll(): Promise<void> {
+    this.steps.push('secure storage wiped');
+    return super.deleteAll();
+  }
+}
+
+class FailingFiles extends MemoryFiles {
+  override temporaryDirectory(): Promise<string> {
+    return Promise.reject(new Error('no temporary directory'));
+  }
+}
+
+class FailingPreferences extends MemoryPreferences {
+  constructor(private readonly failingKey: string) {
+    super();
+  }
+  override getBool(key: string): Promise<boolean | null> {
+    return key === this.failingKey ? Promise.reject(new Error('store broken')) : super.getBool(key);
+  }
+}
+
+/** What the app root does in its first frame: the main page creates its state. */
+function createMainPage(): KobilMainPageState {
+  const state = new KobilMainPageState();
+  state.initState();
+  state.build(new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} }));
+  return state;
+}
+
+let platform: TestPlatform;
+let steps: string[];
+let mainPage: KobilMainPageState | null;
+
+/** The view layer of a headless run; its first frame comes a few polls after the start. */
+const headlessUi: UiStarter = {
+  installFrameworkErrorHandler: () => steps.push('framework error handler'),
+  startUi: () => {
+    steps.push('ui');
+    setTimeout(() => {
+      steps.push('main page state');
+      mainPage = createMainPage();
+    }, 350);
+  },
+};
+
+function recordHost(name: string, answers: Record<string, unknown> = {}): void {
+  platform.channels.setHostHandler(channel(name), async (method, args) => {
+    steps.push(`${name} ${method}${method === 'start' ? ` ${JSON.stringify(args)}` : ''}`);
+    return answers[method] ?? null;
+  });
+}
+
+async function run(args: string[]): Promise<void> {
+  const started = main(args, headlessUi);
+  const outcome = started.catch(() => undefined);
+  await vi.runAllTimersAsync();
+  await outcome;
+  return started;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  steps = [];
+  mainPage = null;
+  platform = { ...createTestPlatform('android'), secureStorage: new RecordingSecureStorage(steps) };
+  Service.reset(platform);
+  recordHost('appcenter');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('stage from the entry arguments', () => {
   it.each<[string[], Stage]>([
@@ -17,31 +107,147 @@ describe('stage from the entry arguments', () => {
 });
 
 describe('main', () => {
-  let platform: TestPlatform;
-  let hostCalls: string[];
+  it('runs the start-up steps in order and starts the SDK only once the main page has its state', async () => {
+    await platform.secureStorage.write('leftover', 'x');
+    recordHost('darkmode', { isDarkMode: false });
+    recordHost('push_notification');
+    const sdk = new TestKobilSdk();
+    Service.kobilSdk = sdk;
+    const init = sdk.init.bind(sdk);
+    sdk.init = () => {
+      steps.push('sdk init');
+      return init();
+    };
 
-  beforeEach(() => {
-    platform = createTestPlatform('android');
-    Service.reset(platform);
-    hostCalls = [];
-    platform.channels.setHostHandler('de.norq.calvion/appcenter', async (method, args) => {
-      hostCalls.push(`${method} ${JSON.stringify(args)}`);
+    await run(['Stage.abnahme']);
+    expect(Service.stage).toBe(Stage.abnahme);
+    expect(steps).toEqual([
+      `appcenter start ${JSON.stringify([Service.appCenterService.appSecret, '/tmp/calvion/log.txt'])}`,
+      'framework error handler',
+      'secure storage wiped',
+      'darkmode isDarkMode',
+      'ui',
+      'push_notification requestToken',
+      'main page state',
+      'sdk init',
+    ]);
+    expect(platform.channels.hasAppHandler(channel('appbridge'))).toBe(true);
+    expect(platform.secureStorage.keys()).toEqual([]);
+  });
+
+  it('in the mock stage starts neither push nor the banking-app bridge, and the simulated SDK reports to the main page', async () => {
+    for (const name of ['push_notification', 'appbridge', 'kobilsdk']) recordHost(name);
+    await run(['Stage.mock']);
+    const sdk = Service.kobilSdk;
+    expect(sdk).toBeInstanceOf(KobilSdkMock);
+    expect(sdk.appStateHolder).toBe(mainPage);
+    expect(mainPage?.kobilState).toBe(KobilAppState.activation);
+    expect(steps.filter((step) => /^(push_notification|kobilsdk) /.test(step))).toEqual([]);
+    for (const name of ['push_notification', 'appbridge', 'kobilsdk']) expect(platform.channels.hasAppHandler(channel(name))).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['the log ring', () => (platform.files = new FailingFiles())],
+    ['crash reporting', () => platform.channels.setHostHandler(channel('appcenter'), null)],
+    ['the secure-storage initializer', () => (platform.preferences = new FailingPreferences('SecureStorageInitializer_isInitialized'))],
+    ['the theme', () => (platform.preferences = new FailingPreferences('darkModePrefsKey'))],
+  ])('ends the start-up before the UI when %s fails', async (_step, breakIt) => {
+    breakIt();
+    await expect(run(['Stage.abnahme'])).rejects.toThrow();
+    expect(steps).not.toContain('ui');
+  });
+});
+
+describe('uncaught-error handler', () => {
+  const ringLines = () => (Service.loggerService.entries ?? []).map((entry) => entry.replace(/^\S+ \S+ /, ''));
+  const crashReports = () => steps.filter((step) => step.startsWith('appcenter trackCrash'));
+
+  beforeEach(async () => {
+    await Service.loggerService.init();
+    platform.channels.setHostHandler(channel('appcenter'), async (method, args) => {
+      steps.push(`appcenter ${method} ${JSON.stringify(args)}`);
       return null;
     });
   });
 
-  it('starts reporting with the log file path, then wipes a secure store left by an earlier installation', async () => {
-    await platform.secureStorage.write('leftover', 'x');
-    await main(['Stage.abnahme']);
-    expect(Service.stage).toBe(Stage.abnahme);
-    expect(hostCalls).toEqual([`start ${JSON.stringify([Service.appCenterService.appSecret, '/tmp/calvion/log.txt'])}`]);
-    expect(platform.secureStorage.keys()).toEqual([]);
+  function errorWithStack(): Error {
+    const error = new Error('bam');
+    error.stack = 'Error: bam\n    at press (button.ts:3:9)\n    at click (view.ts:7:1)';
+    return error;
+  }
+
+  it.each<[string, unknown, string | undefined, string, string]>([
+    ['an error with its own stack', errorWithStack(), undefined, 'Error: bam', '    at press (button.ts:3:9)\n    at click (view.ts:7:1)'],
+    ['a rejected value with a stack given apart', 'abgelehnt', 'at Login\nat App', 'abgelehnt', 'at Login\nat App'],
+  ])('%s gives one ring line and one crash report', async (_case, error, stack, errorText, stackText) => {
+    handleUncaughtError(error, stack);
+    await vi.runAllTimersAsync();
+    expect(ringLines()).toEqual([errorText + stackText.replaceAll('\n', ';')]);
+    expect(crashReports()).toEqual([`appcenter trackCrash ${JSON.stringify([errorText, { stackTrace: stackText }])}`]);
+    expect(console.log).not.toHaveBeenCalled();
   });
 
-  it('ends the start-up when reporting cannot start', async () => {
-    platform.channels.setHostHandler('de.norq.calvion/appcenter', null);
-    await platform.secureStorage.write('leftover', 'x');
-    await expect(main(['Stage.abnahme'])).rejects.toThrow();
-    expect(platform.secureStorage.keys()).toEqual(['leftover']);
+  it('reports an error thrown by a button handler once, on one line', async () => {
+    const press = () => {
+      throw new Error('bam');
+    };
+    try {
+      press();
+    } catch (error) {
+      handleUncaughtError(error);
+    }
+    await vi.runAllTimersAsync();
+    expect(ringLines()).toHaveLength(1);
+    expect(ringLines()[0]).toMatch(/^Error: bam\s+at .*press/);
+    expect(ringLines()[0]).not.toContain('\n');
+    expect(crashReports()).toHaveLength(1);
+  });
+});
+
+describe('service registry', () => {
+  it.each<[Stage, boolean, unknown]>([
+    [Stage.mock, false, KobilSdkMock],
+    [Stage.produktion, false, KobilSdkImplemantation],
+    [Stage.produktion, true, KobilSdkMock],
+  ])('in the %s stage with the demo %s the SDK is a %o, attached to the main page', (stage, isDemo, kind) => {
+    Service.reset(platform, stage);
+    Service.isDemo = isDemo;
+    const state = createMainPage();
+    const sdk = Service.kobilSdk;
+    expect(sdk).toBeInstanceOf(kind);
+    expect(sdk.appStateHolder).toBe(state);
+    expect(Service.kobilSdk).toBe(sdk);
+    if (sdk instanceof KobilSdkMock) expect([sdk.userPrefsKey, sdk.delay]).toEqual(['_userPrefsKey', 600]);
+  });
+
+  it('activateDemo switches to the simulated SDK without the old one’s exit reaching the main page', async () => {
+    Service.reset(platform, Stage.entwicklung);
+    const states: KobilAppState[] = [];
+    const holder = {
+      setKobilState: (state: KobilAppState) => Promise.resolve(void states.push(state)),
+      resetWaitOverlay: () => undefined,
+    };
+    Service.kobilMainPageState = holder;
+    const previous = new TestKobilSdk();
+    previous.appStateHolder = holder;
+    Service.kobilSdk = previous;
+
+    Service.activateDemo();
+    await vi.runAllTimersAsync();
+    expect(Service.isMock()).toBe(true);
+    expect(previous.lifecycleCalls).toEqual(['exit']);
+    expect(Service.kobilSdk).toBeInstanceOf(KobilSdkMock);
+    expect(Service.kobilSdk.appStateHolder).toBe(holder);
+    expect(states).toEqual([KobilAppState.activation]);
+  });
+
+  const fresh = ['migrationService', 'networkService', 'appDeviceIdService', 'deviceNameService', 'astLoggingService', 'timeService', 'storeReviewService', 'secureStorageInitializer'] as const;
+  const cached = [
+    'loggerService', 'kobilSdk', 'lifeCycleService', 'autoLoginService', 'appBridge', 'dialogPresenter', 'appCenterService', 'userService',
+    'transactionService', 'pushNotificationService', 'biometricAuthService', 'savedPasswordService', 'androidPhonePermissionService', 'darkModeService',
+  ] as const;
+
+  it.each([...fresh.map((name) => [name, false] as const), ...cached.map((name) => [name, true] as const)])('%s gives the same object each time: %s', (name, same) => {
+    expect(Service[name] === Service[name]).toBe(same);
   });
 });

@@ -21,12 +21,13 @@ export class AppCaller<S extends ChannelSpec> {
     private readonly onError: DeliveryErrorSink,
   ) {}
 
-  /** Completes with the app's reply once the app has handled the call. */
+  /**
+   * Completes with the app's reply once the app has handled the call. Arguments that do not fit
+   * the contract throw at once, so that nothing after them is queued either.
+   */
   call<M extends MethodNames<S, 'hostToApp'>>(method: M, args: ArgsOf<S, M>): Promise<ReplyOf<S, M>> {
     const methodSpec = this.spec.methods[method];
-    if (!methodSpec.args.is(args)) {
-      return Promise.reject(new TypeError(`${this.spec.name}#${method}: arguments do not fit the contract`));
-    }
+    if (!methodSpec.args.is(args)) throw new TypeError(`${this.spec.name}#${method}: arguments do not fit the contract`);
     const result = this.tail.then(nextTurn).then(async () => {
       const reply = await this.transport.callApp(this.spec.name, method, args);
       if (!methodSpec.reply.is(reply)) throw new ChannelReplyTypeError(this.spec.name, method, reply);

@@ -84,8 +84,9 @@ export class SdkHost {
   /** Sends a transaction to the logged-in user: its time limit, then the transaction itself. */
   async deliverTransaction(json: string, blockSeconds: number): Promise<void> {
     if (this.session === null) throw new Error('a transaction needs a logged-in user');
+    const delivered = Promise.all([this.app.call('onTransactionBlockBegin', blockSeconds), this.app.call('onTransactionBegin', [json])]);
     this.transaction = { json, deadline: this.clock.now() + blockSeconds * 1000 };
-    await Promise.all([this.app.call('onTransactionBlockBegin', blockSeconds), this.app.call('onTransactionBegin', [json])]);
+    await delivered;
   }
 
   async raiseAlert(subSystem: number, errorCode: number): Promise<void> {

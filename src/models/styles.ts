@@ -141,12 +141,14 @@ export class Styles {
     };
   }
 
+  /** Dialogs are the one place where a plain browser takes the iOS form: only Android gets Material. */
   static dialog<B, V = never>(buttons: readonly B[], title: string, content: DialogContentInput<V>): AlertDialogDescription<B, V> {
+    const material = Styles.platformOs === 'android';
     const body: AlertDialogDescription<B, V>['content'] =
       'text' in content
-        ? { kind: 'text', text: content.text, align: ios() ? 'center' : 'left', style: Styles.textBodyLight }
+        ? { kind: 'text', text: content.text, align: material ? 'left' : 'center', style: Styles.textBodyLight }
         : { kind: 'view', view: content.view };
-    return { look: Styles.look, title, content: body, buttons };
+    return { look: material ? 'material' : 'cupertino', title, content: body, buttons };
   }
 
   static switchElement(onChanged: (value: boolean) => void, value: boolean): SwitchDescription {

@@ -336,7 +336,7 @@ describe('activation and login events', () => {
     const failed = callApp('onActivationEnd', 27);
     await vi.advanceTimersByTimeAsync(1000);
     await failed;
-    expect(topDialog() && contentOf(topDialog()!)).toBe(text(27));
+    expect(contentOf(topDialog()!)).toBe(text(27));
     press('OK');
     expect(usage).toEqual([
       ['SDK.Activation', { success: 'true', AstStatus: '0' }],
@@ -425,7 +425,7 @@ describe('transaction events', () => {
     expect(Service.transactionService.openTransaction?.rawJson).toBe(pretty);
     expect(holder.states).toEqual([transaction]);
     expect(usage).toEqual([['SDK.Transaction.Begin', null]]);
-    expect(ringLines().filter((line) => line.startsWith('KobilSdk - call: onTransactionBegin'))).toHaveLength(2);
+    expect(ringLines()).toContain(`KobilSdk - call: onTransactionBegin - arguments: [{"startTimestamp":"1779001387125","bezeichnung":"Überweisung","properties":[*]}]`);
   });
 
   it('a transaction that does not parse keeps the app where it is, is logged and reported as a crash', async () => {
