@@ -3,8 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-const PUBLIC = process.argv[2];
-const SRC = '/tmp/calvion_assets/svg';
+// Usage: node scripts/draw_assets.mjs public  (needs Debian's librsvg2-bin and optipng)
+const PUBLIC = process.argv[2] ?? 'public';
+const SRC = join(process.env.TMPDIR ?? '/tmp', 'calvion_asset_svg');
 const K = '#000';
 
 const line = (body, w = 2) =>
