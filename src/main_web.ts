@@ -1,5 +1,5 @@
 import { installWebHost } from './host/web/web_host';
-import { main } from './main';
+import { main, type UncaughtErrorHandler } from './main';
 import { InProcessTransport } from './platform/channels/in_process_transport';
 import { createPlatform, isNativeShell } from './platform/native/create_platform';
 import { Service } from './services/service';
@@ -26,4 +26,9 @@ Service.platform = createPlatform({
     return transport;
   },
 });
-main(args).catch((error: unknown) => console.error("Calvion could not start", error));
+function installFrameworkErrorHandler(handler: UncaughtErrorHandler): void {
+  window.addEventListener('error', (event) => handler(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => handler(event.reason));
+}
+
+main(args, { installFrameworkErrorHandler, startUi: () => undefined }).catch((error: unknown) => console.error('Calvion could not start', error));

@@ -59,24 +59,17 @@ describe('biometric host', () => {
 });
 
 describe('QR host', () => {
-  it.each<[string, string | null, judged: unknown[], answer: string | null]>([
-    ['a code the app judges valid is handed back', LETTER, [['isValid', LETTER]], LETTER],
-    ['a code the app judges invalid leaves the scanner without a code', 'https://quelmar.example/', [['isValid', 'https://quelmar.example/']], null],
-    ['without a code the scanner is left at once', null, [], null],
-  ])('%s, and dismissed follows the answer', async (_, payload, judged, answer) => {
+  it.each<[string, string | null, judged: unknown[], verdict: unknown, answer: string | null]>([
+    ['a code the app judges valid is handed back', LETTER, [['isValid', LETTER]], [true, 'Der QR-Code ist gültig.'], LETTER],
+    ['a code the app judges invalid leaves the scanner without a code', 'benutzerkennung=12907735164280', [['isValid', 'benutzerkennung=12907735164280']], [false, 'Der QR-Code ist ungültig.'], null],
+    ['without a code the scanner is left at once', null, [], null, null],
+  ])('%s, and dismissed follows the answer', async (_, payload, judged, verdict, answer) => {
     const bench = open();
     bench.simulator.qr.setQrPayload(payload);
     expect(await bench.app.qr.invokeMethod('scan', null)).toBe(answer);
     expect(bench.app.takeCalls(qrScan)).toEqual(judged);
+    expect(bench.simulator.qr.lastVerdict).toEqual(verdict);
     expect(await callsOn(bench, qrScan)).toEqual([['dismissed', null]]);
-  });
-
-  it('keeps the app\'s verdict with its message', async () => {
-    const bench = open();
-    bench.simulator.qr.setQrPayload('benutzerkennung=12907735164280');
-    await bench.app.qr.invokeMethod('scan', null);
-    expect(bench.simulator.qr.lastVerdict).toEqual([false, 'Der QR-Code ist ungültig.']);
-    await bench.simulator.idle();
   });
 });
 

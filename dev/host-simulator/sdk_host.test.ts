@@ -91,8 +91,8 @@ describe('SDK host: login', () => {
       ['sommer2026!', 0, [12, null, null, 2, 0]],
       ['', 0, [12, null, null, 1, 0]],
       ['Sommer2026', 0, [33, null, null, 0, 30]],
-      [PASSWORD, 10, [33, null, null, 0, 20]],
-      [PASSWORD, 20, [0, null, null, 3, 0]],
+      [PASSWORD, 10.5, [33, null, null, 0, 20]],
+      [PASSWORD, 19.5, [0, null, null, 3, 0]],
     ];
     for (const [password, secondsLater, loginEnd] of steps) {
       bench.clock.advanceSeconds(secondsLater);

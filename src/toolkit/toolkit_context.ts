@@ -2,7 +2,6 @@ import { createContext, useContext } from 'react';
 
 export type ToolkitOs = 'android' | 'ios' | 'other';
 
-/** Material on Android; the iOS forms everywhere else, as the app's dialogs and spinner ask. */
 export type ToolkitLook = 'material' | 'cupertino';
 
 export interface ToolkitSettings {
@@ -13,10 +12,11 @@ export interface ToolkitSettings {
 
 export const ToolkitContext = createContext<ToolkitSettings>({ os: 'other' });
 
-export function lookOf(os: ToolkitOs): ToolkitLook {
-  return os === 'android' ? 'material' : 'cupertino';
+export function useOs(): ToolkitOs {
+  return useContext(ToolkitContext).os;
 }
 
+/** Material on Android, the iOS forms everywhere else: the rule of the dialogs, the spinner and the page transitions. */
 export function useLook(): ToolkitLook {
-  return lookOf(useContext(ToolkitContext).os);
+  return useOs() === 'android' ? 'material' : 'cupertino';
 }
