@@ -199,8 +199,7 @@ describe('SDK host: users, password and properties', () => {
 
     expect(await sdk.invokeMethod('doGetPropertyRequest', null)).toBe(0);
     expect([await sdk.invokeMethod('doGetStringProperty', 'KS.DeviceName'), await sdk.invokeMethod('doGetStringPropertyFlag', 'KS.DeviceName')]).toEqual([[0, ''], [0, -1]]);
-    bench.simulator.sdk.scriptNextStatus('propertyWriteRequest', 23);
-    expect(await sdk.invokeMethod('doSetPropertyRequest', null)).toBe(23);
+    expect(await sdk.invokeMethod('doSetPropertyRequest', null)).toBe(0);
     expect(await sdk.invokeMethod('doSetStringProperty', ['KS.pushNotificationToken', 'tok-1', 4])).toEqual([0, 0, 0]);
     expect([await sdk.invokeMethod('doGetStringProperty', 'KS.pushNotificationToken'), await sdk.invokeMethod('doGetStringPropertyFlag', 'KS.pushNotificationToken')]).toEqual([[0, 'tok-1'], [0, 4]]);
 
@@ -228,5 +227,25 @@ describe('SDK host: events on demand', () => {
     await expect(bench.simulator.sdk.deliverTransaction(TRANSACTION, 1.5)).rejects.toThrow('do not fit the contract');
     await bench.app.sdk.invokeMethod('doTransaction', [0, TRANSACTION]);
     expect(await events(bench)).toEqual([['onTransactionEnd', 25]]);
+  });
+});
+
+describe('SDK host: scripted statuses', () => {
+  // An operation whose outcome is an event rather than the reply.
+  const ended = (run: (bench: Bench) => Promise<unknown>) => async (bench: Bench) => {
+    await run(bench);
+    return events(bench);
+  };
+  it.each<[ScriptableOperation, number, (bench: Bench) => Promise<unknown>, scripted: unknown, judged: unknown]>([
+    ['reActivation', 39, ended((b) => b.app.sdk.invokeMethod('doReActivation', [PASSWORD, A, CODE])), [['onReActivationEnd', 39]], [['onReActivationEnd', 0], ['onLoginBegin', [A]]]],
+    ['deactivation', 39, ended((b) => b.app.sdk.invokeMethod('doDeactivateUser', A)), [['onDeactivateEnd', [39, [A]]]], [['onDeactivateEnd', [0, []]]]],
+    ['passwordChange', 39, (b) => b.app.sdk.invokeMethod('doPinChange', [PASSWORD, PASSWORD]), [39, 3], [0, 3]],
+    ['propertyReadRequest', 39, (b) => b.app.sdk.invokeMethod('doGetPropertyRequest', null), 39, 0],
+    ['propertyWriteRequest', 23, (b) => b.app.sdk.invokeMethod('doSetPropertyRequest', null), 23, 0],
+  ])('%s: the status the script chose, once, then the judged one', async (operation, status, run, scripted, judged) => {
+    const bench = await loggedIn(open());
+    bench.simulator.sdk.scriptNextStatus(operation, status);
+    expect(await run(bench)).toEqual(scripted);
+    expect(await run(bench)).toEqual(judged);
   });
 });

@@ -1,0 +1,130 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AlertDialog } from './alert_dialog';
+import { BottomSheet } from './bottom_sheet';
+import type { FullScreenDialogRoute, ModalRoute, Navigator, PageRoute } from './navigator';
+import { NavigatorContext, RouteContext } from './navigator_context';
+import { initialLayers, nextLayers, RouteKeys, withoutLayer, type RouteLayer } from './route_layers';
+import { useSystemBack } from './system_back';
+import { useLook, type ToolkitLook } from './toolkit_context';
+import './navigator_view.css';
+
+export type PageLikeRoute = PageRoute | FullScreenDialogRoute | ModalRoute;
+
+interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  /** The view of a page route, from the page registry. */
+  readonly renderPage: (route: PageLikeRoute) => ReactNode;
+}
+
+function transitionOf(route: PageLikeRoute, look: ToolkitLook): string {
+  if (route.kind === 'fullScreenDialog') return 'rise';
+  if (route.kind === 'modal') return 'modal';
+  return route.transition === 'slide' || look === 'cupertino' ? 'slide' : 'fade';
+}
+
+/** Back to the element that had the focus before the page came, if nothing else holds it now. */
+function restoreFocus(target: Element | null): void {
+  if (!(target instanceof HTMLElement) || !target.isConnected || target.closest('[inert]') !== null) return;
+  if (document.activeElement !== null && document.activeElement !== document.body) return;
+  target.focus({ preventScroll: true });
+}
+
+interface PageLayerProps {
+  readonly layer: RouteLayer & { readonly route: PageLikeRoute };
+  readonly top: boolean;
+  readonly content: ReactNode;
+  readonly onLeft: (key: string) => void;
+}
+
+/** A page, full-screen dialog page or modal route; it takes the focus when it comes and hands it back when it goes. */
+function PageLayer({ layer, top, content, onLeft }: PageLayerProps) {
+  const look = useLook();
+  const ref = useRef<HTMLDivElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+  const { key, route, entering, leaving } = layer;
+
+  useLayoutEffect(() => {
+    if (!entering) return;
+    returnFocus.current = document.activeElement;
+    ref.current?.focus({ preventScroll: true });
+    // Only when it first comes: a later render must not pull the focus back.
+  }, []);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!leaving || element === null) return;
+    restoreFocus(returnFocus.current);
+    const animations = element.getAnimations();
+    const left = () => onLeft(key);
+    if (animations.length === 0) left();
+    else void Promise.all(animations.map((animation) => animation.finished)).then(left, left);
+  }, [leaving, key, onLeft]);
+
+  const motion = leaving ? 'tk-route--leave' : entering ? 'tk-route--enter' : '';
+  return (
+    <div ref={ref} className={`tk-route tk-route--${route.kind} ${motion}`} data-transition={transitionOf(route, look)} inert={!top} tabIndex={-1}>
+      {route.kind === 'modal' ? (
+        <>
+          <div className="tk-route__scrim" />
+          <div className="tk-route__surface">{content}</div>
+        </>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}
+
+/**
+ * Draws the navigator's stack: every route in its own layer, only the top one interactive; pages
+ * enter with the platform's transition, full-screen dialog pages rise, modal routes fade and scale
+ * in over a dimmed screen, alert dialogs and bottom sheets are native modal dialogs. The system
+ * back action closes the top route through `maybePop`.
+ */
+export function NavigatorView({ navigator, renderPage }: NavigatorViewProps) {
+  const stack = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack,
+  );
+  const [keys] = useState(() => new RouteKeys());
+  const [drawn, setDrawn] = useState(() => ({ stack, layers: initialLayers(stack, keys.keysOf(stack)) }));
+  // The layers follow the stack during rendering, so a leaving route is never missing for a frame.
+  if (drawn.stack !== stack) setDrawn({ stack, layers: nextLayers(drawn.layers, stack, keys.keysOf(stack)) });
+  const [onLeft] = useState(() => (key: string) => setDrawn((current) => ({ ...current, layers: withoutLayer(current.layers, key) })));
+  useSystemBack(navigator);
+
+  const topKey = drawn.layers.findLast((layer) => !layer.leaving)?.key;
+  const back = () => navigator.maybePop();
+  let coveredByPage = false;
+  const views = drawn.layers
+    .toReversed()
+    .map((layer) => {
+      const route = layer.route;
+      const top = layer.key === topKey;
+      if (route.kind === 'alertDialog' || route.kind === 'bottomSheet') {
+        const shown = !coveredByPage && !layer.leaving;
+        return (
+          <div key={layer.key} className="tk-route tk-route--dialog" inert={!top}>
+            {route.kind === 'alertDialog' ? <AlertDialog dialog={route.dialog} onBack={back} shown={shown} /> : <BottomSheet buttons={route.buttons} onBack={back} shown={shown} />}
+          </div>
+        );
+      }
+      if (!layer.leaving) coveredByPage = true;
+      return (
+        <PageLayer
+          key={layer.key}
+          layer={{ ...layer, route }}
+          top={top}
+          onLeft={onLeft}
+          content={<RouteContext value={route}>{renderPage(route)}</RouteContext>}
+        />
+      );
+    })
+    .toReversed();
+
+  return (
+    <NavigatorContext value={navigator}>
+      <div className="tk-navigator">{views}</div>
+    </NavigatorContext>
+  );
+}

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import type { Navigator } from './navigator';
+
+const GUARD = 'calvionBack';
+
+/** The event a phone's shell dispatches on the window for the hardware or gesture back action. */
+export const BACK_BUTTON_EVENT = 'backButton';
+
+const isGuard = (state: unknown) => typeof state === 'object' && state !== null && GUARD in state;
+
+/**
+ * Routes the system back action to `maybePop`: Escape (an open dialog hears it itself), the
+ * shell's back event, and the browser's back button. For the last, one history entry is kept
+ * above the page while routes are open, so going back leaves the app only from the first route.
+ */
+export function useSystemBack(navigator: Navigator): void {
+  useEffect(() => {
+    let onGuard = isGuard(history.state);
+    const keepGuard = () => {
+      if (navigator.stack.length <= 1 || onGuard) return;
+      history.pushState({ [GUARD]: true }, '');
+      onGuard = true;
+    };
+    const back = () => {
+      navigator.maybePop();
+      keepGuard();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || document.querySelector('dialog:modal') !== null) return;
+      if (navigator.maybePop()) event.preventDefault();
+    };
+    const onPopState = (event: PopStateEvent) => {
+      onGuard = isGuard(event.state);
+      // Forward onto the guard entry is no back action.
+      if (!onGuard) back();
+    };
+    const unsubscribe = navigator.subscribe(keepGuard);
+    keepGuard();
+    window.addEventListener('keydown', onKeyDown);
+    window.addEventListener('popstate', onPopState);
+    window.addEventListener(BACK_BUTTON_EVENT, back);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener(BACK_BUTTON_EVENT, back);
+    };
+  }, [navigator]);
+}
