@@ -9,11 +9,14 @@ export type DeliveryErrorSink = (error: unknown) => void;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Calls into the app on one channel, one call at a time and in the order they were asked for, as
- * an SDK delivers its events: the next call starts only once the app has handled the previous one.
+ * Calls into the app on one channel in the order they were asked for, each in a turn of its own
+ * after the one before was handed over. Like a phone's SDK it does not wait for the app to finish
+ * handling a call before it sends the next, so the app meets bursts as on a device.
  */
 export class AppCaller<S extends ChannelSpec> {
+  /** Settles once the latest call has been handed to the app. */
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly unhandled = new Set<Promise<unknown>>();
 
   constructor(
     private readonly transport: HostTransport,
@@ -28,12 +31,18 @@ export class AppCaller<S extends ChannelSpec> {
   call<M extends MethodNames<S, 'hostToApp'>>(method: M, args: ArgsOf<S, M>): Promise<ReplyOf<S, M>> {
     const methodSpec = this.spec.methods[method];
     if (!methodSpec.args.is(args)) throw new TypeError(`${this.spec.name}#${method}: arguments do not fit the contract`);
-    const result = this.tail.then(nextTurn).then(async () => {
-      const reply = await this.transport.callApp(this.spec.name, method, args);
-      if (!methodSpec.reply.is(reply)) throw new ChannelReplyTypeError(this.spec.name, method, reply);
-      return reply as ReplyOf<S, M>;
+    const handling = this.tail.then(nextTurn).then(() => ({ reply: this.transport.callApp(this.spec.name, method, args) }));
+    this.tail = handling;
+    const result = handling.then(async ({ reply }) => {
+      const value = await reply;
+      if (!methodSpec.reply.is(value)) throw new ChannelReplyTypeError(this.spec.name, method, value);
+      return value as ReplyOf<S, M>;
     });
-    this.tail = result.catch(() => undefined);
+    const settled = result.then(
+      () => this.unhandled.delete(settled),
+      () => this.unhandled.delete(settled),
+    );
+    this.unhandled.add(settled);
     return result;
   }
 
@@ -42,13 +51,9 @@ export class AppCaller<S extends ChannelSpec> {
     this.call(method, args).catch(this.onError);
   }
 
-  /** Completes once the queue has run empty: every call asked for until then has been handled. */
+  /** Completes once every call asked for until then, and every call asked for meanwhile, has been handled. */
   async idle(): Promise<void> {
-    let seen: Promise<unknown>;
-    do {
-      seen = this.tail;
-      await seen;
-    } while (seen !== this.tail);
+    while (this.unhandled.size > 0) await Promise.all([...this.unhandled]);
   }
 }
 

@@ -158,7 +158,7 @@ describe('SDK host: transactions', () => {
 });
 
 describe('SDK host: users, password and properties', () => {
-  it('ends a deactivation with the ids still activated', async () => {
+  it('ends a deactivation with the ids still activated and, once none is left, begins an activation', async () => {
     const bench = open();
     bench.simulator.sdk.addUser(B, PASSWORD);
     await loggedIn(bench, A);
@@ -170,6 +170,7 @@ describe('SDK host: users, password and properties', () => {
       ['onDeactivateEnd', [0, [B]]],
       ['onDeactivateEnd', [13, [B]]],
       ['onDeactivateEnd', [0, []]],
+      ['onActivationBegin', null],
     ]);
     expect(bench.simulator.sdk.loggedInUserId).toBeNull();
     await sdk.invokeMethod('init', null);
@@ -222,6 +223,28 @@ describe('SDK host: events on demand', () => {
     ]);
   });
 
+  it('hands the next event over while the app still handles the one before, and is idle only once both are handled', async () => {
+    const bench = open();
+    const handled: string[] = [];
+    let releaseAlert = () => {};
+    bench.transport.setHandler(kobilSdk.name, async (method) => {
+      if (method === 'onAlert') await new Promise<void>((resolve) => (releaseAlert = resolve));
+      handled.push(method);
+      return null;
+    });
+    let idle = false;
+    const alert = bench.simulator.sdk.raiseAlert(101, 254);
+    const report = bench.simulator.sdk.report(7);
+    void bench.simulator.idle().then(() => (idle = true));
+
+    await report;
+    expect([handled, idle]).toEqual([['onReport'], false]);
+    releaseAlert();
+    await alert;
+    await bench.simulator.idle();
+    expect(handled).toEqual(['onReport', 'onAlert']);
+  });
+
   it('refuses an event argument the contract does not allow, and sends nothing of that transaction', async () => {
     const bench = await loggedIn(open());
     await expect(bench.simulator.sdk.deliverTransaction(TRANSACTION, 1.5)).rejects.toThrow('do not fit the contract');
@@ -238,7 +261,7 @@ describe('SDK host: scripted statuses', () => {
   };
   it.each<[ScriptableOperation, number, (bench: Bench) => Promise<unknown>, scripted: unknown, judged: unknown]>([
     ['reActivation', 39, ended((b) => b.app.sdk.invokeMethod('doReActivation', [PASSWORD, A, CODE])), [['onReActivationEnd', 39]], [['onReActivationEnd', 0], ['onLoginBegin', [A]]]],
-    ['deactivation', 39, ended((b) => b.app.sdk.invokeMethod('doDeactivateUser', A)), [['onDeactivateEnd', [39, [A]]]], [['onDeactivateEnd', [0, []]]]],
+    ['deactivation', 39, ended((b) => b.app.sdk.invokeMethod('doDeactivateUser', A)), [['onDeactivateEnd', [39, [A]]]], [['onDeactivateEnd', [0, []]], ['onActivationBegin', null]]],
     ['passwordChange', 39, (b) => b.app.sdk.invokeMethod('doPinChange', [PASSWORD, PASSWORD]), [39, 3], [0, 3]],
     ['propertyReadRequest', 39, (b) => b.app.sdk.invokeMethod('doGetPropertyRequest', null), 39, 0],
     ['propertyWriteRequest', 23, (b) => b.app.sdk.invokeMethod('doSetPropertyRequest', null), 23, 0],

@@ -170,6 +170,8 @@ export class SdkHost {
       if (this.session === userId) this.session = null;
     }
     this.app.send('onDeactivateEnd', [status, this.users.ids()]);
+    // The app only empties its user list then; the SDK itself goes on to a new activation.
+    if (isSuccess(status) && this.users.ids().length === 0) this.app.send('onActivationBegin', null);
     return null;
   }
 

@@ -1,11 +1,5 @@
 import { useEffectEvent, useLayoutEffect, type RefObject } from 'react';
-
-/** Back to the element that had the focus, unless something else has taken it meanwhile. */
-function restoreFocus(target: Element | null): void {
-  if (!(target instanceof HTMLElement) || !target.isConnected) return;
-  if (document.activeElement !== null && document.activeElement !== document.body) return;
-  target.focus({ preventScroll: true });
-}
+import { restoreFocus } from './restore_focus';
 
 /**
  * Shows the dialog element modally while `shown`: the browser moves the focus into it and makes
@@ -36,7 +30,7 @@ export function useModalDialog(ref: RefObject<HTMLDialogElement | null>, shown: 
       dialog.removeEventListener('close', onClose);
       if (dialog.open) dialog.close();
       // The page below becomes focusable only when the whole commit is done.
-      queueMicrotask(() => restoreFocus(returnFocus));
+      queueMicrotask(() => restoreFocus(returnFocus, dialog));
     };
   }, [ref, shown]);
 }

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AlertDialog } from './alert_dialog';
 import { BottomSheet } from './bottom_sheet';
 import type { FullScreenDialogRoute, ModalRoute, Navigator, PageRoute } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
+import { restoreFocus } from './restore_focus';
 import { initialLayers, nextLayers, RouteKeys, withoutLayer, type RouteLayer } from './route_layers';
 import { useSystemBack } from './system_back';
 import { useLook, type ToolkitLook } from './toolkit_context';
@@ -20,13 +21,6 @@ function transitionOf(route: PageLikeRoute, look: ToolkitLook): string {
   if (route.kind === 'fullScreenDialog') return 'rise';
   if (route.kind === 'modal') return 'modal';
   return route.transition === 'slide' || look === 'cupertino' ? 'slide' : 'fade';
-}
-
-/** Back to the element that had the focus before the page came, if nothing else holds it now. */
-function restoreFocus(target: Element | null): void {
-  if (!(target instanceof HTMLElement) || !target.isConnected || target.closest('[inert]') !== null) return;
-  if (document.activeElement !== null && document.activeElement !== document.body) return;
-  target.focus({ preventScroll: true });
 }
 
 interface PageLayerProps {
@@ -53,7 +47,7 @@ function PageLayer({ layer, top, content, onLeft }: PageLayerProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!leaving || element === null) return;
-    restoreFocus(returnFocus.current);
+    restoreFocus(returnFocus.current, element);
     const animations = element.getAnimations();
     const left = () => onLeft(key);
     if (animations.length === 0) left();
@@ -82,10 +76,8 @@ function PageLayer({ layer, top, content, onLeft }: PageLayerProps) {
  * back action closes the top route through `maybePop`.
  */
 export function NavigatorView({ navigator, renderPage }: NavigatorViewProps) {
-  const stack = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.stack,
-  );
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
   const [keys] = useState(() => new RouteKeys());
   const [drawn, setDrawn] = useState(() => ({ stack, layers: initialLayers(stack, keys.keysOf(stack)) }));
   // The layers follow the stack during rendering, so a leaving route is never missing for a frame.
@@ -96,13 +88,14 @@ export function NavigatorView({ navigator, renderPage }: NavigatorViewProps) {
   const topKey = drawn.layers.findLast((layer) => !layer.leaving)?.key;
   const back = () => navigator.maybePop();
   let coveredByPage = false;
+  // From the top down, so each dialog knows whether a page lies over it.
   const views = drawn.layers
     .toReversed()
     .map((layer) => {
       const route = layer.route;
       const top = layer.key === topKey;
       if (route.kind === 'alertDialog' || route.kind === 'bottomSheet') {
-        const shown = !coveredByPage && !layer.leaving;
+        const shown = !coveredByPage;
         return (
           <div key={layer.key} className="tk-route tk-route--dialog" inert={!top}>
             {route.kind === 'alertDialog' ? <AlertDialog dialog={route.dialog} onBack={back} shown={shown} /> : <BottomSheet buttons={route.buttons} onBack={back} shown={shown} />}

@@ -1,4 +1,6 @@
 export interface SnackBar {
+  /** Tells two equal messages apart. */
+  readonly id: number;
   readonly message: string;
   readonly durationMs: number;
 }
@@ -21,6 +23,7 @@ export class SnackBarMessenger {
   private readonly _queue: SnackBar[] = [];
   private readonly _listeners = new Set<() => void>();
   private _cancelTimer: (() => void) | null = null;
+  private _nextId = 0;
 
   constructor(private readonly _schedule: Schedule = timerSchedule) {}
 
@@ -30,7 +33,7 @@ export class SnackBarMessenger {
   }
 
   show(message: string, durationMs = DEFAULT_DURATION_MS): void {
-    this._queue.push({ message, durationMs });
+    this._queue.push({ id: this._nextId++, message, durationMs });
     if (this._queue.length > 1) return;
     this._start();
     this._notify();

@@ -26,7 +26,7 @@ export function useSystemBack(navigator: Navigator): void {
       keepGuard();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || document.querySelector('dialog:modal') !== null) return;
+      if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented || document.querySelector('dialog:modal') !== null) return;
       if (navigator.maybePop()) event.preventDefault();
     };
     const onPopState = (event: PopStateEvent) => {

@@ -12,9 +12,8 @@ interface TextScaleLimiterProps {
 /** Lays out its content with the system text scale kept between 0.9 and 1.5, as `--textScale`. */
 export function TextScaleLimiter({ children, systemScale }: TextScaleLimiterProps) {
   const fromShell = useContext(ToolkitContext).systemTextScale;
-  const reported = systemScale ?? fromShell;
-  const [measured] = useState(() => (reported === undefined ? measureBrowserTextScale(document) : 1));
-  const style = { '--textScale': String(clampTextScale(reported ?? measured)) } as CSSProperties;
+  const [measured] = useState(() => measureBrowserTextScale(document));
+  const style = { '--textScale': String(clampTextScale(systemScale ?? fromShell ?? measured)) } as CSSProperties;
   return (
     <div className="tk-text-scale" style={style}>
       {children}

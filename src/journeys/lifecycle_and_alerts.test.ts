@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { Stage } from '../models/stage';
+import type { LifecycleState } from '../platform/lifecycle';
+import { Service } from '../services/service';
+import { dialogText, useJourneys } from './journey_harness';
+import { ANNA, ANNAS_CODE, ANNAS_PASSWORD, activate, annaLoggedIn, annaOnTheDevice, logIn } from './journey_users';
+
+const open = useJourneys();
+
+describe('leaving the app and coming back, on the simulated host', () => {
+  it.each<{ away: string; states: LifecycleState[]; pages: string[]; session: string | null }>([
+    { away: 'in the background', states: ['inactive', 'paused', 'resumed'], pages: ['InitPage', 'LoginPage'], session: null },
+    { away: 'under the notification shade', states: ['inactive', 'resumed'], pages: [], session: ANNA },
+  ])('$away: the app returns to the pages $pages', async ({ states, pages, session }) => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaLoggedIn(journey);
+    const shownBefore = journey.pagesShown.length;
+    const covered: boolean[] = [];
+
+    for (const state of states) {
+      journey.platform.lifecycle.emit(state);
+      covered.push(Service.lifeCycleService.isInactive);
+      await journey.pass(2_000);
+    }
+    await journey.finish(journey.simulator.idle());
+
+    expect(covered).toEqual(states.map((state) => state !== 'resumed'));
+    expect(journey.pagesShown.slice(shownBefore)).toEqual(pages);
+    expect(journey.simulator.sdk.loggedInUserId).toBe(session);
+    expect(journey.dialog).toBeNull();
+  });
+
+  it('a pause between activation and login drops the automatic login: the user logs in by hand', async () => {
+    const journey = await open({ stage: Stage.entwicklung });
+    await journey.untilPage('RegistrationStartPage');
+    await activate(ANNA, ANNAS_PASSWORD, ANNAS_CODE);
+    journey.platform.lifecycle.emit('paused');
+    journey.platform.lifecycle.emit('resumed');
+    await journey.finish(journey.simulator.idle());
+    await journey.untilPage('LoginPage');
+    expect(journey.simulator.sdk.loggedInUserId).toBeNull();
+
+    await logIn(ANNA, ANNAS_PASSWORD);
+    await journey.untilPage('LastTransactionPage');
+    expect(journey.state.page).toEqual({ page: 'LastTransactionPage', args: { openSettings: false } });
+  });
+});
+
+describe('the SDK raising trouble, on the simulated host', () => {
+  const CONNECTION_LOST = 'Die Verbindung wurde abgebrochen. Bitte loggen Sie sich erneut ein.\nFehlerCode (101, 254)';
+  const NO_INTERNET = 'Es ist ein Verbindungsfehler aufgetreten.\n\nBitte stellen Sie sicher, dass Ihr Gerät Verbindung zum Internet hat.';
+
+  it.each([
+    { trouble: 'an alert', raise: 'alert', text: CONNECTION_LOST, pages: ['InitPage', 'LoginPage'], session: null },
+    { trouble: 'a lost connection', raise: 'connection', text: NO_INTERNET, pages: [], session: ANNA },
+  ] as const)('$trouble shows its dialog; OK leads to the pages $pages', async ({ raise, text, pages, session }) => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaLoggedIn(journey);
+    const shownBefore = journey.pagesShown.length;
+    const sdk = journey.simulator.sdk;
+
+    const raised = raise === 'alert' ? sdk.raiseAlert(101, 254) : sdk.loseConnection();
+    const dialog = await journey.untilDialog();
+    expect([dialog.title, dialogText(dialog)]).toEqual(['Hinweis', text]);
+    journey.press('OK');
+    await journey.finish(raised);
+    await journey.finish(sdk.idle());
+    await journey.pass(1_000);
+
+    expect(journey.pagesShown.slice(shownBefore)).toEqual(pages);
+    expect(journey.dialog).toBeNull();
+    expect(sdk.loggedInUserId).toBe(session);
+  });
+});

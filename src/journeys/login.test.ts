@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { Benutzer } from '../models/benutzer/benutzer';
+import { Stage } from '../models/stage';
+import { Service } from '../services/service';
+import { dialogText, useJourneys, type Journey } from './journey_harness';
+import { ANNA, ANNAS_PASSWORD, BERT, annaOnTheDevice, logIn, transferJson } from './journey_users';
+import type { Os } from '../platform/os';
+import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
+
+const open = useJourneys();
+
+const WRONG = 'Gaensebluemchen-7';
+const WRONG_DATA = 'Die eingegebenen Daten sind nicht korrekt.';
+const LOCKED = 'Der Benutzer ist vorübergehend gesperrt. (Mögliche Anzahl an Fehlversuchen überschritten.)';
+const waitSeconds = (seconds: number) => `${LOCKED}\n\nBitte warten Sie ${seconds} Sekunden, bevor Sie es erneut versuchen.`;
+
+/** A failed login shows its reason; OK restarts the SDK, which offers the login page again. */
+async function failedLogin(journey: Journey, password: string): Promise<string> {
+  await logIn(ANNA, password);
+  const dialog = await journey.untilDialog();
+  expect(dialog.title).toBe('Hinweis');
+  const pagesBefore = journey.pagesShown.length;
+  journey.press('OK');
+  await journey.untilPage('LoginPage');
+  expect(journey.pagesShown.slice(pagesBefore)).toEqual(['InitPage', 'LoginPage']);
+  return dialogText(dialog);
+}
+
+describe('login on the simulated host', () => {
+  it('offers the activated user, refuses a wrong password and restarts the SDK on OK', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await journey.untilPage('LoginPage');
+    expect(journey.state.page).toEqual({ page: 'LoginPage', args: { activeBenutzer: new Benutzer(ANNA, null) } });
+
+    expect(await failedLogin(journey, WRONG)).toBe(WRONG_DATA);
+    expect(journey.simulator.sdk.loggedInUserId).toBeNull();
+
+    await logIn(ANNA, ANNAS_PASSWORD);
+    await journey.untilPage('LastTransactionPage');
+    expect(journey.state.page).toEqual({ page: 'LastTransactionPage', args: { openSettings: false } });
+    expect(journey.dialog).toBeNull();
+  });
+
+  it('locks the user after repeated failures and names the seconds left', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await journey.untilPage('LoginPage');
+
+    expect([await failedLogin(journey, WRONG), await failedLogin(journey, WRONG), await failedLogin(journey, WRONG)]).toEqual([
+      WRONG_DATA,
+      WRONG_DATA,
+      waitSeconds(30),
+    ]);
+    journey.platform.clock.advance(12_000);
+    expect(await failedLogin(journey, ANNAS_PASSWORD)).toBe(waitSeconds(18));
+
+    journey.platform.clock.advance(18_000);
+    await logIn(ANNA, ANNAS_PASSWORD);
+    await journey.untilPage('LastTransactionPage');
+  });
+
+  it.each<{ os: Os; handedOver: string | null; offered: string }>([
+    { os: 'android', handedOver: null, offered: ANNA },
+    { os: 'android', handedOver: BERT, offered: BERT },
+    { os: 'ios', handedOver: null, offered: BERT },
+  ])('on $os with $handedOver handed over by the banking app, the login page offers $offered', async ({ os, handedOver, offered }) => {
+    const journey = await open({
+      stage: Stage.entwicklung,
+      os,
+      beforeStart: (j) => {
+        j.simulator.sdk.addUser(ANNA, ANNAS_PASSWORD);
+        j.simulator.sdk.addUser(BERT, ANNAS_PASSWORD);
+        j.simulator.bankApp.handedOverUserId = handedOver;
+      },
+    });
+    await journey.untilPage('LoginPage');
+    expect(journey.state.page).toEqual({ page: 'LoginPage', args: { activeBenutzer: new Benutzer(offered, null) } });
+  });
+
+  const UPDATE = 'Es ist eine aktuellere Version der Calvion verfügbar.';
+
+  it('a login that reports a newer version shows the update hint once the logged-in page is prepared, and only once', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await journey.untilPage('LoginPage');
+    journey.simulator.sdk.scriptNextStatus('login', 1);
+    await logIn(ANNA, ANNAS_PASSWORD);
+
+    const dialog = await journey.untilDialog();
+    expect(journey.page).toBe('LastTransactionPage');
+    expect([dialog.title, dialogText(dialog), dialog.buttons.map((button) => button.label)]).toEqual(['Hinweis', UPDATE, ['Später', 'Update']]);
+    journey.press('Später');
+
+    await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey), 300));
+    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+    await journey.untilPage('LastTransactionPage');
+    await journey.pass(2_000);
+    expect(journey.dialog).toBeNull();
+  });
+
+  it('keeps the typed passwords out of the console and the log', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await journey.untilPage('LoginPage');
+    await failedLogin(journey, WRONG);
+    await logIn(ANNA, ANNAS_PASSWORD);
+    await journey.untilPage('LastTransactionPage');
+
+    const written = [...journey.consoleLines, ...(Service.loggerService.entries ?? [])].join('\n');
+    expect(written).toContain('doLogin');
+    for (const password of [WRONG, ANNAS_PASSWORD]) expect(written).not.toContain(password);
+  });
+});

@@ -1,0 +1,32 @@
+import { useLook } from './toolkit_context';
+import './activity_indicator.css';
+
+interface ActivityIndicatorProps {
+  /** The accessible name. */
+  readonly label?: string;
+  /** The iOS spinner is drawn dark for a light background and light for a dark one. */
+  readonly background?: 'light' | 'dark';
+}
+
+const SPOKES = 8;
+// The spokes behind the brightest one, against the turn, fade out.
+
+/** An endless spinner: the Material circle in orange on Android, the iOS spokes elsewhere. */
+export function ActivityIndicator({ label = 'Bitte warten', background = 'light' }: ActivityIndicatorProps) {
+  const look = useLook();
+  return (
+    <span role="progressbar" aria-label={label} className={`tk-spinner tk-spinner--${look}`} data-background={background}>
+      {look === 'material' ? (
+        <svg className="tk-spinner__circle" viewBox="0 0 36 36" aria-hidden="true">
+          <circle cx="18" cy="18" r="16" />
+        </svg>
+      ) : (
+        <span className="tk-spinner__spokes" aria-hidden="true">
+          {Array.from({ length: SPOKES }, (_, index) => (
+            <span key={index} className="tk-spinner__spoke" style={{ transform: `rotate(${(index * 360) / SPOKES}deg)`, opacity: 1 - (((SPOKES - index) % SPOKES) * 0.85) / SPOKES }} />
+          ))}
+        </span>
+      )}
+    </span>
+  );
+}

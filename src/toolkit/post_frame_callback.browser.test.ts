@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { postFrameCallback } from './post_frame_callback';
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+describe('postFrameCallback', () => {
+  it('runs once after the coming frame, unless it is cancelled first', async () => {
+    const runs: string[] = [];
+    let framesSeen = 0;
+    requestAnimationFrame(() => (framesSeen += 1));
+
+    postFrameCallback(() => runs.push(`after ${framesSeen} frame`));
+    const cancel = postFrameCallback(() => runs.push('cancelled'));
+    cancel();
+    expect(runs).toEqual([]);
+
+    await expect.poll(() => runs).toEqual(['after 1 frame']);
+    await nextFrame();
+    await nextFrame();
+    expect(runs).toEqual(['after 1 frame']);
+  });
+});
