@@ -18,6 +18,8 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        // Pre-bundled up front: a re-optimisation in the middle of a run would load a second React.
+        optimizeDeps: { include: ['react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', 'dompurify', 'async-mutex'] },
         test: {
           name: 'browser',
           include: browserTests,

@@ -157,7 +157,10 @@ export function useJourneys(): (options: JourneyOptions) => Promise<Journey> {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    for (const journey of opened.splice(0)) expect(journey.deliveryErrors).toEqual([]);
+    for (const journey of opened.splice(0)) {
+      expect(journey.deliveryErrors).toEqual([]);
+      if (process.env.JOURNEY_DUMP) console.warn(journey.consoleLines.join('\n'));
+    }
   });
   return async ({ stage, os = 'android', beforeStart }) => {
     vi.useFakeTimers();

@@ -3,7 +3,7 @@ import { Benutzer } from '../models/benutzer/benutzer';
 import { Stage } from '../models/stage';
 import { Service } from '../services/service';
 import { dialogText, useJourneys, type Journey } from './journey_harness';
-import { ANNA, ANNAS_PASSWORD, BERT, annaOnTheDevice, logIn, transferJson } from './journey_users';
+import { ANNA, ANNAS_PASSWORD, BERT, annaLoggedIn, annaOnTheDevice, logIn, transferJson } from './journey_users';
 import type { Os } from '../platform/os';
 import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
 
@@ -94,6 +94,27 @@ describe('login on the simulated host', () => {
     await journey.untilPage('LastTransactionPage');
     await journey.pass(2_000);
     expect(journey.dialog).toBeNull();
+  });
+
+  it('with fingerprint login set up in the settings, the next return to the app logs in by finger', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaLoggedIn(journey);
+    const biometric = journey.simulator.biometric;
+    const setUp = Service.biometricAuthService.startScan(Service.savedPasswordService.password);
+    await journey.until('the fingerprint prompt', () => biometric.scanning);
+    await journey.finish(biometric.fingerprintSucceeds());
+    expect(await journey.finish(setUp)).toBe(true);
+    expect([biometric.hasStoredPassword(ANNA), journey.simulator.bankApp.touchIdSetUpHere]).toEqual([true, true]);
+
+    journey.platform.lifecycle.emit('paused');
+    journey.platform.lifecycle.emit('resumed');
+    await journey.untilPage('LoginPage');
+    await journey.until('the fingerprint prompt', () => biometric.scanning);
+    await journey.finish(biometric.fingerprintSucceeds());
+    await journey.untilPage('LastTransactionPage');
+    expect(journey.simulator.sdk.loggedInUserId).toBe(ANNA);
+    const written = [...journey.consoleLines, ...(Service.loggerService.entries ?? [])].join('\n');
+    expect(written).not.toContain(ANNAS_PASSWORD);
   });
 
   it('keeps the typed passwords out of the console and the log', async () => {
