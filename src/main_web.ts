@@ -1,5 +1,9 @@
+import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { installWebHost } from './host/web/web_host';
-import { main, type UncaughtErrorHandler } from './main';
+import { main, stageFromArguments, type UncaughtErrorHandler } from './main';
+import { Stage } from './models/stage';
+import { MainPage } from './pages/main_page';
 import { InProcessTransport } from './platform/channels/in_process_transport';
 import { createPlatform, isNativeShell } from './platform/native/create_platform';
 import { Service } from './services/service';
@@ -17,18 +21,64 @@ function stageArguments(search: string): string[] {
 
 const search = window.location.search;
 const args = stageArguments(search);
+const webTransport = new InProcessTransport();
 Service.platform = createPlatform({
   stage: args[0] ?? '',
   search,
   channelsForWeb: () => {
-    const transport = new InProcessTransport();
-    installWebHost(transport);
-    return transport;
+    installWebHost(webTransport);
+    return webTransport;
   },
 });
+
+/** "?host=simulator" and "?gallery" count only in a desktop browser and never in production. */
+const address = new URLSearchParams(search);
+const developmentSwitches = !isNativeShell() && stageFromArguments(args) !== Stage.produktion;
+
 function installFrameworkErrorHandler(handler: UncaughtErrorHandler): void {
   window.addEventListener('error', (event) => handler(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => handler(event.reason));
 }
 
-main(args, { installFrameworkErrorHandler, startUi: () => undefined }).catch((error: unknown) => console.error('Calvion could not start', error));
+/** Its fallback is empty: the error has been reported through the root's `onCaughtError`. */
+class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (element === null) throw new Error('index.html has no #root');
+  return element;
+}
+
+/** Replaces the init page that index.html painted with the same page drawn by React. */
+function startUi(handler: UncaughtErrorHandler): void {
+  const report = (error: unknown, info: ErrorInfo) => handler(error, info.componentStack ?? undefined);
+  createRoot(rootElement(), { onUncaughtError: report, onCaughtError: report }).render(
+    createElement(UiErrorBoundary, null, createElement(MainPage, { os: Service.platform.os })),
+  );
+}
+
+async function start(): Promise<void> {
+  if (developmentSwitches && address.has('gallery')) {
+    const { startGallery } = await import('../dev/gallery/gallery');
+    await startGallery(rootElement());
+    return;
+  }
+  if (developmentSwitches && address.get('host') === 'simulator') {
+    const { HostSimulator } = await import('../dev/host-simulator/host_simulator');
+    // After the web host: the simulator takes over its channels, the web host keeps the others.
+    new HostSimulator().install(webTransport);
+  }
+  await main(args, { installFrameworkErrorHandler, startUi });
+}
+
+start().catch((error: unknown) => console.error('Calvion could not start', error));

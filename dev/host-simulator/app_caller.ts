@@ -38,7 +38,7 @@ export class AppCaller<S extends ChannelSpec> {
       if (!methodSpec.reply.is(value)) throw new ChannelReplyTypeError(this.spec.name, method, value);
       return value as ReplyOf<S, M>;
     });
-    const settled = result.then(
+    const settled: Promise<unknown> = result.then(
       () => this.unhandled.delete(settled),
       () => this.unhandled.delete(settled),
     );

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { RegistrationMode } from '../models/registration_mode';
 import { Stage } from '../models/stage';
+import type { Os } from '../platform/os';
 import { Service } from '../services/service';
 import { dialogText, useJourneys } from './journey_harness';
-import { ANNA, ANNAS_CODE, ANNAS_PASSWORD, activate, transferJson } from './journey_users';
-import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
+import { ANNA, ANNAS_CODE, ANNAS_PASSWORD, activate, answerTransfer } from './journey_users';
 
 const open = useJourneys();
 
 describe('first start on the simulated host', () => {
-  it('leads from the activation page through the automatic login to the last transactions, opening the settings once', async () => {
-    const journey = await open({ stage: Stage.entwicklung, beforeStart: (j) => j.simulator.sdk.issueActivationCode(ANNA, ANNAS_CODE) });
+  it.each<Os>(['android', 'ios'])('on %s leads from the activation page through the automatic login to the last transactions, opening the settings', async (os) => {
+    const journey = await open({ stage: Stage.entwicklung, os, beforeStart: (j) => j.simulator.sdk.issueActivationCode(ANNA, ANNAS_CODE) });
     await journey.untilPage('RegistrationStartPage');
     expect(journey.state.page).toEqual({ page: 'RegistrationStartPage', args: { mode: RegistrationMode.activation } });
 
@@ -35,9 +35,7 @@ describe('first start on the simulated host', () => {
     // What the last-transaction page does once it has opened the settings.
     Service.autoLoginService.clear();
 
-    await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey), 300));
-    await journey.untilPage('OpenTransactionPage');
-    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+    await answerTransfer(journey);
     await journey.untilPage('LastTransactionPage');
     expect(journey.state.page).toEqual({ page: 'LastTransactionPage', args: { openSettings: false } });
   });
@@ -68,7 +66,7 @@ describe('first start on the simulated host', () => {
     await activate(ANNA, ANNAS_PASSWORD, ANNAS_CODE);
     await journey.until('the settings to be asked for', () => journey.state.openSettings);
 
-    const written = [...journey.consoleLines, ...(Service.loggerService.entries ?? [])].join('\n');
+    const written = journey.diagnostics;
     expect(written).toContain('onLoginEnd');
     expect(written).not.toContain(ANNAS_PASSWORD);
     expect(written).not.toContain(ANNAS_CODE);

@@ -8,7 +8,7 @@ import { Stage, stageToString } from '../models/stage';
 import type { Os } from '../platform/os';
 import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
 import { Service } from '../services/service';
-import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
+import { createTestPlatform, jsonResponse, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 
 type HostSimulator = InstanceType<(typeof import('../../dev/host-simulator/host_simulator'))['HostSimulator']>;
@@ -21,6 +21,8 @@ const GIVE_UP_MS = 15_000;
 export interface JourneyOptions {
   stage: Stage;
   os?: Os;
+  /** Answers the app's backend requests with the development backend; without it the network is dead. */
+  backend?: boolean;
   /** Runs on the prepared host before the app starts: users on the device, a recorder on a channel. */
   beforeStart?: (journey: Journey) => void;
 }
@@ -62,6 +64,11 @@ export class Journey {
     return this._state?.page.page ?? null;
   }
 
+  /** Everything the app wrote for diagnosis: its console lines and its log ring. */
+  get diagnostics(): string {
+    return [...this.consoleLines, ...(Service.loggerService.entries ?? [])].join('\n');
+  }
+
   /** The alert dialog on top of the stack, or none. */
   get dialog(): DialogDescription | null {
     const top = this.navigator.top;
@@ -99,7 +106,7 @@ export class Journey {
     for (let waited = 0; ; waited += STEP_MS) {
       const value = read();
       if (value !== null && value !== undefined && value !== false) return value;
-      if (waited >= GIVE_UP_MS) throw new Error(`${what} did not come; on screen: ${this.describeScreen()}`);
+      if (waited >= GIVE_UP_MS) throw new Error(`${what} did not come; on screen: ${this._describeScreen()}`);
       await vi.advanceTimersByTimeAsync(STEP_MS);
     }
   }
@@ -126,7 +133,7 @@ export class Journey {
   /** Presses a button of the top dialog, found by its label or its automation key. */
   press(labelOrKey: string): void {
     const dialog = this.dialog;
-    if (dialog === null) throw new Error(`no dialog to press "${labelOrKey}" on; on screen: ${this.describeScreen()}`);
+    if (dialog === null) throw new Error(`no dialog to press "${labelOrKey}" on; on screen: ${this._describeScreen()}`);
     const button = dialog.buttons.find((entry) => entry.label === labelOrKey || entry.key === labelOrKey);
     if (button === undefined) throw new Error(`the dialog "${dialog.title}" has no button "${labelOrKey}"`);
     button.onPressed();
@@ -137,7 +144,7 @@ export class Journey {
     await vi.advanceTimersByTimeAsync(ms);
   }
 
-  describeScreen(): string {
+  private _describeScreen(): string {
     const top = this.navigator.top;
     const over = top.kind === 'alertDialog' ? `dialog "${top.dialog.title}"` : top.kind === 'bottomSheet' ? 'bottom sheet' : top.page;
     return `${this.page ?? 'no main page'} under ${over}`;
@@ -149,7 +156,7 @@ export const dialogText = (dialog: DialogDescription): string =>
 
 /**
  * For a test file: opens journeys and, after each test, requires that every call into the app was
- * delivered. The web host answers every channel, as in a browser; outside the mock stage the host
+ * delivered and that nothing crashed. The web host answers every channel, as in a browser; outside the mock stage the host
  * simulator takes over the SDK's channel and its four companions.
  */
 export function useJourneys(): (options: JourneyOptions) => Promise<Journey> {
@@ -159,10 +166,10 @@ export function useJourneys(): (options: JourneyOptions) => Promise<Journey> {
     vi.restoreAllMocks();
     for (const journey of opened.splice(0)) {
       expect(journey.deliveryErrors).toEqual([]);
-      if (process.env.JOURNEY_DUMP) console.warn(journey.consoleLines.join('\n'));
+      expect(journey.reports.filter((report) => report.kind === 'crash')).toEqual([]);
     }
   });
-  return async ({ stage, os = 'android', beforeStart }) => {
+  return async ({ stage, os = 'android', backend = false, beforeStart }) => {
     vi.useFakeTimers();
     const platform = createTestPlatform(os);
     Service.reset(platform);
@@ -175,6 +182,13 @@ export function useJourneys(): (options: JourneyOptions) => Promise<Journey> {
       const { HostSimulator } = await import('../../dev/host-simulator/host_simulator');
       simulator = new HostSimulator({ clock: platform.clock, onError: (error) => deliveryErrors.push(error) });
       simulator.install(platform.channels);
+    }
+    if (backend) {
+      const { answer } = await import('../../dev/backend/routes');
+      platform.http.script = async (url) => {
+        const { status, body } = answer(new URL(url), new Date(platform.clock.now()));
+        return jsonResponse(body, status);
+      };
     }
     const journey = new Journey(platform, simulator, reports, deliveryErrors);
     vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void journey.consoleLines.push(parts.join(' ')));

@@ -1,3 +1,4 @@
+import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
 import { AutoLoginData } from '../services/auto_login_service';
 import { Service } from '../services/service';
 import type { Journey } from './journey_harness';
@@ -11,6 +12,12 @@ export const ANNAS_CODE = 'QX7P2M9K4T';
 export async function activate(benutzerkennung: string, password: string, code: string): Promise<void> {
   Service.autoLoginService.autoLoginData = new AutoLoginData(benutzerkennung, password);
   await Service.kobilSdk.doActivation(password, benutzerkennung, code);
+}
+
+/** The same in the mode for a forgotten password: the user is activated anew with a new password. */
+export async function reActivate(benutzerkennung: string, password: string, code: string): Promise<void> {
+  Service.autoLoginService.autoLoginData = new AutoLoginData(benutzerkennung, password);
+  await Service.kobilSdk.doReActivation(password, benutzerkennung, code);
 }
 
 /** What the login page does with the password typed in. */
@@ -37,4 +44,14 @@ export function transferJson(journey: Journey, bezeichnung = 'Überweisung'): st
     bezeichnung,
     properties: ['Empfänger', 'Max Mustermann', 'IBAN', 'DE02120300000000202051', 'Betrag', '50,00 EUR'],
   });
+}
+
+/** Seconds the simulated SDK gives for an answer. */
+export const BLOCK_SECONDS = 300;
+
+/** The SDK delivers a transfer, and the user answers it on the transaction page. */
+export async function answerTransfer(journey: Journey, answer = TransactionConfirmationState.bestaetigt, bezeichnung?: string): Promise<void> {
+  await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey, bezeichnung), BLOCK_SECONDS));
+  await journey.untilPage('OpenTransactionPage');
+  Service.transactionService.doTransaction(answer);
 }

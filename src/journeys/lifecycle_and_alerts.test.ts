@@ -30,6 +30,25 @@ describe('leaving the app and coming back, on the simulated host', () => {
     expect(journey.dialog).toBeNull();
   });
 
+  it('a pause closes an open dialog without running its button\'s action', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await journey.untilPage('LoginPage');
+    await logIn(ANNA, 'Falsches-Passwort-1');
+    await journey.untilDialog();
+    const shownBefore = journey.pagesShown.length;
+
+    journey.platform.lifecycle.emit('paused');
+    await journey.untilPage('InitPage');
+    expect(journey.dialog).toBeNull();
+    await journey.finish(journey.simulator.idle());
+    await journey.pass(2_000);
+    // OK would have restarted the SDK; closed by the pause, the app stays stopped until it comes back.
+    expect(journey.pagesShown.slice(shownBefore)).toEqual(['InitPage']);
+
+    journey.platform.lifecycle.emit('resumed');
+    await journey.untilPage('LoginPage');
+  });
+
   it('a pause between activation and login drops the automatic login: the user logs in by hand', async () => {
     const journey = await open({ stage: Stage.entwicklung });
     await journey.untilPage('RegistrationStartPage');

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Benutzer } from '../models/benutzer/benutzer';
 import { Stage } from '../models/stage';
+import type { Os } from '../platform/os';
 import { Service } from '../services/service';
 import { dialogText, useJourneys, type Journey } from './journey_harness';
-import { ANNA, ANNAS_PASSWORD, BERT, annaLoggedIn, annaOnTheDevice, logIn, transferJson } from './journey_users';
-import type { Os } from '../platform/os';
-import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
+import { ANNA, ANNAS_PASSWORD, BERT, annaLoggedIn, annaOnTheDevice, answerTransfer, logIn, reActivate } from './journey_users';
 
 const open = useJourneys();
 
 const WRONG = 'Gaensebluemchen-7';
+const NEW_PASSWORD = 'Kornblume-2026';
+const NEW_CODE = 'R4T8Z1K6PW';
 const WRONG_DATA = 'Die eingegebenen Daten sind nicht korrekt.';
 const LOCKED = 'Der Benutzer ist vorübergehend gesperrt. (Mögliche Anzahl an Fehlversuchen überschritten.)';
 const waitSeconds = (seconds: number) => `${LOCKED}\n\nBitte warten Sie ${seconds} Sekunden, bevor Sie es erneut versuchen.`;
@@ -89,8 +90,7 @@ describe('login on the simulated host', () => {
     expect([dialog.title, dialogText(dialog), dialog.buttons.map((button) => button.label)]).toEqual(['Hinweis', UPDATE, ['Später', 'Update']]);
     journey.press('Später');
 
-    await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey), 300));
-    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+    await answerTransfer(journey);
     await journey.untilPage('LastTransactionPage');
     await journey.pass(2_000);
     expect(journey.dialog).toBeNull();
@@ -113,8 +113,40 @@ describe('login on the simulated host', () => {
     await journey.finish(biometric.fingerprintSucceeds());
     await journey.untilPage('LastTransactionPage');
     expect(journey.simulator.sdk.loggedInUserId).toBe(ANNA);
-    const written = [...journey.consoleLines, ...(Service.loggerService.entries ?? [])].join('\n');
-    expect(written).not.toContain(ANNAS_PASSWORD);
+    expect(journey.diagnostics).not.toContain(ANNAS_PASSWORD);
+  });
+
+  it('a user who forgot the password is activated anew with a letter and logged in with the new password', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await journey.untilPage('LoginPage');
+    journey.simulator.sdk.issueActivationCode(ANNA, NEW_CODE);
+
+    await reActivate(ANNA, NEW_PASSWORD, NEW_CODE);
+    await journey.until('the settings to be asked for', () => journey.state.openSettings);
+    expect(journey.simulator.sdk.loggedInUserId).toBe(ANNA);
+  });
+
+  it.each([
+    { old: ANNAS_PASSWORD, changed: true, text: null, loginWith: NEW_PASSWORD },
+    { old: WRONG, changed: false, text: 'Das bisherige Passwort ist nicht korrekt.', loginWith: ANNAS_PASSWORD },
+  ])('changing the password with the old one given as $old: changed $changed', async ({ old, changed, text, loginWith }) => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaLoggedIn(journey);
+
+    const change = Service.kobilSdk.doChangePassword(old, NEW_PASSWORD);
+    if (text !== null) {
+      const dialog = await journey.untilDialog();
+      expect(dialogText(dialog)).toBe(text);
+      journey.press('OK');
+    }
+    expect(await journey.finish(change)).toBe(changed);
+
+    journey.platform.lifecycle.emit('paused');
+    journey.platform.lifecycle.emit('resumed');
+    await journey.untilPage('LoginPage');
+    await logIn(ANNA, loginWith);
+    await journey.untilPage('LastTransactionPage');
+    expect(journey.simulator.sdk.loggedInUserId).toBe(ANNA);
   });
 
   it('keeps the typed passwords out of the console and the log', async () => {
@@ -124,7 +156,7 @@ describe('login on the simulated host', () => {
     await logIn(ANNA, ANNAS_PASSWORD);
     await journey.untilPage('LastTransactionPage');
 
-    const written = [...journey.consoleLines, ...(Service.loggerService.entries ?? [])].join('\n');
+    const written = journey.diagnostics;
     expect(written).toContain('doLogin');
     for (const password of [WRONG, ANNAS_PASSWORD]) expect(written).not.toContain(password);
   });

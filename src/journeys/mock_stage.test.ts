@@ -8,7 +8,7 @@ import { KobilSdkMock } from '../services/kobil/kobil_sdk_mock';
 import { Service } from '../services/service';
 import { TransactionService } from '../services/transaction_service';
 import { useJourneys, type Journey } from './journey_harness';
-import { ANNA, ANNAS_CODE, ANNAS_PASSWORD, activate, transferJson } from './journey_users';
+import { ANNA, ANNAS_CODE, ANNAS_PASSWORD, activate, logIn, transferJson } from './journey_users';
 
 const open = useJourneys();
 
@@ -28,7 +28,7 @@ async function pickSample(journey: Journey): Promise<void> {
 }
 
 describe('the mock stage on the simulated SDK', () => {
-  it('activates, logs in, answers a transaction into the history and starts at the login after a pause, never touching the SDK channel', async () => {
+  it('activates, logs in, answers a transaction into the history and after a pause logs in again, never touching the SDK channel', async () => {
     const sdkCalls: string[] = [];
     const journey = await open({ stage: Stage.mock, beforeStart: recordSdkChannel(sdkCalls) });
     await journey.untilPage('RegistrationStartPage');
@@ -56,6 +56,9 @@ describe('the mock stage on the simulated SDK', () => {
     expect(journey.pagesShown.slice(shownBefore)).toEqual(['InitPage', 'LoginPage']);
     expect(journey.state.page).toEqual({ page: 'LoginPage', args: { activeBenutzer: new Benutzer(ANNA, null) } });
     expect(Service.userService.benutzerkennungen).toEqual([ANNA]);
+    // The simulation takes any password, the empty one too.
+    await journey.finish(logIn(ANNA, ''));
+    await journey.untilPage('LastTransactionPage');
     await journey.started;
 
     expect(sdkCalls).toEqual([]);

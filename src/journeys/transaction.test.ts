@@ -4,11 +4,9 @@ import { TransactionConfirmationState } from '../models/transaction/transaction_
 import { Service } from '../services/service';
 import { TransactionService } from '../services/transaction_service';
 import { dialogText, useJourneys, type Journey } from './journey_harness';
-import { ANNA, ANNAS_PASSWORD, annaLoggedIn, annaOnTheDevice, logIn, transferJson } from './journey_users';
+import { ANNA, ANNAS_PASSWORD, BLOCK_SECONDS, annaLoggedIn, annaOnTheDevice, answerTransfer, logIn, transferJson } from './journey_users';
 
 const open = useJourneys();
-
-const BLOCK_SECONDS = 300;
 
 async function annaWithTransaction(journey: Journey, bezeichnung?: string): Promise<void> {
   await annaLoggedIn(journey);
@@ -38,6 +36,15 @@ describe('a transaction on the simulated host', () => {
     expect(await storedHistory()).toEqual([['Überweisung', TransactionConfirmationState.bestaetigt]]);
   });
 
+  it('counts its remaining time by the bank server\'s clock', async () => {
+    const journey = await open({ stage: Stage.entwicklung, backend: true, beforeStart: annaOnTheDevice });
+    await annaWithTransaction(journey);
+    journey.platform.clock.advance(10_000);
+    const remaining = await journey.finish(Service.transactionService.determineRemainingTime());
+    // The server tells whole seconds.
+    expect(Math.floor(remaining / 1000)).toBe(BLOCK_SECONDS - 30 - 10);
+  });
+
   it.each([
     { bankApp: 'sent the transaction', switchesBack: true, page: 'OpenTransactionPage', switchBacks: 1 },
     { bankApp: 'is not involved', switchesBack: false, page: 'LastTransactionPage', switchBacks: 0 },
@@ -63,7 +70,7 @@ describe('a transaction on the simulated host', () => {
     { outcome: 'left to run out', answer: TransactionConfirmationState.timeout, late: false, scripted: null, stored: TransactionConfirmationState.timeout, text: TIMED_OUT },
     { outcome: 'confirmed too late', answer: TransactionConfirmationState.bestaetigt, late: true, scripted: null, stored: TransactionConfirmationState.timeout, text: TIMED_OUT },
     { outcome: 'ended by a lost connection', answer: TransactionConfirmationState.bestaetigt, late: false, scripted: 39, stored: TransactionConfirmationState.fehler, text: CONNECTION },
-  ])('$outcome: back on the last transactions, with the reason shown', async ({ answer, late, scripted, stored, text }) => {
+  ])('$outcome: back on the last transactions, with the reason if there is one', async ({ answer, late, scripted, stored, text }) => {
     const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
     await annaWithTransaction(journey);
     if (late) journey.platform.clock.advance((BLOCK_SECONDS + 1) * 1000);
@@ -88,9 +95,7 @@ describe('a transaction on the simulated host', () => {
     await annaLoggedIn(journey);
     const names = ['Erste', 'Zweite', 'Dritte', 'Vierte', 'Fünfte', 'Sechste'];
     for (const name of names) {
-      await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey, name), BLOCK_SECONDS));
-      await journey.untilPage('OpenTransactionPage');
-      Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+      await answerTransfer(journey, TransactionConfirmationState.bestaetigt, name);
       await journey.untilPage('LastTransactionPage');
     }
     expect((await storedHistory()).map(([name]) => name)).toEqual(names.slice(1).reverse());
@@ -100,9 +105,7 @@ describe('a transaction on the simulated host', () => {
     const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
     await annaLoggedIn(journey);
     const confirm = async () => {
-      await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey), BLOCK_SECONDS));
-      await journey.untilPage('OpenTransactionPage');
-      Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+      await answerTransfer(journey);
       await journey.untilPage('LastTransactionPage');
     };
     for (let count = 1; count < 20; count++) await confirm();

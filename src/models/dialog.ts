@@ -1,5 +1,8 @@
-/** 'colour': label in 17 logical pixels, regular weight, in the theme's primary colour; 'flat': the flat-button text style. */
-export type DialogButtonStyle = 'colour' | 'flat';
+/**
+ * 'colour': label in 17 logical pixels, regular weight, in the theme's primary colour; 'flat': the
+ * flat-button text style; 'alert': the alert flat-button text style, for a destructive action.
+ */
+export type DialogButtonStyle = 'colour' | 'flat' | 'alert';
 
 export interface DialogButton {
   readonly label: string;

@@ -14,8 +14,11 @@ export interface PageRoutes {
   InitPage: NoArgs;
   RegistrationStartPage: { mode: RegistrationMode };
   LoginPage: { activeBenutzer: Benutzer | null };
+  UserListPage: { activeBenutzer: Benutzer | null; benutzerList: readonly Benutzer[] };
   OpenTransactionPage: NoArgs;
   LastTransactionPage: { openSettings: boolean };
+  SettingsPage: NoArgs;
+  PasswordChangePage: NoArgs;
   PreLoginNotificationsPage: { manager: PreloginNotificationHolder };
 }
 

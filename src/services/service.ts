@@ -20,6 +20,7 @@ import { StoreReviewService } from './store_review_service';
 import { TimeService } from './time_service';
 import { TransactionService } from './transaction_service';
 import { UserService } from './user_service';
+import { UrlLauncherService } from './url_launcher_service';
 import { AstLogging } from './kobil/ast_logging';
 import type { KobilSdk } from './kobil/kobil_sdk';
 import { KobilSdkImplemantation } from './kobil/kobil_sdk_implementation';
@@ -156,6 +157,10 @@ export class Service {
 
   static get timeService(): TimeService {
     return new TimeService();
+  }
+
+  static get urlLauncherService(): UrlLauncherService {
+    return new UrlLauncherService();
   }
 
   static get appBridge(): AppBridge {

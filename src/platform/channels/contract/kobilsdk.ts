@@ -27,7 +27,7 @@ export const kobilSdkChannel = {
     onActivationBegin: hostToApp(ignored, none, 'No user is activated for the coming login; the app shows the activation.'),
     onActivationEnd: hostToApp(status, none, 'An activation ended with the given status.'),
     onReActivationEnd: hostToApp(status, none, 'A re-activation ended with the given status.'),
-    onDeactivateEnd: hostToApp(tuple([status, optional(list(text))], ['status', 'user ids still activated']), none, 'A deactivation ended; the user ids still activated may be left out.'),
+    onDeactivateEnd: hostToApp(tuple([status, optional(list(text))], ['status', 'user ids still activated']), none, 'A deactivation ended; the user ids still activated may be left out. When none is left the app only empties its user list, so the SDK goes on with "onActivationBegin".'),
     onLoginBegin: hostToApp(list(text), none, 'A login begins with the user ids activated on the device; the app shows its login.'),
     onLoginEnd: hostToApp(tuple([status, ignored, ignored, int, int], ['status', 'not used', 'not used', 'retry counter', 'seconds of lock']), none, 'A login ended; with status 33 the user is locked for the given seconds.'),
     onAlert: hostToApp(tuple([int, int], ['subsystem', 'error code']), none, 'The SDK raised a connection, certificate or server alert; the app shows it and restarts the SDK when the user confirms.'),

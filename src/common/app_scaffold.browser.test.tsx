@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { Styles } from '../models/styles';
+import { setLightMode } from '../models/theme_mode';
+import { MainPageTheme } from '../pages/main_page_theme';
+import { cleanup, render } from '../toolkit/test_render';
+import { ToolkitContext, type ToolkitOs } from '../toolkit/toolkit_context';
+import { AppScaffold } from './app_scaffold';
+
+afterEach(() => {
+  cleanup();
+  setLightMode(true);
+  Styles.platformOs = 'other';
+});
+
+function show(scaffold: React.ReactNode, os: ToolkitOs = 'android') {
+  return render(
+    <MainPageTheme os={os}>
+      <div style={{ height: '400px' }}>{scaffold}</div>
+    </MainPageTheme>,
+  );
+}
+
+const bar = () => document.querySelector('.app-scaffold__bar');
+const back = <button type="button">Zurück</button>;
+
+describe('AppScaffold', () => {
+  it('with only a body has no title bar at all', async () => {
+    show(<AppScaffold body={<p>Inhalt</p>} />);
+
+    await expect.element(page.getByText('Inhalt')).toBeVisible();
+    expect(bar()).toBeNull();
+    expect(page.getByRole('heading').elements()).toEqual([]);
+  });
+
+  it('with only a leading button has a title bar with an empty title', async () => {
+    show(<AppScaffold leading={back} body={<p>Inhalt</p>} />);
+
+    await expect.element(page.getByRole('button', { name: 'Zurück' })).toBeVisible();
+    expect(bar()).not.toBeNull();
+    expect(bar()!.contains(page.getByRole('button', { name: 'Zurück' }).element())).toBe(true);
+    expect(document.querySelector('.app-scaffold__title')!.textContent).toBe('');
+    expect(page.getByRole('heading').elements()).toEqual([]);
+  });
+
+  it.each([
+    { light: true, gradient: 'linear-gradient(to right, rgb(0, 145, 226), rgb(0, 93, 178))', background: 'rgb(255, 255, 255)' },
+    { light: false, gradient: 'linear-gradient(to right, rgb(16, 16, 16), rgb(0, 0, 0))', background: 'rgb(0, 0, 0)' },
+  ])('draws the title bar as the gradient of the theme (light $light) over the theme background', async ({ light, gradient, background }) => {
+    setLightMode(light);
+    show(<AppScaffold title="Einstellungen" body={<p>Inhalt</p>} />);
+
+    await expect.element(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+    expect(getComputedStyle(bar()!).backgroundImage).toBe(gradient);
+    expect(getComputedStyle(document.querySelector('.app-scaffold')!).backgroundColor).toBe(background);
+  });
+
+  it.each([
+    { os: 'android', weight: '500', align: 'start' },
+    { os: 'ios', weight: '400', align: 'center' },
+  ] as const)('sets the title on $os in the app-bar style at 0.9 times the limited text scale', async ({ os, weight, align }) => {
+    render(
+      <MainPageTheme os={os}>
+        <div style={{ height: '400px' }}>
+          <AppScaffold title="Info" body={<p>Inhalt</p>} />
+        </div>
+      </MainPageTheme>,
+    );
+    const title = getComputedStyle(page.getByRole('heading', { name: 'Info' }).element());
+    expect([title.fontWeight, title.textAlign, title.color]).toEqual([weight, align, 'rgb(255, 255, 255)']);
+    expect(title.fontSize).toBe('18px');
+  });
+
+  it('keeps the system text scale within its limits for the title', async () => {
+    render(
+      <MainPageTheme os="android">
+        <ToolkitContext value={{ os: 'android', systemTextScale: 2 }}>
+          <div style={{ height: '400px' }}>
+            <AppScaffold title="Info" body={<p>Inhalt</p>} />
+          </div>
+        </ToolkitContext>
+      </MainPageTheme>,
+    );
+    expect(getComputedStyle(page.getByRole('heading', { name: 'Info' }).element()).fontSize).toBe('27px');
+  });
+
+  it('puts the actions at the end, the bottom content at the bottom edge, and its own background over the theme one', async () => {
+    show(<AppScaffold title="Konto" actions={[<button key="logout" type="button">Abmelden</button>]} body={<div>Inhalt</div>} bottom={<div>Unten</div>} backgroundColor="#EFEFF4" />);
+
+    const frame = document.querySelector('.app-scaffold')!;
+    const rect = (text: string) => page.getByText(text).element().getBoundingClientRect();
+    expect(page.getByRole('button', { name: 'Abmelden' }).element().getBoundingClientRect().right).toBe(frame.getBoundingClientRect().right);
+    expect(rect('Unten').bottom).toBe(frame.getBoundingClientRect().bottom);
+    expect(rect('Unten').top).toBeGreaterThan(rect('Inhalt').bottom);
+    expect(getComputedStyle(frame).backgroundColor).toBe('rgb(239, 239, 244)');
+  });
+
+  it('covers the whole page, title bar included, with the wait overlay', async () => {
+    show(<AppScaffold title="Anmeldung" showWaitOverlay body={<button type="button">Anmelden</button>} />);
+
+    const busy = document.querySelector('[aria-busy="true"]')!;
+    expect(busy.contains(bar())).toBe(true);
+    expect(bar()!.closest('[inert]')).not.toBeNull();
+    await expect.element(page.getByRole('progressbar', { name: 'Bitte warten' })).toBeVisible();
+  });
+});

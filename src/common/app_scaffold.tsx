@@ -1,0 +1,68 @@
+import { Fragment, type ReactNode } from 'react';
+import { TextScaleLimiter } from '../toolkit/text_scale_limiter';
+import { useLook } from '../toolkit/toolkit_context';
+import { WaitOverlay } from './wait_overlay';
+import './app_scaffold.css';
+
+interface AppScaffoldProps {
+  /** Shown inside the safe area of the screen. */
+  readonly body: ReactNode;
+  /** Covers the whole page, title bar included. */
+  readonly showWaitOverlay?: boolean;
+  readonly title?: string | null;
+  readonly leading?: ReactNode;
+  readonly actions?: readonly ReactNode[] | null;
+  /** None: the theme's background. */
+  readonly backgroundColor?: string | null;
+  /** Pinned to the bottom edge, above the system's bottom inset. */
+  readonly bottom?: ReactNode;
+}
+
+const given = (node: ReactNode): boolean => node !== undefined && node !== null && node !== false;
+
+interface TitleBarProps {
+  readonly title: string | null | undefined;
+  readonly leading: ReactNode;
+  readonly actions: readonly ReactNode[] | null | undefined;
+}
+
+function TitleBar({ title, leading, actions }: TitleBarProps) {
+  return (
+    <div className="app-scaffold__bar">
+      <div className="app-scaffold__toolbar">
+        {given(leading) && <div className="app-scaffold__leading">{leading}</div>}
+        {title !== undefined && title !== null && title !== '' ? <h1 className="app-scaffold__title">{title}</h1> : <span className="app-scaffold__title" />}
+        {actions !== undefined && actions !== null && (
+          <div className="app-scaffold__actions">
+            {actions.map((action, index) => (
+              <Fragment key={index}>{action}</Fragment>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The frame of every page: wait overlay, limited text scale, title bar (left out when it has nothing to show), body and bottom content. */
+export function AppScaffold({ body, showWaitOverlay = false, title, leading, actions, backgroundColor, bottom }: AppScaffoldProps) {
+  const look = useLook();
+  const hasBar = (title !== undefined && title !== null) || given(leading) || (actions !== undefined && actions !== null);
+  const hasBottom = given(bottom);
+  return (
+    <WaitOverlay
+      show={showWaitOverlay}
+      child={
+        <TextScaleLimiter>
+          <div className="app-scaffold" data-look={look} style={backgroundColor ? { backgroundColor } : undefined}>
+            {hasBar && <TitleBar title={title} leading={leading} actions={actions} />}
+            <div className="app-scaffold__body" data-below-bar={hasBar} data-above-bottom={hasBottom}>
+              {body}
+            </div>
+            {hasBottom && <div className="app-scaffold__bottom">{bottom}</div>}
+          </div>
+        </TextScaleLimiter>
+      }
+    />
+  );
+}

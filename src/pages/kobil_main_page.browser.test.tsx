@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { Styles } from '../models/styles';
+import { KobilAppState } from '../services/kobil/kobil_app_state';
+import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
+import { Service } from '../services/service';
+import { TestKobilSdk } from '../testing/test_kobil_sdk';
+import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
+import { cleanup, render } from '../toolkit/test_render';
+import { MainPage } from './main_page';
+import { pageViews } from './page_registry';
+
+let platform: TestPlatform;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  platform = createTestPlatform('android');
+  Service.reset(platform);
+  await Service.loggerService.init();
+  Service.kobilSdk = new TestKobilSdk();
+  render(<MainPage os="android" />);
+  await expect.element(page.getByText('QuelmarCalvion')).toBeVisible();
+});
+
+afterEach(() => {
+  cleanup();
+  Styles.platformOs = 'other';
+  vi.restoreAllMocks();
+});
+
+const state = () => Service.kobilMainPageState as KobilMainPageState;
+const change = (fields: Partial<Pick<KobilMainPageState, 'kobilState' | 'showWaitOverlay' | 'showLoginWaitOverlay'>>) =>
+  state().setState(() => Object.assign(state(), fields));
+const busy = () => document.querySelector('[aria-busy="true"]');
+const initPageShown = () => document.querySelector('.init-page') !== null && page.getByText('QuelmarCalvion').query() !== null;
+
+function pageOf(kobilState: KobilAppState) {
+  const probe = new KobilMainPageState();
+  probe.kobilState = kobilState;
+  return probe.page.page;
+}
+
+const statesWithoutView = Object.values(KobilAppState)
+  .filter((value): value is KobilAppState => typeof value !== 'string')
+  .filter((value) => pageViews[pageOf(value)] === undefined);
+
+describe('KobilMainPage', () => {
+  it('creates the state machine the SDK reports to and makes its navigator the dialogs’ context', () => {
+    expect(state()).toBeInstanceOf(KobilMainPageState);
+    expect(state().mounted).toBe(true);
+    expect(Service.dialogPresenter.context?.stack.map((route) => route.kind === 'page' && route.page)).toEqual(['KobilMainPage']);
+  });
+
+  it('shows the init page in the init state, under the wait overlay while the state sets it', async () => {
+    expect(initPageShown()).toBe(true);
+    expect(busy()).toBeNull();
+
+    change({ showWaitOverlay: true });
+    await expect.poll(busy).not.toBeNull();
+    expect(busy()!.contains(document.querySelector('.init-page'))).toBe(true);
+    expect(document.querySelector('.init-page')!.closest('[inert]')).not.toBeNull();
+    await expect.element(page.getByRole('progressbar', { name: 'Bitte warten' })).toBeVisible();
+
+    change({ showWaitOverlay: false });
+    await expect.poll(busy).toBeNull();
+  });
+
+  it.each([KobilAppState.init, ...statesWithoutView])('shows the init page for state %s, whose page has no view of its own yet', async (kobilState) => {
+    change({ kobilState });
+    await expect.poll(() => state().kobilState).toBe(kobilState);
+    expect(initPageShown()).toBe(true);
+  });
+
+  it('raises the login wait overlay only over the login page', async () => {
+    change({ showLoginWaitOverlay: true });
+    await expect.poll(() => state().version).toBeGreaterThan(0);
+    expect(busy()).toBeNull();
+
+    change({ kobilState: KobilAppState.login });
+    await expect.poll(busy).not.toBeNull();
+  });
+
+  it('covers the page with the logo while the app is inactive and uncovers it on return', async () => {
+    platform.lifecycle.emit('inactive');
+    await expect.poll(() => document.querySelector('.background-overlay__barrier img')).not.toBeNull();
+    expect(document.querySelector('.init-page')!.closest('[inert]')).not.toBeNull();
+
+    platform.lifecycle.emit('resumed');
+    await expect.poll(() => document.querySelector('.background-overlay__barrier')).toBeNull();
+    expect(document.querySelector('.init-page')!.closest('[inert]')).toBeNull();
+  });
+});

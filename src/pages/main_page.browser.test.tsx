@@ -1,0 +1,98 @@
+import { createPortal } from 'react-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { AppScaffold } from '../common/app_scaffold';
+import { Styles } from '../models/styles';
+import { setLightMode } from '../models/theme_mode';
+import type { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
+import { Service } from '../services/service';
+import { TestKobilSdk } from '../testing/test_kobil_sdk';
+import { createTestPlatform } from '../testing/test_platform';
+import { cleanup, render } from '../toolkit/test_render';
+import { MainPage } from './main_page';
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Service.reset(createTestPlatform('ios'));
+  await Service.loggerService.init();
+  Service.kobilSdk = new TestKobilSdk();
+});
+
+afterEach(() => {
+  cleanup();
+  setLightMode(true);
+  Styles.platformOs = 'other';
+  vi.restoreAllMocks();
+});
+
+const mainPageState = () => Service.kobilMainPageState as KobilMainPageState;
+const root = () => document.querySelector<HTMLElement>('.main-page')!;
+const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+
+/** What the theme decides on screen: title bar, logo, overlay, spinner, body text. */
+function themeOnScreen() {
+  const logo = document.querySelector<HTMLImageElement>('.init-page img')!;
+  return {
+    titleBar: style('.app-scaffold__bar').backgroundImage,
+    logo: new URL(logo.src).pathname,
+    barrier: style('.wait-overlay__barrier').backgroundColor,
+    spinner: document.querySelector('.wait-overlay__barrier .tk-spinner')!.getAttribute('data-background'),
+    bodyText: style('.init-page__name').color,
+  };
+}
+
+describe('MainPage', () => {
+  it('puts the main page with the init page at the bottom of the one stack, in the look of the given platform', async () => {
+    render(<MainPage os="ios" />);
+
+    await expect.element(page.getByText('QuelmarCalvion')).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'Quelmar-Bank' })).toBeVisible();
+    expect(Styles.platformOs).toBe('ios');
+    expect(document.querySelectorAll('.tk-spinner--cupertino')).toHaveLength(1);
+    expect(Service.dialogPresenter.context?.stack).toEqual([{ kind: 'page', page: 'KobilMainPage', args: {} }]);
+    expect(root().style.getPropertyValue('--colorPrimary')).toBe('#005AAA');
+    expect(getComputedStyle(root()).backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
+  it('redraws title bar, logo, overlay, spinner and body text in the dark theme after the switch and refresh', async () => {
+    render(<MainPage os="ios" />);
+    mainPageState().setState(() => (mainPageState().showWaitOverlay = true));
+    render(createPortal(<AppScaffold title="Einstellungen" body={null} />, root()));
+    expect(themeOnScreen()).toEqual({
+      titleBar: 'linear-gradient(to right, rgb(0, 145, 226), rgb(0, 93, 178))',
+      logo: '/graphics/quelmar_logo.png',
+      barrier: 'rgba(158, 158, 158, 0.3)',
+      spinner: 'light',
+      bodyText: 'rgb(76, 76, 76)',
+    });
+
+    setLightMode(false);
+    MainPage.refresh();
+
+    await expect.poll(themeOnScreen).toEqual({
+      titleBar: 'linear-gradient(to right, rgb(16, 16, 16), rgb(0, 0, 0))',
+      logo: '/graphics/quelmar_logo_dark.png',
+      barrier: 'rgba(158, 158, 158, 0.05)',
+      spinner: 'dark',
+      bodyText: 'rgb(228, 228, 228)',
+    });
+    expect(getComputedStyle(root()).backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+
+  it('refresh rebuilds the app down to the main page while the root exists, and does nothing before or after', async () => {
+    MainPage.refresh();
+    const rendered = render(<MainPage os="android" />);
+    const navigator = Service.dialogPresenter.context;
+    expect(navigator).not.toBeNull();
+
+    Service.dialogPresenter.context = null;
+    MainPage.refresh();
+    await expect.poll(() => Service.dialogPresenter.context).toBe(navigator);
+
+    rendered.unmount();
+    Service.dialogPresenter.context = null;
+    MainPage.refresh();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(Service.dialogPresenter.context).toBeNull();
+  });
+});
