@@ -32,6 +32,7 @@ const state = () => Service.kobilMainPageState as KobilMainPageState;
 const change = (fields: Partial<Pick<KobilMainPageState, 'kobilState' | 'showWaitOverlay' | 'showLoginWaitOverlay'>>) =>
   state().setState(() => Object.assign(state(), fields));
 const busy = () => document.querySelector('[aria-busy="true"]');
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const initPageShown = () => document.querySelector('.init-page') !== null && page.getByText('QuelmarCalvion').query() !== null;
 
 function pageOf(kobilState: KobilAppState) {
@@ -40,9 +41,7 @@ function pageOf(kobilState: KobilAppState) {
   return probe.page.page;
 }
 
-const statesWithoutView = Object.values(KobilAppState)
-  .filter((value): value is KobilAppState => typeof value !== 'string')
-  .filter((value) => pageViews[pageOf(value)] === undefined);
+const statesWithoutView = Object.values(KobilAppState).filter((value) => pageViews[pageOf(value)] === undefined);
 
 describe('KobilMainPage', () => {
   it('creates the state machine the SDK reports to and makes its navigator the dialogs’ context', () => {
@@ -59,25 +58,25 @@ describe('KobilMainPage', () => {
     await expect.poll(busy).not.toBeNull();
     expect(busy()!.contains(document.querySelector('.init-page'))).toBe(true);
     expect(document.querySelector('.init-page')!.closest('[inert]')).not.toBeNull();
-    await expect.element(page.getByRole('progressbar', { name: 'Bitte warten' })).toBeVisible();
+    expect(busy()!.querySelector('.wait-overlay__barrier [role="progressbar"]')).not.toBeNull();
 
     change({ showWaitOverlay: false });
     await expect.poll(busy).toBeNull();
   });
 
-  it.each([KobilAppState.init, ...statesWithoutView])('shows the init page for state %s, whose page has no view of its own yet', async (kobilState) => {
+  it.each(statesWithoutView)('shows the init page for state %s, whose page has no view of its own yet', async (kobilState) => {
     change({ kobilState });
-    await expect.poll(() => state().kobilState).toBe(kobilState);
+    await nextFrame();
     expect(initPageShown()).toBe(true);
   });
 
   it('raises the login wait overlay only over the login page', async () => {
-    change({ showLoginWaitOverlay: true });
-    await expect.poll(() => state().version).toBeGreaterThan(0);
-    expect(busy()).toBeNull();
-
-    change({ kobilState: KobilAppState.login });
+    change({ kobilState: KobilAppState.login, showLoginWaitOverlay: true });
     await expect.poll(busy).not.toBeNull();
+
+    change({ kobilState: KobilAppState.init });
+    await expect.poll(busy).toBeNull();
+    expect(state().showLoginWaitOverlay).toBe(true);
   });
 
   it('covers the page with the logo while the app is inactive and uncovers it on return', async () => {

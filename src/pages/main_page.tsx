@@ -25,7 +25,7 @@ export function MainPage({ os }: MainPageProps) {
   useLayoutEffect(() => {
     rebuildRoot = rebuild;
     return () => {
-      rebuildRoot = null;
+      if (rebuildRoot === rebuild) rebuildRoot = null;
     };
   }, []);
   const [navigator] = useState(() => new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} }));

@@ -14,18 +14,21 @@ import { LoggerService, safePrint } from './logger_service';
 import { MigrationService } from './migration_service';
 import { NetworkService } from './network_service';
 import { PushNotificationService } from './push_notification_service';
+import { QRService } from './qr_service';
 import { SavedPasswordService } from './saved_password_service';
 import { SecureStorageInitializer } from './secure_storage_initializer';
 import { StoreReviewService } from './store_review_service';
 import { TimeService } from './time_service';
 import { TransactionService } from './transaction_service';
 import { UserService } from './user_service';
+import { VersionTextService } from './version_text_service';
 import { UrlLauncherService } from './url_launcher_service';
 import { AstLogging } from './kobil/ast_logging';
 import type { KobilSdk } from './kobil/kobil_sdk';
 import { KobilSdkImplemantation } from './kobil/kobil_sdk_implementation';
 import { KobilSdkMock } from './kobil/kobil_sdk_mock';
 import type { KobilAppStateHolder } from './kobil/kobil_app_state';
+import { SnackBarMessenger } from '../toolkit/snack_bar_messenger';
 
 /** The registry every part of the app obtains its services from. */
 export class Service {
@@ -49,6 +52,9 @@ export class Service {
   private static _autoLoginService: AutoLoginService | null = null;
   private static _biometricAuthService: BiometricAuthService | null = null;
   private static _savedPasswordService: SavedPasswordService | null = null;
+  private static _qrService: QRService | null = null;
+  private static _snackBarMessenger: SnackBarMessenger | null = null;
+  private static _versionTextService: VersionTextService | null = null;
 
   static get platform(): Platform {
     if (Service._platform === null) throw new Error('Service.platform is used before it was set');
@@ -139,6 +145,16 @@ export class Service {
     return (Service._savedPasswordService ??= new SavedPasswordService());
   }
 
+  /** Cached: creating it installs the answer to the host's calls on the QR channel. */
+  static get qrService(): QRService {
+    return (Service._qrService ??= new QRService());
+  }
+
+  /** The app's one queue of snack bars, whichever page shows them. */
+  static get snackBarMessenger(): SnackBarMessenger {
+    return (Service._snackBarMessenger ??= new SnackBarMessenger());
+  }
+
   static get migrationService(): MigrationService {
     return new MigrationService();
   }
@@ -175,6 +191,11 @@ export class Service {
     return new AstLogging();
   }
 
+  /** Cached: the version text and the tap count live for the whole run. */
+  static get versionTextService(): VersionTextService {
+    return (Service._versionTextService ??= new VersionTextService());
+  }
+
   /** 20 successful transactions over 365 days. */
   static get storeReviewService(): StoreReviewService {
     return new StoreReviewService(20, 31_536_000 * 1000);
@@ -204,5 +225,9 @@ export class Service {
     Service._autoLoginService = null;
     Service._biometricAuthService = null;
     Service._savedPasswordService = null;
+    Service._qrService = null;
+    Service._snackBarMessenger?.clear();
+    Service._snackBarMessenger = null;
+    Service._versionTextService = null;
   }
 }

@@ -48,9 +48,13 @@ export class LoginPageState extends PageState {
     return { form: 'passwordAndBiometricButtons', biometricIcon: biometric.isFaceId ? 'graphics/icons/faceId.png' : 'graphics/icons/fingerprint.png' };
   }
 
+  get biometricTypeText(): string {
+    return Service.biometricAuthService.biometricTypeText;
+  }
+
   get fingerprintLine(): FingerprintLine {
     const biometric = Service.biometricAuthService;
-    const hint: FingerprintLine = { kind: 'hint', text: Strings.touchIdActivateHint(biometric.biometricTypeText) };
+    const hint: FingerprintLine = { kind: 'hint', text: Strings.touchIdActivateHint(this.biometricTypeText) };
     if (Service.platform.os !== 'ios') return biometric.isFingerprintActive ? { kind: 'scanStatus' } : hint;
     return biometric.isFingerprintActive || biometric.biometricTypeText === '' ? { kind: 'none' } : hint;
   }

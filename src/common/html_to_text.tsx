@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import './html_to_text.css';
+
+/** Renders a text with at most one section marked "<b>" … "</b>" as one styled text. */
+export const HtmlToText = {
+  create(text: string): ReactNode {
+    if (!text.includes('<b>')) {
+      return (
+        <span className="html-to-text">
+          <span className="html-to-text__plain">{text}</span>
+        </span>
+      );
+    }
+    const pieces = text.split('<b>');
+    const rest = pieces[pieces.length - 1].split('</b>');
+    return (
+      <span className="html-to-text">
+        <span className="html-to-text__plain">{pieces[0]}</span>
+        <span className="html-to-text__bold">{rest[0]}</span>
+        <span className="html-to-text__plain">{rest[rest.length - 1]}</span>
+      </span>
+    );
+  },
+};

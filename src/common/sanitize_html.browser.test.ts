@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './sanitize_html';
+import { XSS_PAYLOADS } from './sanitize_html_payloads';
+
+const ALLOWED_TAGS = new Set(
+  'p br b strong i em u s small sub sup span div h1 h2 h3 h4 h5 h6 ul ol li dl dt dd blockquote hr a table caption thead tbody tfoot tr th td'.split(' '),
+);
+const ALLOWED_ATTRIBUTES = new Set(['href', 'title', 'colspan', 'rowspan', 'rel']);
+
+function parse(html: string): Element[] {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return [...template.content.querySelectorAll('*')];
+}
+
+describe('sanitizeHtml', () => {
+  it.each(XSS_PAYLOADS)('leaves nothing of %s that could run or open anything but https:', (_name, payload) => {
+    const elements = parse(sanitizeHtml(payload));
+
+    expect(elements.map((element) => element.localName).filter((tag) => !ALLOWED_TAGS.has(tag))).toEqual([]);
+    expect(elements.flatMap((element) => element.getAttributeNames()).filter((name) => !ALLOWED_ATTRIBUTES.has(name))).toEqual([]);
+    expect(elements.flatMap((element) => element.getAttribute('href') ?? []).filter((href) => !href.startsWith('https://'))).toEqual([]);
+  });
+
+  it.each([
+    ['paragraphs with bold, strong and a https: link', '<p>Text <b>fett</b> <strong>stark</strong></p><p><a href="https://www.quelmar.de/impressum">Impressum</a></p>', '<p>Text <b>fett</b> <strong>stark</strong></p><p><a href="https://www.quelmar.de/impressum" rel="noopener noreferrer">Impressum</a></p>'],
+    ['a link with target, rel and a handler', '<a href="https://www.quelmar.de/" target="_blank" rel="opener" onclick="__xss()">Quelmar</a>', '<a href="https://www.quelmar.de/" rel="noopener noreferrer">Quelmar</a>'],
+    ['links to other schemes, kept as text', '<a href="http://www.quelmar.de/">http</a> <a href="mailto:info@quelmar.de">Mail</a> <a href="/impressum">relativ</a>', '<a rel="noopener noreferrer">http</a> <a rel="noopener noreferrer">Mail</a> <a rel="noopener noreferrer">relativ</a>'],
+    ['lists, headings and tables', '<h2>Titel</h2><ul><li>Eins</li></ul><table><tbody><tr><td colspan="2">Zelle</td></tr></tbody></table>', '<h2>Titel</h2><ul><li>Eins</li></ul><table><tbody><tr><td colspan="2">Zelle</td></tr></tbody></table>'],
+    ['ids, classes and data attributes that could pose as the app', '<div id="app" class="tk-route" data-key="loginButton" aria-label="Anmelden">Text</div>', '<div>Text</div>'],
+    ['the text of removed containers', '<form><p>Bitte lesen</p></form>', '<p>Bitte lesen</p>'],
+  ])('keeps %s', (_name, html, sanitized) => {
+    expect(sanitizeHtml(html)).toBe(sanitized);
+  });
+});

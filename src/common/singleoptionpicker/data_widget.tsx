@@ -1,0 +1,36 @@
+import { Fragment, type ComponentType } from 'react';
+import type { PageRoutes, SingleOptionPickerItem } from '../../models/routes';
+import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { TextScaleLimiter } from '../../toolkit/text_scale_limiter';
+import './data_widget.css';
+
+type DataWidgetProps = PageRoutes['SingleOptionPicker'];
+
+/** The option list: every option row is followed by a divider, so entry 2k is option k. */
+function _DataWidget({ items }: DataWidgetProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  // Closes this picker only, and only once, however fast the rows are tapped.
+  const _buildRow = (item: SingleOptionPickerItem) => (
+    <button type="button" className="single-option-picker__row" onClick={() => route !== null && navigator.removeRoute(route, item.value)}>
+      {item.title}
+    </button>
+  );
+  return (
+    <TextScaleLimiter>
+      <div className="single-option-picker">
+        <div className="single-option-picker__list">
+          {items.map((item, index) => (
+            <Fragment key={index}>
+              {_buildRow(item)}
+              <hr className="single-option-picker__divider" />
+            </Fragment>
+          ))}
+        </div>
+      </div>
+    </TextScaleLimiter>
+  );
+}
+
+/** The views of the picker's page names, for the page registry. */
+export const singleOptionPickerPages: { readonly SingleOptionPicker: ComponentType<DataWidgetProps> } = { SingleOptionPicker: _DataWidget };

@@ -1,0 +1,21 @@
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Service } from '../services/service';
+import './version_widget.css';
+
+/** The version line; seven taps on one shown line ask whether to record an error protocol. */
+function VersionLine() {
+  const service = Service.versionTextService;
+  // Once per shown line, not per redraw: the taps of one line must add up.
+  useLayoutEffect(() => service.resetVersionTapCount(), [service]);
+  return (
+    <div className="version-widget" onClick={() => service.addVersionClick()}>
+      {service.cachedVersionText ?? ''}
+    </div>
+  );
+}
+
+export const VersionWidgetGenerator = {
+  getVersionWidget(): ReactNode {
+    return <VersionLine />;
+  },
+};

@@ -1,0 +1,82 @@
+import type { StoredTransaction } from '../../models/transaction/stored_transaction';
+import { safePrint } from '../../services/logger_service';
+import { Service } from '../../services/service';
+import type { Navigator } from '../../toolkit/navigator';
+import { PageState } from '../../toolkit/page_state';
+import { postFrameCallback } from '../../toolkit/post_frame_callback';
+
+/** Runs a callback after the current frame has been drawn; the returned function cancels it. */
+export type PostFrame = (callback: () => void) => () => void;
+
+/**
+ * The home page of a logged-in user: the last answered transactions, one per page, and the ways to
+ * the settings, the legal information and the logout.
+ */
+export class LastTransactionPageState extends PageState {
+  /** The page the indicator highlights. */
+  currentPage = 0;
+
+  private _openSettings: boolean;
+  private _settingsRequested = false;
+  private _cancelFrame: (() => void) | null = null;
+
+  constructor(
+    private readonly _navigator: Navigator,
+    openSettings: boolean,
+    private readonly _postFrame: PostFrame = postFrameCallback,
+  ) {
+    super();
+    this._openSettings = openSettings;
+  }
+
+  /** Newest first; the service's list as it is at each redraw. */
+  get storedTransactions(): readonly StoredTransaction[] {
+    return Service.transactionService.storedTransactions;
+  }
+
+  override initState(): void {
+    this._openSettingsIfRequested();
+  }
+
+  override dispose(): void {
+    this._cancelFrame?.();
+    this._cancelFrame = null;
+  }
+
+  /** The main page raises the flag only after the automatic login's synchronisation, while the page is already shown. */
+  didUpdateOpenSettings(openSettings: boolean): void {
+    this._openSettings = openSettings;
+    if (this.mounted) this._openSettingsIfRequested();
+  }
+
+  /** The rounded page of the page view, as soon as a swipe passes half a page. */
+  onPageChanged(page: number): void {
+    if (page !== this.currentPage) this.setState(() => (this.currentPage = page));
+  }
+
+  openSettingsPage(): void {
+    void this._navigator.push({ kind: 'fullScreenDialog', page: 'SettingsPage', args: {} });
+  }
+
+  openInfoPage(): void {
+    void this._navigator.push({ kind: 'fullScreenDialog', page: 'InfoPage', args: {} });
+  }
+
+  /** The SDK restarts and the state machine brings the login page; this page does not navigate itself. */
+  logout(): void {
+    Service.biometricAuthService.ignoreNextScan = true;
+    Service.kobilSdk.reinit().catch((error: unknown) => safePrint(`LastTransactionPage - _logout - error: ${String(error)}`));
+  }
+
+  /** Once per page: a later flag, or a redraw with it still set, opens nothing more. */
+  private _openSettingsIfRequested(): void {
+    if (!this._openSettings || this._settingsRequested) return;
+    this._settingsRequested = true;
+    this._cancelFrame = this._postFrame(() => {
+      this._cancelFrame = null;
+      if (!this.mounted) return;
+      Service.autoLoginService.clear();
+      this.openSettingsPage();
+    });
+  }
+}

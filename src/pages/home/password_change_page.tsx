@@ -1,0 +1,97 @@
+import { useRef } from 'react';
+import { AppScaffold } from '../../common/app_scaffold';
+import { PasswordStrength } from '../../models/password_strength';
+import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { TextField } from '../../toolkit/text_field';
+import { useOs } from '../../toolkit/toolkit_context';
+import { usePageState } from '../../toolkit/use_page_state';
+import { PASSWORD_MAX_LENGTH, PasswordChangePageState } from './password_change_page_state';
+import { TitleBarButton } from './title_bar_button';
+import './password_change_page.css';
+
+const STRENGTH_LINES: Readonly<Record<PasswordStrength, { readonly text: string; readonly modifier: string } | null>> = {
+  [PasswordStrength.strong]: { text: 'Passwortstärke: stark', modifier: 'strong' },
+  [PasswordStrength.ok]: { text: 'Passwortstärke: mittel', modifier: 'ok' },
+  [PasswordStrength.weak]: { text: 'Passwortstärke: schwach', modifier: 'weak' },
+  [PasswordStrength.tooShort]: null,
+};
+
+function StrengthLine({ strength }: { readonly strength: PasswordStrength }) {
+  const line = STRENGTH_LINES[strength];
+  if (line === null) return undefined;
+  return <span className={`password-change-page__strength password-change-page__strength--${line.modifier}`}>{line.text}</span>;
+}
+
+/** The platform's back arrow: the Material arrow on Android, the iOS chevron elsewhere. */
+function BackIcon() {
+  const path = useOs() === 'android' ? 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z' : 'M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z';
+  return (
+    <svg className="password-change-page__back" viewBox="0 0 24 24" aria-hidden="true">
+      <path d={path} fill="currentColor" />
+    </svg>
+  );
+}
+
+// Password fields: hidden, no counter, no autocorrection; the toolkit refuses copy and cut.
+const passwordField = { obscured: true, maxLength: PASSWORD_MAX_LENGTH, autoCorrect: false } as const;
+
+/** The change of the app password, pushed by the settings page; it closes itself once the SDK has changed it. */
+export function PasswordChangePage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => {
+    if (route !== null) navigator.removeRoute(route);
+  };
+  const state = usePageState(() => new PasswordChangePageState(close));
+  const newPasswordFocus = useRef<HTMLInputElement>(null);
+  const repeatPasswordFocus = useRef<HTMLInputElement>(null);
+  const save = () => void state._savePassword();
+
+  return (
+    <AppScaffold
+      title="Passwort ändern"
+      leading={
+        <TitleBarButton label="Zurück" onPressed={close}>
+          <BackIcon />
+        </TitleBarButton>
+      }
+      showWaitOverlay={state.isLoading}
+      body={
+        <div className="password-change-page__scroll">
+          <TextField
+            {...passwordField}
+            label="Bisheriges Passwort"
+            value={state.oldPasswordController}
+            onChange={(text) => state.onOldPasswordChanged(text)}
+            enterKeyHint="next"
+            onAction={() => newPasswordFocus.current?.focus()}
+          />
+          <TextField
+            {...passwordField}
+            ref={newPasswordFocus}
+            label="Neues Passwort"
+            value={state.newPasswordController}
+            onChange={(text) => state.onNewPasswordChanged(text)}
+            errorText={state.newPasswordError}
+            helper={<StrengthLine strength={state.passwordStrength} />}
+            enterKeyHint="next"
+            onAction={() => repeatPasswordFocus.current?.focus()}
+          />
+          <TextField
+            {...passwordField}
+            ref={repeatPasswordFocus}
+            label="Passwortwiederholung"
+            value={state.repeatPasswordController}
+            onChange={(text) => state.onRepeatPasswordChanged(text)}
+            errorText={state.repeatPasswordError}
+            enterKeyHint="done"
+            onAction={save}
+          />
+          <button type="button" className="password-change-page__save" onClick={save}>
+            SPEICHERN
+          </button>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,104 @@
+import type { OpenTransaction } from '../../models/transaction/open_transaction';
+import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
+import { safePrint } from '../../services/logger_service';
+import { Service } from '../../services/service';
+import { PageState } from '../../toolkit/page_state';
+import { CountDownController } from './count_down_controller';
+import { TransactionDetailsBuilder, type DetailsRow } from './transaction_details_builder';
+
+export const REMAINING_SUFFIX = ' Minuten verbleibend';
+
+type Answer = TransactionConfirmationState.bestaetigt | TransactionConfirmationState.abgelehnt | TransactionConfirmationState.timeout;
+
+/** What a screen reader hears once the answer is on its way. */
+export const OUTCOME_ANNOUNCEMENTS: Readonly<Record<Answer, string>> = {
+  [TransactionConfirmationState.bestaetigt]: 'Die Freigabe wird übermittelt.',
+  [TransactionConfirmationState.abgelehnt]: 'Die Ablehnung wird übermittelt.',
+  [TransactionConfirmationState.timeout]: 'Die Zeit für die Freigabe ist abgelaufen.',
+};
+
+/** A screen reader hears the time left at these points only, not every second. */
+const isSpokenSecond = (seconds: number): boolean => seconds % 60 === 0 || seconds === 30 || seconds === 10;
+
+/**
+ * The page that asks for the answer to the open transaction before its time runs out. The answer is
+ * given once: by a button or by the end of the countdown, whichever comes first; a remaining time
+ * that arrives afterwards is ignored, so nothing can answer the transaction a second time.
+ */
+export class OpenTransactionPageState extends PageState {
+  /** Read once, when the page opens. */
+  readonly transaction: OpenTransaction | null = Service.transactionService.openTransaction;
+  /** Milliseconds, read once, when the page opens. */
+  readonly totalTime = Service.transactionService.transactionTimeout;
+  answered = false;
+  /** The polite live region's text: the time left at its spoken points, then the outcome. */
+  announcement = '';
+  /** The countdown view subscribes to it directly, so only that line redraws every second. */
+  readonly _countDownAnimationController = new CountDownController(this.totalTime, () => this._onTimeout());
+
+  override initState(): void {
+    this._countDownAnimationController.subscribe(() => this._onCountDownChanged());
+    this._countDownAnimationController.forward(0);
+    if (!this.answered) this._announceTimeLeft();
+    this._restartFromRemainingTime().catch((error: unknown) => safePrint(`OpenTransactionPage - determineRemainingTime - error: ${String(error)}`));
+  }
+
+  override dispose(): void {
+    this._countDownAnimationController.dispose();
+  }
+
+  get rows(): DetailsRow[] {
+    return this.transaction === null ? [] : TransactionDetailsBuilder.build(this.transaction);
+  }
+
+  /** Seconds left over the limit the service has now, in whole seconds; 0 when there is no limit. */
+  get progress(): number {
+    const total = Math.floor(Service.transactionService.transactionTimeout / 1000);
+    return total > 0 ? Math.min(1, this._countDownAnimationController.secondsLeft / total) : 0;
+  }
+
+  /** "FREIGEBEN". */
+  _acceptTransaction(): void {
+    this._answer(TransactionConfirmationState.bestaetigt);
+  }
+
+  /** "ABLEHNEN". */
+  _cancelTransaction(): void {
+    this._answer(TransactionConfirmationState.abgelehnt);
+  }
+
+  _onTimeout(): void {
+    this._answer(TransactionConfirmationState.timeout);
+  }
+
+  private _answer(answer: Answer): void {
+    if (this.answered) return;
+    this._countDownAnimationController.stop();
+    this.setState(() => {
+      this.answered = true;
+      this.announcement = OUTCOME_ANNOUNCEMENTS[answer];
+    });
+    try {
+      Service.transactionService.doTransaction(answer);
+    } catch (error) {
+      safePrint(`OpenTransactionPage - doTransaction - error: ${String(error)}`);
+    }
+  }
+
+  /** The server's clock decides how much of the time is left; the device's clock started the count. */
+  private async _restartFromRemainingTime(): Promise<void> {
+    const remaining = await Service.transactionService.determineRemainingTime();
+    if (!this.mounted || this.answered) return;
+    this._countDownAnimationController.forward(1 - remaining / this.totalTime);
+    if (!this.answered) this._announceTimeLeft();
+  }
+
+  private _onCountDownChanged(): void {
+    if (!this.answered && isSpokenSecond(this._countDownAnimationController.secondsLeft)) this._announceTimeLeft();
+  }
+
+  private _announceTimeLeft(): void {
+    const text = this._countDownAnimationController.currentTime + REMAINING_SUFFIX;
+    if (text !== this.announcement) this.setState(() => (this.announcement = text));
+  }
+}

@@ -1,0 +1,58 @@
+import { maskAktivierungscode, QrCodeParser } from '../common/validators/qr_code_parser';
+import { channelContract } from '../platform/channels/channel_contract';
+import type { HostCall } from '../platform/channels/channel_spec';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { safePrint } from './logger_service';
+import { Service } from './service';
+
+type QrScanChannel = typeof channelContract.qrScan;
+
+const VALID = 'Der QR-Code ist gültig.';
+export const INVALID_QR_CODE = 'Der QR-Code ist ungültig.';
+
+/** A host value for the log line; an activation code in it never reaches the log. */
+function argumentText(value: unknown): string {
+  return maskAktivierungscode(typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null'));
+}
+
+/** The app's side of the host's QR scanner. */
+export class QRService {
+  static readonly channel = new MethodChannel(channelContract.qrScan, () => Service.platform.channels);
+
+  /** Created once by the registry, which is when the host's calls start to be answered. */
+  constructor() {
+    QRService.channel.setMethodCallHandler((call) => this._onMethodCall(call));
+  }
+
+  async _onMethodCall(call: HostCall<QrScanChannel>): Promise<[boolean, string] | boolean> {
+    safePrint(`QRService - call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
+    switch (call.method) {
+      case 'isValid': {
+        const parser = new QrCodeParser(typeof call.arguments === 'string' ? call.arguments : null);
+        return parser.isValid() ? [true, VALID] : [false, INVALID_QR_CODE];
+      }
+      case 'dismissed':
+        Service.lifeCycleService.ignoreLifecycleChanges = false;
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /**
+   * The scanned text, or none when the user left the scanner without a code; the empty text when
+   * the host failed. The scanner covers the app meanwhile, which must not count as leaving it.
+   */
+  async scan(): Promise<string | null> {
+    const lifeCycleService = Service.lifeCycleService;
+    lifeCycleService.ignoreLifecycleChanges = true;
+    let answer: string | null;
+    try {
+      answer = await QRService.channel.invokeMethod('scan', null);
+    } catch {
+      answer = '';
+    }
+    lifeCycleService.ignoreLifecycleChanges = false;
+    return answer;
+  }
+}

@@ -1,0 +1,40 @@
+import { Stage } from '../models/stage';
+import { Strings } from '../models/strings';
+import { safePrint } from './logger_service';
+import { Service } from './service';
+
+const TAPS_TO_START_LOGGING = 7;
+
+/** The text of the version line and its hidden trigger for recording an error protocol. */
+export class VersionTextService {
+  /** None until `initVersionText` has completed; never changes afterwards. */
+  cachedVersionText: string | null = null;
+  /** Shared by every version line. */
+  versionTapCount = 0;
+
+  async initVersionText(): Promise<void> {
+    if (this.cachedVersionText !== null) return;
+    const text = Service.stage === Stage.mock ? Strings.versionText('Mock', '100') : await this._packageVersionText();
+    // A second call that overlapped the first must not replace what is already shown.
+    this.cachedVersionText ??= text;
+  }
+
+  /** A version line was built: its taps count from zero. */
+  resetVersionTapCount(): void {
+    this.versionTapCount = 0;
+  }
+
+  addVersionClick(): void {
+    this.versionTapCount += 1;
+    if (this.versionTapCount < TAPS_TO_START_LOGGING) return;
+    this.versionTapCount = 0;
+    Service.astLoggingService
+      .showLoggingStartAlert()
+      .catch((error: unknown) => safePrint(`VersionTextService - addVersionClick - error: ${String(error)}`));
+  }
+
+  private async _packageVersionText(): Promise<string> {
+    const { versionName, buildNumber } = await Service.platform.packageInfo.details();
+    return Strings.versionText(versionName, buildNumber);
+  }
+}
