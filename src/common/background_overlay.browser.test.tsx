@@ -20,8 +20,8 @@ const account = (onPressed: () => void) => (
 describe('BackgroundOverlay', () => {
   it.each([
     { light: true, asset: '/graphics/quelmar_logo.png' },
-    { light: false, asset: '/graphics/quelmar_logo_dark.png' },
-  ])('covers the child with opaque white and the logo of the theme (light $light), centred', async ({ light, asset }) => {
+    { light: false, asset: '/graphics/quelmar_logo.png' },
+  ])('covers the child with opaque white and the logo drawn for a light background (light $light), centred', async ({ light, asset }) => {
     setLightMode(light);
     let pressed = 0;
     render(<BackgroundOverlay show child={account(() => (pressed += 1))} />);

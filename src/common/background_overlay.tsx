@@ -7,9 +7,9 @@ interface BackgroundOverlayProps {
   readonly child: ReactNode;
 }
 
-/** The bank logo of the current theme, 299 by 61; the init page shows it too. */
-export function QuelmarLogo() {
-  return <img className="quelmar-logo" src={`${import.meta.env.BASE_URL}${Styles.quelmarLogo}`} alt="Quelmar-Bank" width={299} height={61} />;
+/** The bank logo, 299 by 61: by default the current theme's; the init page shows it too. */
+export function QuelmarLogo({ asset = Styles.quelmarLogo }: { readonly asset?: string }) {
+  return <img className="quelmar-logo" src={`${import.meta.env.BASE_URL}${asset}`} alt="Quelmar-Bank" width={299} height={61} />;
 }
 
 /**
@@ -24,7 +24,8 @@ export function BackgroundOverlay({ show, child }: BackgroundOverlayProps) {
       </div>
       {show && (
         <div className="background-overlay__barrier">
-          <QuelmarLogo />
+          {/* The cover is white in both themes, so it takes the logo drawn for a light background. */}
+          <QuelmarLogo asset={Styles.quelmarLogoOnLight} />
         </div>
       )}
     </div>

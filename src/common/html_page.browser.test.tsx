@@ -4,6 +4,8 @@ import { Stage } from '../models/stage';
 import { MainPageTheme } from '../pages/main_page_theme';
 import { Service } from '../services/service';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
+import { Navigator } from '../toolkit/navigator';
+import { NavigatorView, type PageLikeRoute } from '../toolkit/navigator_view';
 import { cleanup, render } from '../toolkit/test_render';
 import { HtmlPage } from './html_page';
 import { XSS_PAYLOADS } from './sanitize_html_payloads';
@@ -32,14 +34,19 @@ afterEach(() => {
   delete window.__xss;
 });
 
+/** The page pushed over another one, as the info page does; `closed` settles when it has left. */
 function show(html: string, height = 400) {
-  return render(
+  const navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
+  const closed = navigator.push({ kind: 'page', page: 'HtmlPage', args: { title: 'Impressum', html }, transition: 'slide' });
+  const renderPage = (route: PageLikeRoute) => (route.page === 'HtmlPage' ? <HtmlPage {...route.args} /> : <main aria-label={route.page} />);
+  render(
     <MainPageTheme os="android">
       <div style={{ height }}>
-        <HtmlPage title="Impressum" html={html} />
+        <NavigatorView navigator={navigator} renderPage={renderPage} />
       </div>
     </MainPageTheme>,
   );
+  return { navigator, closed };
 }
 
 const root = () => document.querySelector<HTMLElement>('.html-page__html');
@@ -64,6 +71,15 @@ describe('HtmlPage', () => {
     expect([style.color, style.fontSize, style.fontWeight, style.fontFamily.split(',')[0]]).toEqual(['rgb(76, 76, 76)', '16px', '400', 'Roboto']);
     expect(getComputedStyle(root()?.querySelector('b') as HTMLElement).fontWeight).toBe('700');
     expect(document.querySelector('.wait-overlay__barrier')).toBeNull();
+  });
+
+  it('is left with the back button of its title bar', async () => {
+    const { navigator, closed } = show('<p>Quelmar-Bank eG</p>');
+
+    await userEvent.click(page.getByRole('button', { name: 'Zurück' }));
+
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
   });
 
   // Headless Chromium draws no scroll bars at all, so the bar is checked by the styles it is drawn with.

@@ -115,8 +115,10 @@ export class Styles {
   }
 
   static get quelmarLogo(): string {
-    return byMode('graphics/quelmar_logo.png', 'graphics/quelmar_logo_dark.png');
+    return byMode(Styles.quelmarLogoOnLight, 'graphics/quelmar_logo_dark.png');
   }
+
+  static readonly quelmarLogoOnLight = 'graphics/quelmar_logo.png';
 
   static get theme(): StylesTheme {
     const hairline = (color: string) => ({ color, width: 'hairline' as const });

@@ -10,7 +10,7 @@ type DataWidgetProps = PageRoutes['SingleOptionPicker'];
 function _DataWidget({ items }: DataWidgetProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  // Closes this picker only, and only once, however fast the rows are tapped.
+  // Closes this picker, not whatever lies on top, and only once.
   const _buildRow = (item: SingleOptionPickerItem) => (
     <button type="button" className="single-option-picker__row" onClick={() => route !== null && navigator.removeRoute(route, item.value)}>
       {item.title}

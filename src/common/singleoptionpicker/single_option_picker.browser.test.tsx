@@ -67,7 +67,7 @@ describe('SingleOptionPicker', () => {
     expect(getComputedStyle(list(), '::-webkit-scrollbar').width).toBe('4px');
   });
 
-  it('closes with the value of the tapped option, once, however often it is tapped', async () => {
+  it('closes with the value of the tapped option', async () => {
     const { navigator, result } = showPicker();
     const row = page.getByRole('button', { name: 'Dauerauftrag' });
 

@@ -86,7 +86,8 @@ const colour = (element: Element, property: 'color' | 'backgroundColor' = 'color
 
 async function swipe(fraction: number): Promise<void> {
   const view = pages();
-  const start = { x: WIDTH - 40, y: 200 };
+  // Starts at the edge it moves away from, so the finger stays over the view.
+  const start = { x: fraction > 0 ? WIDTH - 40 : 40, y: 200 };
   await userEvent.dragAndDrop(view, view, { sourcePosition: start, targetPosition: { x: start.x - fraction * WIDTH, y: 200 }, steps: 16 });
 }
 
@@ -116,11 +117,12 @@ describe('LastTransactionPage', () => {
     const details = page.getByRole('group', { name: '1 von 1' });
     await expect.element(details.getByText('Bestätigt')).toBeVisible();
     expect(colour(details.getByText('Bestätigt').element())).toBe(success);
-    const sentence = details.getByText(/^Die Freigabe Ihrer Transaktion vom /);
-    await expect.element(sentence).toHaveTextContent(
+    const sentence = [...details.element().querySelectorAll('.transaction-details__line')].find((line) => line.textContent.startsWith('Die Freigabe'))!;
+    expect(sentence.textContent).toBe(
       'Die Freigabe Ihrer Transaktion vom 05.03.2024 um 09:07 Uhr wurde entgegengenommen. Bitte prüfen Sie in Ihren Online-Umsätzen, ob die Transaktion ausgeführt wurde.',
     );
-    for (const bold of ['05.03.2024', '09:07 Uhr']) expect(getComputedStyle(sentence.getByText(bold).element()).fontWeight).toBe('700');
+    const weights = [...sentence.children].map((span) => [span.textContent, getComputedStyle(span).fontWeight]);
+    expect(weights.filter(([, weight]) => weight === '700').map(([text]) => text)).toEqual(['05.03.2024', '09:07 Uhr']);
 
     const rows = [...document.querySelectorAll('.transaction-details__row')];
     expect(rows.map((row) => row.textContent)).toEqual([
@@ -166,10 +168,11 @@ describe('LastTransactionPage', () => {
     await swipe(0.7);
     await expect.poll(highlighted).toEqual(onlyDot(1));
     expect(pages().element().scrollLeft).toBe(WIDTH);
-    await expect.element(page.getByRole('group', { name: '2 von 5' }).getByText('Abgelehnt')).toBeInTheDocument();
+    await expect.element(page.getByRole('group', { name: '2 von 5' }).getByText('Abgelehnt', { exact: true })).toBeInTheDocument();
 
     await swipe(0.7);
     await expect.poll(highlighted).toEqual(onlyDot(2));
+    await expect.poll(() => pages().element().scrollLeft).toBe(2 * WIDTH);
     await expect.element(page.getByRole('group', { name: '3 von 5' }).getByText('Nachricht senden')).toBeInTheDocument();
 
     await swipe(-0.7);

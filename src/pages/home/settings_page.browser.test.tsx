@@ -19,6 +19,7 @@ const PASSWORD = 'Sommer2026';
 let platform: TestPlatform;
 let sdk: TestKobilSdk;
 let scans: unknown[];
+let biometricMethods: string[];
 
 interface Host {
   readonly os: Os;
@@ -42,7 +43,9 @@ async function openSettings({ os, available, typeText = 'Touch ID', touchIdInBan
   if (benutzername !== undefined) await Service.userService.setUsername(USER, benutzername);
   Service.savedPasswordService.password = PASSWORD;
   scans = [];
+  biometricMethods = [];
   platform.channels.setHostHandler(BIOMETRIC, async (method, args) => {
+    biometricMethods.push(method);
     if (method === 'startScan') scans.push(args);
     if (method === 'biometricTypeText') return typeText;
     return method === 'isAvailable' ? available : null;
@@ -166,6 +169,17 @@ describe('SettingsPage - fingerprint', () => {
     expect(iconOf(statusLine()!)).toContain('graphics/icons/success.png');
   });
 
+  it('leaving the page during a scan stops it and ends the status line\'s listening', async () => {
+    await openSettings({ os: 'android', available: true });
+    await userEvent.click(fingerprintSwitch());
+    await expect.poll(() => scans).toHaveLength(1);
+    expect(Service.biometricAuthService.onStateChanged).not.toBeNull();
+
+    await userEvent.click(keyed('settingsCloseButton')!);
+    await expect.poll(() => biometricMethods).toContain('stopScan');
+    expect([Service.biometricAuthService.onStateChanged, Service.biometricAuthService.pendingScan, Service.biometricAuthService.scanState]).toEqual([null, null, null]);
+  });
+
   it('on iOS no status line is shown, whatever the switch', async () => {
     await openSettings({ os: 'ios', available: true, typeText: 'Face ID' });
     await userEvent.click(fingerprintSwitch('Face ID'));
@@ -200,6 +214,7 @@ describe('SettingsPage - dark mode', () => {
     page: getComputedStyle(settings().querySelector('.app-scaffold')!).backgroundColor,
     titleBar: getComputedStyle(settings().querySelector('.app-scaffold__bar')!).backgroundImage,
     rowTitle: getComputedStyle(page.getByText('Nachtmodus').element()).color,
+    rowIcon: getComputedStyle(settings().querySelector('.settings-row__icon .tinted-icon')!).backgroundColor,
     mainPage: getComputedStyle(document.querySelector('.init-page__name')!).color,
   });
 
@@ -210,6 +225,7 @@ describe('SettingsPage - dark mode', () => {
       page: 'rgb(255, 255, 255)',
       titleBar: 'linear-gradient(to right, rgb(0, 145, 226), rgb(0, 93, 178))',
       rowTitle: 'rgb(76, 76, 76)',
+      rowIcon: 'rgb(0, 90, 170)',
       mainPage: 'rgb(76, 76, 76)',
     });
 
@@ -220,6 +236,7 @@ describe('SettingsPage - dark mode', () => {
       page: 'rgb(0, 0, 0)',
       titleBar: 'linear-gradient(to right, rgb(16, 16, 16), rgb(0, 0, 0))',
       rowTitle: 'rgb(228, 228, 228)',
+      rowIcon: 'rgb(10, 132, 254)',
       mainPage: 'rgb(228, 228, 228)',
     });
     await expect.poll(() => platform.preferences.getBool('darkModePrefsKey')).toBe(true);
