@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Stage } from '../../models/stage';
 import { Service } from '../../services/service';
@@ -45,9 +45,15 @@ function heldAnswer() {
   return { script, release: (answer: Promise<ReturnType<typeof jsonResponse>>) => release(answer) };
 }
 
-beforeEach(() => showInfoPage());
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  return showInfoPage();
+});
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('InfoPage', () => {
   it.each([
@@ -101,17 +107,15 @@ describe('InfoPage', () => {
   });
 
   it.each([
-    { address: 'javascript:window.__agbXss = 1', opened: [] },
-    { address: 'http://www.quelmar-bank.example/agb', opened: [] },
-    { address: 'https://www.quelmar-bank.example/agb?institut=2069', opened: ['https://www.quelmar-bank.example/agb?institut=2069'] },
-  ])('opens the terms at $address in the external browser only over https', async ({ address, opened }) => {
+    { address: 'javascript:window.__agbXss = 1', opened: [], hint: true },
+    { address: 'http://www.quelmar-bank.example/agb', opened: [], hint: true },
+    { address: 'https://www.quelmar-bank.example/agb?institut=2069', opened: ['https://www.quelmar-bank.example/agb?institut=2069'], hint: false },
+  ])('opens the terms at $address in the external browser only over https', async ({ address, opened, hint }) => {
     platform.http.script = () => Promise.resolve(jsonResponse({ agb: address }));
 
     await userEvent.click(row('AGB'));
 
-    if (opened.length === 0) await expect.element(errorHint()).toBeVisible();
-    else await expect.poll(() => platform.urlLauncher.opened).toEqual(opened);
-    expect(platform.urlLauncher.opened).toEqual(opened);
+    await expect.poll(() => [platform.urlLauncher.opened, errorHint().query() !== null]).toEqual([opened, hint]);
     expect((window as { __agbXss?: number }).__agbXss).toBeUndefined();
     await expect.element(page.getByRole('heading', { name: 'Rechtliches' })).toBeInTheDocument();
   });

@@ -179,9 +179,13 @@ describe('LastTransactionPage', () => {
     await expect.poll(highlighted).toEqual(onlyDot(1));
 
     observer.disconnect();
-    // Each move happened while the finger was still down, past the middle between the two pages.
-    expect(moves.filter((move) => move.dot >= 0).map((move) => move.dot)).toEqual([1, 2, 1]);
-    for (const move of moves.filter((move) => move.dot >= 0)) expect(move.dragging).toBe(true);
+    // Each move happened while the finger was still down, half a page or more from the page before.
+    const shown = moves.filter((move) => move.dot >= 0);
+    expect(shown.map((move) => move.dot)).toEqual([1, 2, 1]);
+    shown.forEach((move, index) => {
+      const before = index === 0 ? 0 : shown[index - 1].dot;
+      expect([move.dragging, Math.abs(move.offset / WIDTH - before) >= 0.5]).toEqual([true, true]);
+    });
   });
 
   it.each([{ os: 'android' as ToolkitOs }, { os: 'ios' as ToolkitOs }])('draws only pictures that exist ($os)', async ({ os }) => {

@@ -104,8 +104,9 @@ describe('LoginPage', () => {
       expect(square!.querySelector<HTMLElement>('.tinted-icon')!.style.getPropertyValue('--tinted-icon-image')).toContain(biometric.icon);
       expect(square!.getBoundingClientRect().right).toBeLessThanOrEqual(userTile().getBoundingClientRect().right);
     }
-    const lineText = setup.os === 'android' && setup.fingerprintActive ? page.getByRole('status').element().textContent : document.querySelector('.login-page__hint')!.textContent;
-    await expect.poll(() => (setup.os === 'android' && setup.fingerprintActive ? page.getByRole('status').element().textContent : lineText)).toBe(line);
+    const statusLine = setup.os === 'android' && setup.fingerprintActive;
+    const lineText = () => (statusLine ? page.getByRole('status').element() : document.querySelector('.login-page__hint'))?.textContent;
+    await expect.poll(lineText).toBe(line);
 
     const field = byKey('passwordTextField') as HTMLInputElement;
     expect([field.type, field.maxLength, field.autocomplete, field.enterKeyHint, field.labels?.[0].textContent]).toEqual(['password', 16, 'off', 'done', 'Passwort']);

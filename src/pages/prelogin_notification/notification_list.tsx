@@ -30,8 +30,8 @@ interface NotificationEntryProps {
 
 function NotificationEntry({ notification, onDelete }: NotificationEntryProps) {
   const { titel, beschreibung } = notification;
-  const title = useMemo(() => ({ __html: titel ?? '' }), [titel]);
-  const description = useMemo(() => ({ __html: beschreibung ?? '' }), [beschreibung]);
+  const title = useMemo(() => ({ __html: sanitizeHtml(titel ?? '') }), [titel]);
+  const description = useMemo(() => ({ __html: sanitizeHtml(beschreibung ?? '') }), [beschreibung]);
   return (
     <li className="notification-list__entry">
       <TintedIcon icon={{ asset: 'graphics/icons/warning.png', size: 24, color: Styles.colorFailure }} />

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setLightMode } from '../../models/theme_mode';
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
@@ -61,6 +61,7 @@ function missingPictureFailed(): Promise<void> {
 }
 
 beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
   Service.reset(platform);
   await Service.loggerService.init();
@@ -73,6 +74,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   setLightMode(true);
+  vi.restoreAllMocks();
 });
 
 describe('PreLoginNotificationsPage', () => {
@@ -109,7 +111,7 @@ describe('PreLoginNotificationsPage', () => {
   it.each([
     { count: 1, headline: 'Wichtiger Hinweis', footer: 'HINWEIS GELESEN', last: 'Wartung' },
     { count: 3, headline: 'Wichtige Hinweise', footer: 'ALLE GELESEN', last: 'Update' },
-  ])('with $count notices keeps "$headline" and "$footer" while notices are deleted, and closes with the last', async ({ count, headline: expectedHeadline, footer: expectedFooter, last }) => {
+  ])('with $count notices keeps $headline and $footer while notices are deleted, and closes with the last', async ({ count, headline: expectedHeadline, footer: expectedFooter, last }) => {
     const notices = PAYLOADS.slice(0, count);
     await showNotices(notices);
     expect([headline(), footer(), entries().elements().length]).toEqual([expectedHeadline, expectedFooter, count]);
@@ -130,7 +132,7 @@ describe('PreLoginNotificationsPage', () => {
   it.each([
     { button: 'ALLE GELESEN', unread: [] as string[] },
     { button: 'Schließen', unread: ['Filialen', 'Neue Öffnungszeiten'] },
-  ])('closes with "$button", leaving $unread unread for the next load', async ({ button, unread }) => {
+  ])('closes with $button, leaving $unread unread for the next load', async ({ button, unread }) => {
     await showNotices([PAYLOADS[4], ALLOWED]);
 
     await userEvent.click(page.getByRole('button', { name: button, exact: true }));

@@ -89,6 +89,13 @@ describe('page of each state', () => {
 });
 
 describe('preparation', () => {
+  it.each([KobilAppState.activation, KobilAppState.login])('%s prepares the version line before any page shows it', async (value) => {
+    await users([ANNA, 'Anna']);
+    expect(Service.versionTextService.cachedVersionText).toBeNull();
+    await apply(value);
+    expect(Service.versionTextService.cachedVersionText).toBe('Version Mock (100)');
+  });
+
   it('activation asks for the notices without an institute and shows them over the new page', async () => {
     platform.http.script = () => Promise.resolve(jsonResponse({ hinweise: [NOTICE] }));
     await apply(KobilAppState.activation);

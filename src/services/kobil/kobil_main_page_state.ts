@@ -166,6 +166,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   private async _fetchActivation(): Promise<void> {
     safePrint('fetchData activation');
+    await Service.versionTextService.initVersionText();
     await Service.biometricAuthService.initBiometricAuth();
     const manager = await this._loadNotificationManager(KobilAppState.activation);
     if (!this.mounted) return;
@@ -175,6 +176,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   private async _fetchLogin(): Promise<void> {
     safePrint('fetchData login');
+    await Service.versionTextService.initVersionText();
     // A failed migration runs again at the next login state; it must not keep the user from logging in.
     await this._guarded('migrateToVersion1IfNeeded', Service.migrationService.migrateToVersion1IfNeeded(Service.userService.benutzerkennungen));
     await Service.appBridge.setActiveBenutzerIfNeeded();
