@@ -27,6 +27,7 @@ export default tseslint.config(
   { files: ['src/services/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/pages/**', '**/toolkit/*_view*'], 'services know nothing of React or views', '(^|/)common/(?!validators/|mappers/)') },
   { files: ['src/models/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/platform/**', '**/host/**'], 'models are pure') },
   { files: ['src/platform/**'], ignores: ['src/platform/native/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/models/**', '**/toolkit/**'], 'the platform layer is the bottom') },
-  { files: ['src/pages/**', 'src/common/**'], rules: forbid([...devCode, ...capacitor, '**/platform/**', '**/host/**'], 'pages reach the platform only through services') },
+  // Tests build their own platform; the views and state classes themselves never touch it.
+  { files: ['src/pages/**', 'src/common/**'], ignores: ['**/*.test.ts', '**/*.test.tsx'], rules: forbid([...devCode, ...capacitor, '**/platform/**', '**/host/**'], 'pages reach the platform only through services') },
   { files: ['src/host/**'], rules: forbid([...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**'], 'the web host answers channels; it knows no service') },
 );

@@ -9,11 +9,15 @@ import { KobilMainPage } from './kobil_main_page';
 import { LoginPage } from './login/login_page';
 import { UserListPage } from './login/user_list_page';
 import { PreLoginNotificationsPage } from './prelogin_notification/prelogin_notifications_page';
+import { RegistrationCredentialsPage } from './registration/registration_credentials_page';
+import { RegistrationInfoPage } from './registration/registration_info_page';
+import { RegistrationStartPage } from './registration/registration_start_page';
+import { OpenTransactionPage } from './transaction/open_transaction_page';
 
 type PageViews = { readonly [P in PageName]?: ComponentType<PageRoutes[P]> };
 
 /** The view of each page that exists; a view receives its route's arguments as its props. */
-export const pageViews: PageViews = { KobilMainPage, InitPage, LastTransactionPage, SettingsPage, PasswordChangePage, InfoPage, PreLoginNotificationsPage, LoginPage, UserListPage };
+export const pageViews: PageViews = { KobilMainPage, InitPage, LastTransactionPage, SettingsPage, PasswordChangePage, InfoPage, PreLoginNotificationsPage, LoginPage, UserListPage, OpenTransactionPage, RegistrationStartPage, RegistrationCredentialsPage, RegistrationInfoPage };
 
 /** The view of a named page, with its arguments. */
 export function renderPage({ page, args }: NamedPage): ReactNode {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Styles } from '../models/styles';
 import { setLightMode } from '../models/theme_mode';
-import type { Os } from '../platform/os';
+import type { ToolkitOs } from '../toolkit/toolkit_context';
 import { Service } from '../services/service';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
@@ -17,7 +17,7 @@ let hostCalls: string[];
 let displayMethod: string | null;
 
 /** The app root on the memory platform; the services' dialogs are drawn over its main page. */
-async function showApp(os: Os): Promise<void> {
+async function showApp(os: ToolkitOs): Promise<void> {
   platform = createTestPlatform(os);
   Service.reset(platform);
   await Service.loggerService.init();
@@ -51,14 +51,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The dialog on screen: its look, title, message and buttons, each button with its label's colour and size. */
+/** The dialog on screen: its look, message and buttons, each button with its label's colour and size. */
 async function dialogOnScreen(title: string) {
   const dialog = page.getByRole('alertdialog', { name: title });
   await expect.element(dialog).toBeVisible();
   const element = dialog.element();
   return {
     look: element.classList.contains('tk-alert--material') ? 'material' : 'cupertino',
-    text: element.querySelector('.tk-alert__content')!.textContent,
+    // As laid out: line breaks the dialog would swallow do not survive here.
+    text: element.querySelector<HTMLElement>('.tk-alert__content')!.innerText,
     buttons: [...element.querySelectorAll<HTMLElement>('button')].map((button) => {
       const style = getComputedStyle(button);
       return `${button.textContent} ${style.color} ${style.fontSize}`;
@@ -89,13 +90,13 @@ describe('store review prompt', () => {
 describe('protocol dialogs', () => {
   it.each([
     {
-      os: 'android' as Os,
+      os: 'android' as ToolkitOs,
       look: 'material',
       text: 'Möchten Sie die Aufzeichnung eines Fehlerprotokolls starten?',
       confirm: 'OK',
     },
     {
-      os: 'ios' as Os,
+      os: 'ios' as ToolkitOs,
       look: 'cupertino',
       text: 'Die App muss beendet werden, um das Fehlerprotokoll zu aktivieren. \n\nÖffnen Sie die Calvion danach erneut.',
       confirm: 'Beenden',
@@ -105,10 +106,6 @@ describe('protocol dialogs', () => {
     const shown = Service.astLoggingService.showLoggingStartAlert();
 
     expect(await dialogOnScreen('Fehlerprotokoll aktivieren')).toEqual({ look, text, buttons: [flat('Abbrechen'), flat(confirm)] });
-    if (os === 'ios') {
-      const content = document.querySelector('.tk-alert__content')!;
-      expect(content.getClientRects()[0].height).toBeGreaterThan(3 * parseFloat(getComputedStyle(content).lineHeight || '16'));
-    }
     await userEvent.click(page.getByRole('button', { name: confirm }));
     await shown;
     await expect.poll(() => hostCalls).toEqual(['ast_logging startLogging']);
@@ -116,13 +113,13 @@ describe('protocol dialogs', () => {
 
   it.each([
     {
-      os: 'ios' as Os,
+      os: 'ios' as ToolkitOs,
       method: 'showStandard',
       text: 'Für Ihre letzte Sitzung wurde ein Fehlerprotokoll erstellt und kann nun per E-Mail übermittelt werden.',
       buttons: ['Abbrechen', 'Senden'],
     },
     {
-      os: 'android' as Os,
+      os: 'android' as ToolkitOs,
       method: 'showNoEmail',
       text:
         'Für Ihre letzte Sitzung wurde ein Fehlerprotokoll erstellt. Zur Übermittlung schließen Sie Ihr Gerät an den Rechner an. ' +

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Styles } from '../../models/styles';
 import { setLightMode } from '../../models/theme_mode';
-import type { Os } from '../../platform/os';
+import type { ToolkitOs } from '../../toolkit/toolkit_context';
 import { AstStatus } from '../../services/kobil/ast_status';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
@@ -18,7 +18,7 @@ const LABELS = ['Bisheriges Passwort', 'Neues Passwort', 'Passwortwiederholung']
 let sdk: TestKobilSdk;
 const passwordRoute: Route = { kind: 'page', page: 'PasswordChangePage', args: {}, transition: 'slide' };
 
-async function openPasswordChange(os: Os = 'android'): Promise<void> {
+async function openPasswordChange(os: ToolkitOs = 'android'): Promise<void> {
   Service.reset(createTestPlatform(os));
   await Service.loggerService.init();
   sdk = new TestKobilSdk();
@@ -51,7 +51,7 @@ const isOpen = () => Service.dialogPresenter.context!.stack.includes(passwordRou
 const belowField = (label: string) => input(label).closest('.tk-field')!.querySelector('.tk-field__below')?.textContent ?? '';
 
 describe('PasswordChangePage - fields', () => {
-  it.each(['android', 'ios'] as Os[])('on %s: three hidden fields of at most 16 characters and the save button', async (os) => {
+  it.each(['android', 'ios'] as ToolkitOs[])('on %s: three hidden fields of at most 16 characters and the save button', async (os) => {
     await openPasswordChange(os);
     for (const label of LABELS) {
       await userEvent.type(field(label), 'abcdefghijklmnopq');

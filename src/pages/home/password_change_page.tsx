@@ -32,8 +32,8 @@ function BackIcon() {
   );
 }
 
-// Password fields: hidden, no counter, no autocorrection; the toolkit refuses copy and cut.
-const passwordField = { obscured: true, maxLength: PASSWORD_MAX_LENGTH, autoCorrect: false } as const;
+// Password fields: hidden, no counter, no autocorrection, the label grey throughout; the toolkit refuses copy and cut.
+const passwordField = { obscured: true, maxLength: PASSWORD_MAX_LENGTH, autoCorrect: false, labelFollowsFocus: false } as const;
 
 /** The change of the app password, pushed by the settings page; it closes itself once the SDK has changed it. */
 export function PasswordChangePage() {

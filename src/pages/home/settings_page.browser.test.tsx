@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Styles } from '../../models/styles';
 import { isLightMode, setLightMode } from '../../models/theme_mode';
-import type { Os } from '../../platform/os';
+import type { ToolkitOs } from '../../toolkit/toolkit_context';
 import { PROPERTY_DEVICE_NAME } from '../../services/kobil/kobil_sdk';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
@@ -22,7 +22,7 @@ let scans: unknown[];
 let biometricMethods: string[];
 
 interface Host {
-  readonly os: Os;
+  readonly os: ToolkitOs;
   readonly available: boolean;
   readonly typeText?: string;
   readonly touchIdInBankingApp?: boolean;
@@ -218,7 +218,7 @@ describe('SettingsPage - dark mode', () => {
     mainPage: getComputedStyle(document.querySelector('.init-page__name')!).color,
   });
 
-  it.each(['android', 'ios'] as Os[])('switching it on %s redraws the whole app dark; tapping the row switches back', async (os) => {
+  it.each(['android', 'ios'] as ToolkitOs[])('switching it on %s redraws the whole app dark; tapping the row switches back', async (os) => {
     await openSettings({ os, available: true });
     const light = colours();
     expect(light).toEqual({

@@ -41,7 +41,7 @@ async function showLogin({ os = 'android', light = true, named = true, available
   render(<MainPage os={os} />);
   await expect.poll(() => Service.kobilMainPageState).not.toBeNull();
   await mainState().setKobilState(KobilAppState.login);
-  await expect.element(page.getByRole('button', { name: 'ANMELDEN' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'ANMELDEN', exact: true })).toBeVisible();
 }
 
 beforeEach(() => {
@@ -61,6 +61,9 @@ const style = (element: Element) => getComputedStyle(element);
 const busy = () => document.querySelector('[aria-busy="true"]');
 const userTile = () => document.querySelector<HTMLElement>('.login-page__user-tile')!;
 const topRoute = () => Service.dialogPresenter.context!.top;
+const firstFont = (element: Element) => style(element).fontFamily.split(',')[0].replaceAll('"', '').trim();
+/** The pages below the top one stay in the document, inert. */
+const topLayer = () => page.elementLocator([...document.querySelectorAll('.tk-route:not([inert])')].at(-1)!);
 
 describe('LoginPage', () => {
   it.each([
@@ -93,9 +96,9 @@ describe('LoginPage', () => {
     await expect.element(page.getByRole('button', { name: tile })).toBeVisible();
     expect(style(userTile().querySelector('.tinted-icon')!).backgroundColor).toBe(arrow);
 
-    const login = page.getByRole('button', { name: 'ANMELDEN' }).element();
+    const login = page.getByRole('button', { name: 'ANMELDEN', exact: true }).element();
     expect(login.getAttribute('data-key')).toBe(loginKey ? 'loginButton' : null);
-    expect([style(login).backgroundColor, style(login).color, style(login).fontFamily.startsWith(`"${font}"`)]).toEqual(['rgb(240, 100, 0)', 'rgb(255, 255, 255)', true]);
+    expect([style(login).backgroundColor, style(login).color, firstFont(login)]).toEqual(['rgb(240, 100, 0)', 'rgb(255, 255, 255)', font]);
     const square = document.querySelector<HTMLElement>('.login-page__biometric-button');
     if (biometric === null) {
       expect(square).toBeNull();
@@ -115,7 +118,7 @@ describe('LoginPage', () => {
 
   it('hints at an empty password and logs in with the typed one on the keyboard’s done key', async () => {
     await showLogin();
-    await userEvent.click(page.getByRole('button', { name: 'ANMELDEN' }));
+    await userEvent.click(page.getByRole('button', { name: 'ANMELDEN', exact: true }));
     const hint = page.getByRole('alertdialog', { name: 'Hinweis' });
     await expect.element(hint).toHaveAccessibleDescription('Bitte geben Sie ein Passwort an.');
     await userEvent.click(page.getByRole('button', { name: 'OK' }));
@@ -183,19 +186,21 @@ describe('UserListPage', () => {
 
     await userEvent.click(rows[1]);
     await expect.element(page.getByRole('button', { name: `Benutzerkennung ${BERT}` })).toBeVisible();
-    expect(list.query()).toBeNull();
+    await expect.element(list).not.toBeInTheDocument();
     expect(mainState().page).toEqual({ page: 'LoginPage', args: { activeBenutzer: expect.objectContaining({ benutzerkennung: BERT }) } });
   });
 
   it('goes back with its back button and opens the registration of one more user with its add button', async () => {
     await showLogin({ os: 'ios' });
     await userEvent.click(userTile());
-    await userEvent.click(page.getByRole('button', { name: 'Neuer Benutzer' }));
+    await expect.element(page.getByRole('list', { name: 'Benutzer' })).toBeVisible();
+    await userEvent.click(topLayer().getByRole('button', { name: 'Neuer Benutzer' }));
     await expect.poll(topRoute).toEqual({ kind: 'fullScreenDialog', page: 'RegistrationStartPage', args: { mode: 'addUser' } });
 
     Service.dialogPresenter.context!.pop();
-    await userEvent.click(page.getByRole('button', { name: 'Zurück' }));
+    await expect.poll(() => document.querySelectorAll('.tk-route').length).toBe(2);
+    await userEvent.click(topLayer().getByRole('button', { name: 'Zurück' }));
     await expect.element(page.getByRole('list', { name: 'Benutzer' })).not.toBeInTheDocument();
-    await expect.element(page.getByRole('button', { name: 'ANMELDEN' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'ANMELDEN', exact: true })).toBeVisible();
   });
 });

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Benutzer } from '../../models/benutzer/benutzer';
-import { MemoryPreferences } from '../../platform/memory_preferences';
-import type { Os } from '../../platform/os';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator, type AlertDialogRoute, type Route } from '../../toolkit/navigator';
+import type { ToolkitOs } from '../../toolkit/toolkit_context';
 import { LoginPageState, type FingerprintLine, type LoginControl } from './login_page_state';
 
 const BIOMETRIC = 'de.norq.calvion/biometric';
@@ -21,7 +20,7 @@ let state: LoginPageState;
 let biometricCalls: string[];
 
 interface Setup {
-  readonly os?: Os;
+  readonly os?: ToolkitOs;
   readonly available?: boolean;
   readonly typeText?: string;
   readonly fingerprintActive?: boolean;
@@ -230,19 +229,19 @@ describe('deleting the active user', () => {
   });
 
   it('makes the page usable again when a deletion step fails', async () => {
-    class FailingRemoval extends MemoryPreferences {
-      override remove(): Promise<void> {
-        return Promise.reject(new Error('Speicher nicht erreichbar'));
+    class RefusingSdk extends TestKobilSdk {
+      override doDeactivate(): Promise<void> {
+        return Promise.reject(new Error('Kanal getrennt'));
       }
     }
     await start();
-    platform.preferences = new FailingRemoval();
+    Service.kobilSdk = new RefusingSdk();
     const done = state.deleteUser();
     await settle();
     press('deleteDialogConfirmButton');
     await done;
     await settle();
-    expect([state.busy, sdk.deactivated]).toEqual([false, []]);
-    expect(ring()).toContain('LoginPage - deleteUser - error: Error: Speicher nicht erreichbar');
+    expect([state.busy, await Service.userService.getUsername(ANNA)]).toEqual([false, null]);
+    expect(ring()).toContain('LoginPage - deleteUser - error: Error: Kanal getrennt');
   });
 });

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Stage } from '../../models/stage';
+import { KobilAppState, type KobilAppStateHolder } from '../../services/kobil/kobil_app_state';
+import { Service } from '../../services/service';
+import { TestKobilSdk } from '../../testing/test_kobil_sdk';
+import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
+import { Navigator, type ModalRoute } from '../../toolkit/navigator';
+import { TransactionMockSelector } from './transaction_mock_selector';
+import { TRANSACTION_MOCK_SAMPLES } from './transaction_mock_samples';
+
+/** The app-state holder as the SDK sees it: it takes the requested states, in order. */
+class RequestedStates implements KobilAppStateHolder {
+  readonly states: KobilAppState[] = [];
+  setKobilState(state: KobilAppState): Promise<void> {
+    this.states.push(state);
+    return Promise.resolve();
+  }
+}
+
+let platform: TestPlatform;
+let navigator: Navigator;
+let holder: RequestedStates;
+
+beforeEach(async () => {
+  platform = createTestPlatform('ios');
+  Service.reset(platform, Stage.mock);
+  await Service.loggerService.init();
+  const sdk = new TestKobilSdk();
+  holder = new RequestedStates();
+  sdk.appStateHolder = holder;
+  Service.kobilSdk = sdk;
+  navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
+});
+
+function openPicker(): { done: Promise<void>; picker: ModalRoute & { page: 'SingleOptionPicker' } } {
+  const done = TransactionMockSelector.selectTransaction(navigator);
+  const picker = navigator.top as ModalRoute & { page: 'SingleOptionPicker' };
+  expect([picker.kind, picker.page]).toEqual(['modal', 'SingleOptionPicker']);
+  return { done, picker };
+}
+
+describe('TransactionMockSelector.selectTransaction', () => {
+  it('offers the 30 samples, all started now, and shows the chosen one as the transaction to confirm', async () => {
+    const { done, picker } = openPicker();
+    const { items } = picker.args;
+    expect(items.map((item) => item.title)).toEqual(TRANSACTION_MOCK_SAMPLES.map((sample) => sample.title));
+    expect(new Set(items.map((item) => (JSON.parse(item.value) as { startTimestamp: string }).startTimestamp))).toEqual(new Set([String(platform.clock.now())]));
+
+    const chosen = items[13];
+    navigator.removeRoute(picker, chosen.value);
+    await done;
+
+    expect(navigator.stack).toHaveLength(1);
+    expect(Service.transactionService.openTransaction?.rawJson).toBe(chosen.value);
+    expect(Service.transactionService.openTransaction?.properties[1]).toEqual({ label: 'Limitart', value: 'Überweisung' });
+    expect(holder.states).toEqual([KobilAppState.transaction]);
+  });
+
+  it('left without a choice, changes neither the transaction nor the app state', async () => {
+    const { done } = openPicker();
+    expect(navigator.maybePop()).toBe(true);
+    await done;
+    expect([Service.transactionService.openTransaction, holder.states]).toEqual([null, []]);
+  });
+});

@@ -1,0 +1,121 @@
+import { useRef } from 'react';
+import { AppScaffold } from '../../common/app_scaffold';
+import { PageSnackBar } from '../../common/page_snack_bar';
+import { VersionWidgetGenerator } from '../../common/version_widget';
+import type { PageRoutes } from '../../models/routes';
+import { Styles } from '../../models/styles';
+import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { TextField } from '../../toolkit/text_field';
+import { useLook } from '../../toolkit/toolkit_context';
+import { usePageState } from '../../toolkit/use_page_state';
+import { BarIconButton, PrimaryButton, TextIconButton } from './registration_buttons';
+import {
+  AKTIVIERUNGSCODE_MAX_LENGTH,
+  BENUTZERKENNUNG_MAX_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  RegistrationCredentialsPageState,
+} from './registration_credentials_page_state';
+import { PasswordStrengthLine } from './password_strength_line';
+import './registration_credentials_page.css';
+
+/**
+ * Password fields: hidden, without counter, autocorrection, smart dashes or quotes; the toolkit
+ * refuses copy and cut. "new-password" keeps a password manager from filling in a stored login.
+ */
+const passwordField = { obscured: true, maxLength: PASSWORD_MAX_LENGTH, autoCorrect: false, autoComplete: 'new-password' } as const;
+
+/** User id, activation code and the new password; registering hands them to the SDK. */
+export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCredentialsPage']) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const look = useLook();
+  const state = usePageState(() => new RegistrationCredentialsPageState(args, navigator));
+  const aktivierungscodeFocus = useRef<HTMLInputElement>(null);
+  const passwordFocus = useRef<HTMLInputElement>(null);
+  const passwordRepeatFocus = useRef<HTMLInputElement>(null);
+  const register = () => void state.register();
+  const back = () => {
+    if (route !== null) navigator.removeRoute(route);
+  };
+  const backIcon = { asset: look === 'material' ? 'graphics/standard/arrow_back.svg' : 'graphics/standard/arrow_back_ios.svg', size: 24 };
+
+  return (
+    <>
+      <AppScaffold
+        title={state.title}
+        leading={<BarIconButton icon={backIcon} label="Zurück" onPressed={back} />}
+        actions={[<BarIconButton key="info" icon={Styles.iconInfo} label="Info" dataKey="infoIcon" onPressed={() => state.openInfo()} />]}
+        showWaitOverlay={state.busy}
+        body={
+          <div className="registration-credentials-page">
+            <div className="registration-credentials-page__column">
+              <TextField
+                label="Benutzerkennung"
+                dataKey="benutzerkennungTextfield"
+                value={state.benutzerkennungText}
+                onChange={(text) => state.onBenutzerkennungChanged(text)}
+                inputMode="numeric"
+                maxLength={BENUTZERKENNUNG_MAX_LENGTH}
+                showCounter
+                enterKeyHint="next"
+                onAction={() => aktivierungscodeFocus.current?.focus()}
+                disabled={state.fixedBenutzerkennung !== ''}
+                errorText={state.benutzerkennungError}
+              />
+              <TextField
+                ref={aktivierungscodeFocus}
+                label="Aktivierungscode"
+                dataKey="aktivierungscodeTextfield"
+                value={state.aktivierungscodeText}
+                onChange={(text) => state.onAktivierungscodeChanged(text)}
+                inputMode="numeric"
+                autoCorrect={false}
+                maxLength={AKTIVIERUNGSCODE_MAX_LENGTH}
+                showCounter
+                enterKeyHint="next"
+                onAction={() => passwordFocus.current?.focus()}
+                disabled={state.fixedAktivierungscode !== ''}
+                errorText={state.aktivierungscodeError}
+              />
+              {!state.scanned && (
+                <div className="registration-credentials-page__help">
+                  <TextIconButton icon={Styles.iconInfoPrimary} label="Hilfe" onPressed={() => state.openInfo()} />
+                  <TextIconButton icon={Styles.iconQrCode} label="QR-Code scannen" onPressed={() => void state.scan()} />
+                </div>
+              )}
+              <TextField
+                {...passwordField}
+                ref={passwordFocus}
+                label="Passwort"
+                dataKey="passwordTextfield"
+                value={state.password}
+                onChange={(text) => state.onPasswordChanged(text)}
+                enterKeyHint="next"
+                onAction={() => passwordRepeatFocus.current?.focus()}
+                helper={<PasswordStrengthLine strength={state.strength} />}
+                errorText={state.passwordError}
+              />
+              <div className="registration-credentials-page__gap" />
+              <TextField
+                {...passwordField}
+                ref={passwordRepeatFocus}
+                label="Passwortwiederholung"
+                dataKey="passwordRepeatTextfield"
+                value={state.passwordRepeat}
+                onChange={(text) => state.onPasswordRepeatChanged(text)}
+                enterKeyHint="done"
+                onAction={register}
+                errorText={state.passwordRepeatError}
+              />
+              <div className="registration-credentials-page__register">
+                <PrimaryButton label={state.registerButtonText} onPressed={register} />
+              </div>
+              <div className="registration-credentials-page__version">{VersionWidgetGenerator.getVersionWidget()}</div>
+            </div>
+          </div>
+        }
+      />
+      <PageSnackBar />
+    </>
+  );
+}

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Styles } from '../../models/styles';
+import { setLightMode } from '../../models/theme_mode';
+import { KobilTransactionConfirmationState } from '../../services/kobil/kobil_transaction_confirmation_state';
+import { Service } from '../../services/service';
+import { TestKobilSdk } from '../../testing/test_kobil_sdk';
+import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
+import { Navigator } from '../../toolkit/navigator';
+import { NavigatorView } from '../../toolkit/navigator_view';
+import { cleanup, render } from '../../toolkit/test_render';
+import type { ToolkitOs } from '../../toolkit/toolkit_context';
+import { MainPageTheme } from '../main_page_theme';
+import { OpenTransactionPage } from './open_transaction_page';
+
+const TOTAL_MS = 270_000;
+
+let platform: TestPlatform;
+let sdk: TestKobilSdk;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  platform = createTestPlatform('android');
+  Service.reset(platform);
+  await Service.loggerService.init();
+  sdk = new TestKobilSdk();
+  Service.kobilSdk = sdk;
+  Service.transactionService.transactionTimeout = TOTAL_MS + 30_000;
+  // Only the countdown's clock and timers: React and the test's own polling keep the real ones.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setLightMode(true);
+  Styles.platformOs = 'other';
+  vi.restoreAllMocks();
+});
+
+/** A transfer with `remainingMs` of its time left by the device clock, which stands in for the unreachable server. */
+function show({ remainingMs = 120_000, os = 'android' as ToolkitOs, light = true } = {}): string {
+  setLightMode(light);
+  const json = JSON.stringify({
+    startTimestamp: String(platform.clock.now() - (TOTAL_MS - remainingMs)),
+    bezeichnung: 'Überweisung',
+    properties: ['Betrag', '50,00 EUR', 'Empfänger', 'Erika Mustermann', 'IBAN', 'DE09 1234 5678 0001 2345 67', 'Kreditinstitut', 'Quelmar Bank'],
+    kanal: 'wird nicht gelesen',
+  });
+  Service.transactionService.parseOpenTransaction(json);
+  const navigator = new Navigator({ kind: 'page', page: 'OpenTransactionPage', args: {} });
+  render(
+    <MainPageTheme os={os}>
+      <div style={{ width: 360, height: 640 }}>
+        <NavigatorView navigator={navigator} renderPage={() => <OpenTransactionPage />} />
+      </div>
+    </MainPageTheme>,
+  );
+  return json;
+}
+
+const timeLine = () => document.querySelector('.open-transaction-page__time')!;
+const liveRegion = () => document.querySelector('[aria-live="polite"]')!;
+const confirmButton = () => page.getByRole('button', { name: 'FREIGEBEN' });
+const declineButton = () => page.getByRole('button', { name: 'ABLEHNEN' });
+const colour = (element: Element, property: 'color' | 'backgroundColor' | 'borderTopColor' = 'color') => getComputedStyle(element)[property];
+const width = (element: Element) => element.getBoundingClientRect().width;
+
+describe('OpenTransactionPage', () => {
+  it.each([
+    { os: 'android' as ToolkitOs, light: true, background: 'rgb(255, 255, 255)', line: 'rgb(200, 199, 204)' },
+    { os: 'ios' as ToolkitOs, light: false, background: 'rgb(0, 0, 0)', line: 'rgb(76, 76, 76)' },
+  ])('counts down from the server position with its bar, details and both buttons ($os, light: $light)', async ({ os, light, background, line }) => {
+    show({ os, light });
+
+    await expect.element(page.getByRole('heading', { name: 'Transaktion freigeben' })).toBeVisible();
+    await expect.poll(() => timeLine().textContent).toBe('2:00 Minuten verbleibend');
+    expect(getComputedStyle(timeLine().querySelector('strong')!).fontWeight).toBe('700');
+    const bar = page.getByRole('progressbar', { name: 'Verbleibende Zeit' });
+    expect(bar.element().getAttribute('aria-valuenow')).toBe('120');
+    const fill = document.querySelector('.open-transaction-page__progress-fill')!;
+    expect(width(fill) / width(bar.element())).toBeCloseTo(120 / 270, 2);
+    expect([colour(fill, 'backgroundColor'), colour(bar.element(), 'backgroundColor')]).toEqual(['rgb(240, 100, 0)', background]);
+
+    const details = page.getByRole('list', { name: 'Transaktionsdetails' });
+    expect([...details.element().querySelectorAll('.transaction-details__row')].map((row) => row.textContent)).toEqual([
+      'TypÜberweisung',
+      'EmpfängerErika MustermannDE09 1234 5678 0001 2345 67Quelmar Bank',
+      'Betrag50,00 EUR',
+    ]);
+
+    const [decline, confirm] = [declineButton().element(), confirmButton().element()];
+    expect([colour(decline, 'backgroundColor'), colour(confirm, 'backgroundColor')]).toEqual(['rgb(0, 90, 170)', 'rgb(240, 100, 0)']);
+    expect([colour(decline), colour(confirm)]).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    expect(width(decline)).toBe(width(confirm));
+    expect(decline.getBoundingClientRect().right).toBeLessThan(confirm.getBoundingClientRect().left);
+    expect(colour(document.querySelector('.open-transaction-page__buttons')!, 'borderTopColor')).toBe(line);
+
+    await vi.advanceTimersByTimeAsync(45_000);
+    await expect.poll(() => timeLine().textContent).toBe('1:15 Minuten verbleibend');
+    expect(bar.element().getAttribute('aria-valuenow')).toBe('75');
+    expect(liveRegion().textContent).toBe('2:00 Minuten verbleibend');
+    await vi.advanceTimersByTimeAsync(15_000);
+    await expect.poll(() => liveRegion().textContent).toBe('1:00 Minuten verbleibend');
+    expect(sdk.answeredTransactions).toEqual([]);
+  });
+
+  it.each([
+    { answer: 'FREIGEBEN', act: () => userEvent.click(confirmButton()), sent: KobilTransactionConfirmationState.ok, heard: 'Die Freigabe wird übermittelt.' },
+    { answer: 'ABLEHNEN', act: () => userEvent.click(declineButton()), sent: KobilTransactionConfirmationState.cancel, heard: 'Die Ablehnung wird übermittelt.' },
+    { answer: 'the end of the time', act: () => vi.advanceTimersByTimeAsync(120_001), sent: KobilTransactionConfirmationState.timeout, heard: 'Die Zeit für die Freigabe ist abgelaufen.' },
+  ])('after $answer lies under the wait overlay, says so politely and has sent the JSON once', async ({ act, sent, heard }) => {
+    const json = show();
+    await expect.poll(() => timeLine().textContent).toBe('2:00 Minuten verbleibend');
+
+    await act();
+
+    await expect.poll(() => liveRegion().textContent).toBe(heard);
+    expect(document.querySelector('.wait-overlay')!.getAttribute('aria-busy')).toBe('true');
+    await expect.element(page.getByRole('progressbar', { name: 'Bitte warten' })).toBeVisible();
+    // The overlay takes every touch, and the page under it is out of reach for keys and screen readers too.
+    for (const button of [confirmButton().element(), declineButton().element()]) {
+      const { left, top, width: buttonWidth, height } = button.getBoundingClientRect();
+      expect(document.elementFromPoint(left + buttonWidth / 2, top + height / 2)?.closest('.wait-overlay__barrier')).not.toBeNull();
+      expect(button.closest('[inert]')).not.toBeNull();
+    }
+    const shownTime = timeLine().textContent;
+    await vi.advanceTimersByTimeAsync(TOTAL_MS * 2);
+    expect(timeLine().textContent).toBe(shownTime);
+    expect(sdk.answeredTransactions).toEqual([{ confirmationState: sent, transactionJson: json }]);
+  });
+});
