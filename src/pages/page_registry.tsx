@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { HtmlPage } from '../common/html_page';
 import type { NamedPage, PageName, PageRoutes } from '../models/routes';
 import { InfoPage } from './home/info_page';
 import { LastTransactionPage } from './home/last_transaction_page';
@@ -17,7 +18,7 @@ import { OpenTransactionPage } from './transaction/open_transaction_page';
 type PageViews = { readonly [P in PageName]?: ComponentType<PageRoutes[P]> };
 
 /** The view of each page that exists; a view receives its route's arguments as its props. */
-export const pageViews: PageViews = { KobilMainPage, InitPage, LastTransactionPage, SettingsPage, PasswordChangePage, InfoPage, PreLoginNotificationsPage, LoginPage, UserListPage, OpenTransactionPage, RegistrationStartPage, RegistrationCredentialsPage, RegistrationInfoPage };
+export const pageViews: PageViews = { KobilMainPage, InitPage, LastTransactionPage, SettingsPage, PasswordChangePage, InfoPage, PreLoginNotificationsPage, LoginPage, UserListPage, OpenTransactionPage, RegistrationStartPage, RegistrationCredentialsPage, RegistrationInfoPage, HtmlPage };
 
 /** The view of a named page, with its arguments. */
 export function renderPage({ page, args }: NamedPage): ReactNode {

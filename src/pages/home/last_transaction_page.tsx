@@ -13,6 +13,8 @@ import { PageView } from '../../toolkit/page_view';
 import { usePageState } from '../../toolkit/use_page_state';
 import { LastTransactionDetailsWidget } from './last_transaction_details_widget';
 import { LastTransactionPageState } from './last_transaction_page_state';
+import { LongPressArea } from './long_press_area';
+import { openMock } from './transaction_mock_selector';
 import './last_transaction_page.css';
 
 interface LastTransactionPageProps {
@@ -93,11 +95,13 @@ export function LastTransactionPage({ openSettings }: LastTransactionPageProps) 
         <BarButton key="logout" icon={Styles.iconLogout} label="Abmelden" dataKey="logoutButton" onPressed={() => state.logout()} />,
       ]}
       body={
-        transactions.length === 0 ? (
-          <BodyNoTransaction />
-        ) : (
-          <TransactionPages transactions={transactions} currentPage={state.currentPage} onPageChanged={(page) => state.onPageChanged(page)} />
-        )
+        <LongPressArea onLongPress={() => openMock(navigator)}>
+          {transactions.length === 0 ? (
+            <BodyNoTransaction />
+          ) : (
+            <TransactionPages transactions={transactions} currentPage={state.currentPage} onPageChanged={(page) => state.onPageChanged(page)} />
+          )}
+        </LongPressArea>
       }
     />
   );

@@ -1,6 +1,7 @@
 import { showSingleOptionPicker } from '../../common/singleoptionpicker/single_option_picker';
 import type { SingleOptionPickerItem } from '../../models/routes';
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
+import { safePrint } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { Navigator } from '../../toolkit/navigator';
 import { sampleJson, TRANSACTION_MOCK_SAMPLES } from './transaction_mock_samples';
@@ -20,4 +21,10 @@ export class TransactionMockSelector {
     Service.transactionService.parseOpenTransaction(chosen);
     await Service.kobilSdk.appStateHolder?.setKobilState(KobilAppState.transaction);
   }
+}
+
+/** The last-transaction page's long press: only the simulated SDK has no bank that sends transactions. */
+export function openMock(context: Navigator): void {
+  if (!Service.isMock()) return;
+  TransactionMockSelector.selectTransaction(context).catch((error: unknown) => safePrint(`TransactionMockSelector - selectTransaction - error: ${String(error)}`));
 }

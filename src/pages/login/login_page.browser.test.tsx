@@ -105,7 +105,8 @@ describe('LoginPage', () => {
     } else {
       await expect.element(page.getByRole('button', { name: biometric.name })).toBeVisible();
       expect(square!.querySelector<HTMLElement>('.tinted-icon')!.style.getPropertyValue('--tinted-icon-image')).toContain(biometric.icon);
-      expect(square!.getBoundingClientRect().right).toBeLessThanOrEqual(userTile().getBoundingClientRect().right);
+      const [button, box, tile] = [login.getBoundingClientRect(), square!.getBoundingClientRect(), userTile().getBoundingClientRect()];
+      expect([box.width === box.height, box.left - button.right, box.right, button.left]).toEqual([true, 5, tile.right, tile.left]);
     }
     const statusLine = setup.os === 'android' && setup.fingerprintActive;
     const lineText = () => (statusLine ? page.getByRole('status').element() : document.querySelector('.login-page__hint'))?.textContent;
