@@ -75,8 +75,11 @@ async function start(): Promise<void> {
   }
   if (developmentSwitches && address.get('host') === 'simulator') {
     const { HostSimulator } = await import('../dev/host-simulator/host_simulator');
+    const simulator = new HostSimulator();
     // After the web host: the simulator takes over its channels, the web host keeps the others.
-    new HostSimulator().install(webTransport);
+    simulator.install(webTransport);
+    // Scripts that drive this page (the bench) reach the simulator and the channels it speaks on.
+    Object.assign(window, { __calvionHostSimulator: { simulator, transport: webTransport } });
   }
   await main(args, { installFrameworkErrorHandler, startUi });
 }

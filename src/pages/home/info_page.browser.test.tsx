@@ -57,10 +57,11 @@ afterEach(() => {
 
 describe('InfoPage', () => {
   it.each([
-    { stage: Stage.entwicklung, rows: ['Impressum', 'AGB', 'Datenschutz', 'Crash'] },
-    { stage: Stage.mock, rows: ['Impressum', 'AGB', 'Datenschutz', 'Crash'] },
-    { stage: Stage.produktion, rows: ['Impressum', 'AGB', 'Datenschutz'] },
-  ])('lists $rows in $stage, and its close button closes it', async ({ stage, rows }) => {
+    { stage: Stage.entwicklung, crash: true },
+    { stage: Stage.mock, crash: true },
+    { stage: Stage.produktion, crash: false },
+  ])('in $stage lists the legal sections (crash row: $crash), and its close button closes it', async ({ stage, crash }) => {
+    const rows = ['Impressum', 'AGB', 'Datenschutz', ...(crash ? ['Crash'] : [])];
     cleanup();
     await showInfoPage(stage);
 
@@ -80,7 +81,7 @@ describe('InfoPage', () => {
     await expect.element(page.getByRole('heading', { name: 'Impressum' })).toBeVisible();
     expect(platform.http.requests).toEqual([{ url: `${BASE}calvion/rechtlicheInformationen/impressum?institut=2069`, timeoutMs: 10_000 }]);
     await expect.element(page.getByText('Nordheide')).toBeVisible();
-    expect(document.querySelector('script:not([src])')?.textContent ?? '').not.toContain('__infoXss');
+    expect(page.getByText('Nordheide').element().closest('.tk-route')?.querySelector('script')).toBeNull();
     expect((window as { __infoXss?: number }).__infoXss).toBeUndefined();
   });
 

@@ -5,7 +5,7 @@ import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator, type ModalRoute } from '../../toolkit/navigator';
-import { TransactionMockSelector } from './transaction_mock_selector';
+import { openMock, TransactionMockSelector } from './transaction_mock_selector';
 import { TRANSACTION_MOCK_SAMPLES } from './transaction_mock_samples';
 
 /** The app-state holder as the SDK sees it: it takes the requested states, in order. */
@@ -61,5 +61,17 @@ describe('TransactionMockSelector.selectTransaction', () => {
     expect(navigator.maybePop()).toBe(true);
     await done;
     expect([Service.transactionService.openTransaction, holder.states]).toEqual([null, []]);
+  });
+
+  it.each([
+    { stage: Stage.mock, demo: false, opens: true },
+    { stage: Stage.produktion, demo: true, opens: true },
+    { stage: Stage.produktion, demo: false, opens: false },
+    { stage: Stage.entwicklung, demo: false, opens: false },
+  ])('the long press opens the picker only with the simulated SDK ($stage, demo: $demo)', ({ stage, demo, opens }) => {
+    Service.stage = stage;
+    Service.isDemo = demo;
+    openMock(navigator);
+    expect(navigator.stack.map((route) => route.kind)).toEqual(opens ? ['page', 'modal'] : ['page']);
   });
 });

@@ -56,7 +56,7 @@ export class LoginPageState extends PageState {
     const biometric = Service.biometricAuthService;
     const hint: FingerprintLine = { kind: 'hint', text: Strings.touchIdActivateHint(this.biometricTypeText) };
     if (Service.platform.os !== 'ios') return biometric.isFingerprintActive ? { kind: 'scanStatus' } : hint;
-    return biometric.isFingerprintActive || biometric.biometricTypeText === '' ? { kind: 'none' } : hint;
+    return biometric.isFingerprintActive || this.biometricTypeText === '' ? { kind: 'none' } : hint;
   }
 
   onPasswordChanged(text: string): void {

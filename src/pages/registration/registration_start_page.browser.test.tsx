@@ -39,7 +39,7 @@ describe('RegistrationStartPage', () => {
     const bold = mode === RegistrationMode.passwordLost ? ['Aktivierungscode', 'QR-Code', 'Brief'] : ['Benutzerkennung', 'Aktivierungscode', 'QR-Code', 'Brief'];
     expect(boldTexts()).toEqual(bold.map((text) => [text, '700']));
     await expect.element(page.getByRole('button', { name: 'MANUELL' })).toBeEnabled();
-    await expect.element(page.getByRole('button', { name: 'QR-CODE' })).toBeEnabled();
+    await expect.element(page.getByRole('button', { name: 'QR-CODE', exact: true })).toBeEnabled();
     expect(byKey('infoIcon')?.getAttribute('aria-label')).toBe('Info');
 
     const qrPicture = page.getByRole('button', { name: 'QR-Code scannen' }).element();
@@ -53,7 +53,7 @@ describe('RegistrationStartPage', () => {
   it('puts the outlined manual button left of the orange QR button at the bottom', async () => {
     await showRegistration('android');
     const manual = page.getByRole('button', { name: 'MANUELL' }).element();
-    const qr = page.getByRole('button', { name: 'QR-CODE' }).element();
+    const qr = page.getByRole('button', { name: 'QR-CODE', exact: true }).element();
     expect(manual.getBoundingClientRect().right).toBeLessThan(qr.getBoundingClientRect().left);
     expect(qr.getBoundingClientRect().bottom).toBeGreaterThan(650);
     expect([getComputedStyle(qr).backgroundColor, getComputedStyle(manual).borderTopColor]).toEqual(['rgb(240, 100, 0)', 'rgb(200, 199, 204)']);
@@ -69,7 +69,7 @@ describe('RegistrationStartPage', () => {
     const app = await showRegistration(os);
     app.scanAnswer = () => Promise.resolve('benutzerkennung=11123456789012&aktivierungscode=QX7P2M9K4T');
 
-    await userEvent.click(page.getByRole('button', { name: 'QR-CODE' }));
+    await userEvent.click(page.getByRole('button', { name: 'QR-CODE', exact: true }));
     await expect.element(page.getByRole('status')).toHaveTextContent('Der QR-Code ist ungültig.');
     Service.snackBarMessenger.clear();
     await expect.element(page.getByRole('status')).toHaveTextContent('');
@@ -83,7 +83,7 @@ describe('RegistrationStartPage', () => {
     const app = await showRegistration('android');
     app.scanAnswer = () => Promise.resolve('benutzerkennung=20123456789012&aktivierungscode=QX7P2M9K4T');
 
-    await userEvent.click(page.getByRole('button', { name: 'QR-CODE' }));
+    await userEvent.click(page.getByRole('button', { name: 'QR-CODE', exact: true }));
     await expect.element(page.getByLabelText('Benutzerkennung', { exact: true })).toHaveValue('20123456789012');
     await expect.element(page.getByLabelText('Benutzerkennung', { exact: true })).toBeDisabled();
     await expect.element(page.getByLabelText('Aktivierungscode', { exact: true })).toHaveValue('QX7P2M9K4T');
