@@ -63,4 +63,13 @@ describe('NetworkService.send', () => {
     await expect(sent).resolves.toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('bounds a client that never gives up by the request time-out, leaving no timer', async () => {
+    vi.useFakeTimers();
+    setUp(() => new Promise(() => undefined));
+    const sent = Service.networkService.send(hinweiseRequest('IOS', 'iPhone14,2', '17.4', '4711'));
+    await vi.advanceTimersByTimeAsync(3_000);
+    await expect(sent).resolves.toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

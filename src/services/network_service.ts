@@ -1,5 +1,6 @@
 import type { Request } from '../models/network/request';
 import type { HttpResponse } from '../platform/http';
+import { withTimeout } from '../platform/with_timeout';
 import { Service } from './service';
 
 const OK = 200;
@@ -12,15 +13,16 @@ export class NetworkService {
    */
   async send(request: Request): Promise<Record<string, unknown> | null> {
     const url = request.getUri(Service.stage).href;
-    let response: HttpResponse;
+    let response: HttpResponse | null;
     try {
-      // The time-out travels with each request, so no process-wide client set-up is needed.
-      response = await Service.platform.http.get(url, request.timeoutMs);
+      // The time-out travels with each request, so no process-wide client set-up is needed; it is
+      // bounded here too, so no HTTP client can hold a caller beyond it.
+      response = await withTimeout(Service.platform.http.get(url, request.timeoutMs), request.timeoutMs, null);
     } catch {
       // A time-out counts as status 408; an unreachable, refusing or untrusted server as no answer.
       return null;
     }
-    if (response.status !== OK) return null;
+    if (response === null || response.status !== OK) return null;
     const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new TypeError(`backend answer to ${request.path} is not a JSON object`);

@@ -3,7 +3,6 @@ import type { PreloginNotification } from '../models/prelogin_notification/prelo
 import type { PreloginNotificationHolder } from '../models/prelogin_notification/prelogin_notification_holder';
 import { BenutzerkennungToInstitutMapper } from '../common/mappers/benutzerkennung_to_institut_mapper';
 import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
-import { withTimeout } from '../platform/with_timeout';
 import type { Navigator } from '../toolkit/navigator';
 import { KobilAppState } from './kobil/kobil_app_state';
 import { PreLoginNotificationParser } from './prelogin_notification_parser';
@@ -58,8 +57,7 @@ export class PreloginNotificationManager implements PreloginNotificationHolder {
     }
     const { plattform, geraet, version } = await deviceData();
     const request = hinweiseRequest(plattform, geraet, version, institut);
-    // Bounded here as well, so that a client that never gives up cannot hold the login screen.
-    const answer = await withTimeout(Service.networkService.send(request), request.timeoutMs, null);
+    const answer = await Service.networkService.send(request);
     const manager = new PreloginNotificationManager();
     await manager.init(answer);
     return manager;

@@ -3,7 +3,6 @@ import { page, userEvent } from 'vitest/browser';
 import { RegistrationMode } from '../../models/registration_mode';
 import { Styles } from '../../models/styles';
 import { setLightMode } from '../../models/theme_mode';
-import { Service } from '../../services/service';
 import { cleanup } from '../../toolkit/test_render';
 import { byKey, credentialsRoute, showRegistration } from './registration_test_app';
 
@@ -57,8 +56,7 @@ describe('RegistrationCredentialsPage - what it shows', () => {
   });
 
   it('shows the active user fixed for a forgotten password, and presets fixed as they came', async () => {
-    Service.userService.benutzerkennungen = [ANNA];
-    await showRegistration('android', { route: credentialsRoute(RegistrationMode.passwordLost) });
+    await showRegistration('android', { route: credentialsRoute(RegistrationMode.passwordLost), users: [ANNA] });
     await expect.element(field('Benutzerkennung')).toHaveValue(ANNA);
     await expect.element(field('Benutzerkennung')).toBeDisabled();
     await expect.element(field('Aktivierungscode')).toBeEnabled();

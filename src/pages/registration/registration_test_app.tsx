@@ -24,9 +24,13 @@ export interface RegistrationApp {
 
 /**
  * The app as it runs on a phone of the platform, on a screen of 360 by 720, with an in-memory SDK
- * and a scripted scanner: in the activation state, or with `route` pushed over the main page.
+ * and a scripted scanner and the activated `users`: in the activation state, or with `route` pushed
+ * over the main page.
  */
-export async function showRegistration(os: 'android' | 'ios', { route, light = true }: { route?: Route; light?: boolean } = {}): Promise<RegistrationApp> {
+export async function showRegistration(
+  os: 'android' | 'ios',
+  { route, light = true, users = [] }: { route?: Route; light?: boolean; users?: string[] } = {},
+): Promise<RegistrationApp> {
   setLightMode(light);
   const platform = createTestPlatform(os);
   Service.reset(platform, Stage.mock);
@@ -34,6 +38,7 @@ export async function showRegistration(os: 'android' | 'ios', { route, light = t
   await Service.versionTextService.initVersionText();
   const sdk = new TestKobilSdk();
   Service.kobilSdk = sdk;
+  Service.userService.benutzerkennungen = users;
   for (const channel of ['de.norq.calvion/biometric', 'de.norq.calvion/appbridge', 'de.norq.calvion/appcenter']) platform.channels.setHostHandler(channel, async () => null);
   render(
     <div style={{ width: 360, height: 720, position: 'relative' }}>
