@@ -5,6 +5,8 @@ import { main, type UiStarter } from '../main';
 import type { DialogDescription } from '../models/dialog';
 import type { PageName } from '../models/routes';
 import { Stage, stageToString } from '../models/stage';
+import { InProcessTransport } from '../platform/channels/in_process_transport';
+import type { HostCallHandler } from '../platform/channels/transport';
 import type { Os } from '../platform/os';
 import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
 import { Service } from '../services/service';
@@ -27,6 +29,24 @@ export interface JourneyOptions {
   beforeStart?: (journey: Journey) => void;
 }
 
+/** A change to a channel's host side: given the handler installed (none if missing), gives the one to use instead. */
+export type HostHandlerWrap = (handler: HostCallHandler | null) => HostCallHandler | null;
+
+/** The in-page transport, remembering the host's handler of each channel so that a test can wrap it. */
+class WrappableTransport extends InProcessTransport {
+  private readonly _hostHandlers = new Map<string, HostCallHandler>();
+
+  override setHostHandler(channel: string, handler: HostCallHandler | null): void {
+    if (handler === null) this._hostHandlers.delete(channel);
+    else this._hostHandlers.set(channel, handler);
+    super.setHostHandler(channel, handler);
+  }
+
+  wrapHostHandler(channel: string, wrap: HostHandlerWrap): void {
+    this.setHostHandler(channel, wrap(this._hostHandlers.get(channel) ?? null));
+  }
+}
+
 /**
  * The app started as the phone starts it, with a headless view: the main page's state, its
  * navigator and what the user sees on top. Time is fake and moves only while a helper waits.
@@ -47,7 +67,13 @@ export class Journey {
     readonly reports: readonly WebReport[],
     /** Calls into the app that failed on the simulator's side. */
     readonly deliveryErrors: readonly unknown[],
+    private readonly _transport: WrappableTransport,
   ) {}
+
+  /** Replaces the host's side of a channel, from the next call on: a fault, a recorder. */
+  wrapHostHandler(channel: string, wrap: HostHandlerWrap): void {
+    this._transport.wrapHostHandler(channel, wrap);
+  }
 
   get simulator(): HostSimulator {
     if (this._simulator === null) throw new Error('this journey runs without a host simulator');
@@ -101,29 +127,29 @@ export class Journey {
     return this._started;
   }
 
-  /** Moves fake time until `read` gives a value; fails with what is on screen when it never does. */
-  async until<T>(what: string, read: () => T | null | undefined | false): Promise<T> {
+  /** Moves fake time until `read` gives a value; fails with what is on screen when it has not after `giveUpMs`. */
+  async until<T>(what: string, read: () => T | null | undefined | false, giveUpMs = GIVE_UP_MS): Promise<T> {
     for (let waited = 0; ; waited += STEP_MS) {
       const value = read();
       if (value !== null && value !== undefined && value !== false) return value;
-      if (waited >= GIVE_UP_MS) throw new Error(`${what} did not come; on screen: ${this._describeScreen()}`);
+      if (waited >= giveUpMs) throw new Error(`${what} did not come within ${giveUpMs} ms; on screen: ${this._describeScreen()}`);
       await vi.advanceTimersByTimeAsync(STEP_MS);
     }
   }
 
   /** Moves fake time until the work has settled, and gives its outcome. */
-  async finish<T>(work: Promise<T>): Promise<T> {
+  async finish<T>(work: Promise<T>, giveUpMs = GIVE_UP_MS): Promise<T> {
     let settled = false;
     const watched = work.finally(() => (settled = true));
     // Its failure is given to the caller below, not reported as unhandled meanwhile.
     watched.catch(() => undefined);
-    await this.until('the work to end', () => settled);
+    await this.until('the work to end', () => settled, giveUpMs);
     return watched;
   }
 
   /** The page is shown, its state change has ended and no wait overlay covers it. */
-  async untilPage(page: PageName): Promise<void> {
-    await this.until(`the page ${page}`, () => this.page === page && !this.state.stateLock.isLocked() && !this.state.showWaitOverlay);
+  async untilPage(page: PageName, giveUpMs = GIVE_UP_MS): Promise<void> {
+    await this.until(`the page ${page}`, () => this.page === page && !this.state.stateLock.isLocked() && !this.state.showWaitOverlay, giveUpMs);
   }
 
   async untilDialog(): Promise<DialogDescription> {
@@ -155,9 +181,43 @@ export const dialogText = (dialog: DialogDescription): string =>
   dialog.content.kind === 'text' ? dialog.content.text : dialog.content.runs.map((run) => run.text).join('');
 
 /**
+ * Opens one journey on the web host; outside the mock stage the host simulator takes over the SDK's
+ * channel and its four companions. Fake timers stay on and the console stays captured until the
+ * test restores them; `useJourneys` does that and checks the journey afterwards.
+ */
+export async function openJourney({ stage, os = 'android', backend = false, beforeStart }: JourneyOptions): Promise<Journey> {
+  vi.useFakeTimers();
+  const platform = createTestPlatform(os);
+  const transport = new WrappableTransport();
+  platform.channels = transport;
+  Service.reset(platform);
+  const reports: WebReport[] = [];
+  const deliveryErrors: unknown[] = [];
+  const quiet = { info: () => undefined, error: () => undefined };
+  installWebHost(platform.channels, { matchMedia: () => ({ matches: false }), appcenter: { reports, console: quiet } });
+  let simulator: HostSimulator | null = null;
+  if (stage !== Stage.mock) {
+    const { HostSimulator } = await import('../../dev/host-simulator/host_simulator');
+    simulator = new HostSimulator({ clock: platform.clock, onError: (error) => deliveryErrors.push(error) });
+    simulator.install(platform.channels);
+  }
+  if (backend) {
+    const { answer } = await import('../../dev/backend/routes');
+    platform.http.script = async (url) => {
+      const { status, body } = answer(new URL(url), new Date(platform.clock.now()));
+      return jsonResponse(body, status);
+    };
+  }
+  const journey = new Journey(platform, simulator, reports, deliveryErrors, transport);
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void journey.consoleLines.push(parts.join(' ')));
+  beforeStart?.(journey);
+  journey.start(stage);
+  return journey;
+}
+
+/**
  * For a test file: opens journeys and, after each test, requires that every call into the app was
- * delivered and that nothing crashed. The web host answers every channel, as in a browser; outside the mock stage the host
- * simulator takes over the SDK's channel and its four companions.
+ * delivered and that nothing crashed. The web host answers every channel, as in a browser.
  */
 export function useJourneys(): (options: JourneyOptions) => Promise<Journey> {
   const opened: Journey[] = [];
@@ -169,32 +229,9 @@ export function useJourneys(): (options: JourneyOptions) => Promise<Journey> {
       expect(journey.reports.filter((report) => report.kind === 'crash')).toEqual([]);
     }
   });
-  return async ({ stage, os = 'android', backend = false, beforeStart }) => {
-    vi.useFakeTimers();
-    const platform = createTestPlatform(os);
-    Service.reset(platform);
-    const reports: WebReport[] = [];
-    const deliveryErrors: unknown[] = [];
-    const quiet = { info: () => undefined, error: () => undefined };
-    installWebHost(platform.channels, { matchMedia: () => ({ matches: false }), appcenter: { reports, console: quiet } });
-    let simulator: HostSimulator | null = null;
-    if (stage !== Stage.mock) {
-      const { HostSimulator } = await import('../../dev/host-simulator/host_simulator');
-      simulator = new HostSimulator({ clock: platform.clock, onError: (error) => deliveryErrors.push(error) });
-      simulator.install(platform.channels);
-    }
-    if (backend) {
-      const { answer } = await import('../../dev/backend/routes');
-      platform.http.script = async (url) => {
-        const { status, body } = answer(new URL(url), new Date(platform.clock.now()));
-        return jsonResponse(body, status);
-      };
-    }
-    const journey = new Journey(platform, simulator, reports, deliveryErrors);
-    vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void journey.consoleLines.push(parts.join(' ')));
+  return async (options) => {
+    const journey = await openJourney(options);
     opened.push(journey);
-    beforeStart?.(journey);
-    journey.start(stage);
     return journey;
   };
 }

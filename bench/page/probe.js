@@ -1,0 +1,86 @@
+// Runs in a measured page (the app or a baseline) before any of the page's own scripts, configured
+// by `window.__calvionBenchConfig`. It only observes: it keeps the paint entries, notes when the
+// configured screen became usable and when the configured host message reached the page, and marks
+// the configured texts so that the browser reports when each is first painted (element timing).
+(() => {
+  const config = window.__calvionBenchConfig ?? {};
+  const bench = { firstContentfulPaint: null, interactiveAt: null, paints: [], hostMessages: [] };
+  window.__calvionBench = bench;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') bench.firstContentfulPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+
+  const paintTexts = new Set(config.paintTexts ?? []);
+  if (paintTexts.size > 0) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.paints.push({ text: entry.identifier, time: entry.renderTime });
+    }).observe({ type: 'element', buffered: true });
+  }
+
+  const textNodesIn = (root) => {
+    const nodes = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) nodes.push(node);
+    return nodes;
+  };
+
+  const markText = (node) => {
+    const parent = node.parentElement;
+    const text = (node.nodeValue ?? '').trim();
+    if (parent !== null && paintTexts.has(text) && !parent.hasAttribute('elementtiming')) parent.setAttribute('elementtiming', text);
+  };
+
+  const markAdded = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) markText(node);
+    else if (node.nodeType === Node.ELEMENT_NODE) textNodesIn(node).forEach(markText);
+  };
+
+  // Usable: in the document, and neither it nor an ancestor inert (a wait overlay, a covered route).
+  const usable = (element) => element.isConnected && element.closest('[inert]') === null;
+
+  const screen = config.interactive;
+  const isInteractive = () => {
+    const title = textNodesIn(document.body).find((node) => (node.nodeValue ?? '').trim() === screen.title)?.parentElement;
+    if (title === undefined || title === null || !usable(title)) return false;
+    const controls = [...document.querySelectorAll('button')].filter((button) => button.textContent.trim() === screen.control);
+    return controls.some((button) => !button.disabled && usable(button));
+  };
+
+  const onMutations = (records) => {
+    const now = performance.now();
+    for (const record of records) {
+      if (record.type === 'childList') record.addedNodes.forEach(markAdded);
+      else if (record.type === 'characterData') markText(record.target);
+    }
+    if (screen !== undefined && bench.interactiveAt === null && document.body !== null && isInteractive()) bench.interactiveAt = now;
+  };
+
+  if (paintTexts.size > 0 || screen !== undefined) {
+    const options = { subtree: true, childList: true, characterData: true };
+    if (screen !== undefined) options.attributeFilter = ['inert', 'disabled'];
+    new MutationObserver(onMutations).observe(document, options);
+  }
+
+  // The page publishes its host under this name; every message of the configured method is noted
+  // the moment it is handed to the page, and a configured user is known to the host before it starts.
+  const host = config.host;
+  if (host === undefined) return;
+  let published;
+  Object.defineProperty(window, host.global, {
+    configurable: true,
+    get: () => published,
+    set: (value) => {
+      published = value;
+      const transport = value.transport;
+      const callApp = transport.callApp.bind(transport);
+      transport.callApp = (channel, method, args) => {
+        if (method === host.method) bench.hostMessages.push(performance.now());
+        return callApp(channel, method, args);
+      };
+      if (host.user !== undefined) value.simulator.sdk.addUser(host.user.id, host.user.password);
+    },
+  });
+})();
