@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
 
-const browserTests = ['src/**/*.browser.test.{ts,tsx}'];
+const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'dev/**/*.browser.test.{ts,tsx}'];
 
 export default defineConfig({
   test: {

@@ -80,6 +80,10 @@ async function start(): Promise<void> {
     simulator.install(webTransport);
     // Scripts that drive this page (the bench) reach the simulator and the channels it speaks on.
     Object.assign(window, { __calvionHostSimulator: { simulator, transport: webTransport } });
+    // The panel beside the app; the app's start does not wait for it.
+    import('../dev/host-simulator/panel/simulator_panel')
+      .then(({ startSimulatorPanel }) => startSimulatorPanel(simulator, Service.platform.clock))
+      .catch((error: unknown) => console.error('The host simulator panel could not start', error));
   }
   await main(args, { installFrameworkErrorHandler, startUi });
 }

@@ -1,10 +1,15 @@
 import { channelContract } from '../platform/channels/channel_contract';
-import type { HostCall } from '../platform/channels/channel_spec';
+import type { ArgsOf, HostCall, MethodNames, ReplyOf } from '../platform/channels/channel_spec';
 import { MethodChannel } from '../platform/channels/method_channel';
+import { withTimeout } from '../platform/with_timeout';
 import { safePrint } from './logger_service';
 import { Service } from './service';
 
 type BiometricChannel = typeof channelContract.biometric;
+type QueryMethod = Exclude<MethodNames<BiometricChannel, 'appToHost'>, 'startScan'>;
+
+/** The host's answers other than the scan ask nothing of the user; one that has not come by then counts as none. */
+const HOST_ANSWER_TIMEOUT_MS = 1_000;
 
 /** What the fingerprint status line shows: a message with at most one "<b>…</b>" section, and a 24 by 24 icon. */
 export interface FingerprintScanState {
@@ -145,7 +150,7 @@ export class BiometricAuthService {
     this._completeScan(false);
     if (Service.platform.os !== 'android') return;
     try {
-      await BiometricAuthService.channel.invokeMethod('stopScan', null);
+      await this._ask('stopScan', null, null);
     } catch {
       // The prompt is the host's; a host that cannot withdraw it leaves nothing for the app to undo.
     }
@@ -155,16 +160,16 @@ export class BiometricAuthService {
     const benutzerkennung = await Service.userService.activeBenutzerkennung;
     if (benutzerkennung === null) return;
     try {
-      await BiometricAuthService.channel.invokeMethod('clear', benutzerkennung);
+      await this._ask('clear', benutzerkennung, null);
     } catch {
       // A failing host must not stop the flow that ends fingerprint login (a user's deletion among them).
     }
   }
 
-  /** Asks the host and keeps the answer; a failing host means no biometrics. */
+  /** Asks the host and keeps the answer; a failing or silent host means no biometrics. */
   async isAvailable(): Promise<boolean> {
     try {
-      this._available = await BiometricAuthService.channel.invokeMethod('isAvailable', null);
+      this._available = await this._ask('isAvailable', null, false);
     } catch {
       this._available = false;
     }
@@ -177,23 +182,27 @@ export class BiometricAuthService {
     const benutzerkennung = await Service.userService.activeBenutzerkennung;
     if (benutzerkennung === null) return false;
     try {
-      return await BiometricAuthService.channel.invokeMethod('isFingerprintEnabled', benutzerkennung);
+      return await this._ask('isFingerprintEnabled', benutzerkennung, false);
     } catch {
       return false;
     }
   }
 
-  /** An empty or failing answer keeps the previous name, so texts never lose the biometric kind. */
+  /** An empty, failing or missing answer keeps the previous name, so texts never lose the biometric kind. */
   private async _loadBiometricTypeText(): Promise<void> {
     let text: string;
     try {
-      text = await BiometricAuthService.channel.invokeMethod('biometricTypeText', null);
+      text = await this._ask('biometricTypeText', null, '');
     } catch {
       return;
     }
     if (text === '') return;
     this._biometricTypeText = text;
     this._isFaceId = text !== 'Touch ID';
+  }
+
+  private _ask<M extends QueryMethod>(method: M, args: ArgsOf<BiometricChannel, M>, fallback: ReplyOf<BiometricChannel, M>): Promise<ReplyOf<BiometricChannel, M>> {
+    return withTimeout(BiometricAuthService.channel.invokeMethod(method, args), HOST_ANSWER_TIMEOUT_MS, fallback);
   }
 
   private _clearActiveUserInBackground(): void {

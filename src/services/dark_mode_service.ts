@@ -2,8 +2,12 @@ import { isLightMode, setLightMode } from '../models/theme_mode';
 import { channelContract } from '../platform/channels/channel_contract';
 import { ChannelReplyTypeError, MethodChannel } from '../platform/channels/method_channel';
 import { ChannelError } from '../platform/channels/transport';
+import { withTimeout } from '../platform/with_timeout';
 import { safePrint } from './logger_service';
 import { Service } from './service';
+
+/** The first screen waits for the system's setting; a host that stays silent must not keep it away. */
+const IS_DARK_MODE_TIMEOUT_MS = 1_000;
 
 /** Light or dark theme: the system's setting, unless the user chose otherwise since it last changed. */
 export class DarkModeService {
@@ -34,10 +38,10 @@ export class DarkModeService {
     return system;
   }
 
-  /** Null when the host cannot tell; the start-up must not end over the theme. */
+  /** Null when the host cannot tell or does not answer in time; the start-up must not end or stall over the theme. */
   private async _systemIsDarkMode(): Promise<boolean | null> {
     try {
-      return await DarkModeService.channel.invokeMethod('isDarkMode', null);
+      return await withTimeout(DarkModeService.channel.invokeMethod('isDarkMode', null), IS_DARK_MODE_TIMEOUT_MS, null);
     } catch (error) {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
       safePrint(`DarkModeService - isDarkMode - error: ${String(error)}`);

@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { OPEN_TRANSACTION_TITLE, REGISTRATION_START } from '../../lib/screens';
 import type { BaselineTransaction } from './host';
 
-function Scaffold({ title, body, bottom }: { readonly title: string; readonly body: React.ReactNode; readonly bottom: React.ReactNode }) {
+function Scaffold({ title, body, bottom }: { readonly title: string; readonly body: ReactNode; readonly bottom: ReactNode }) {
   return (
     <div className="app-scaffold">
       <div className="app-scaffold__bar">

@@ -7,9 +7,10 @@ const SUBSYSTEM_LABEL = 'Subsystem';
 const ERROR_CODE_LABEL = 'Fehlercode';
 const REPORT_LABEL = 'Report-ID';
 const OWN_VALUES = 'eigene';
+const pairOf = (subSystem: number | string, errorCode: number | string) => `${subSystem}_${errorCode}`;
 const TEMPLATE_OPTIONS = [
   { value: OWN_VALUES, label: 'Eigene Werte' },
-  ...ALERT_TEMPLATES.map(([subSystem, errorCode, label]) => ({ value: `${subSystem}_${errorCode}`, label: `${subSystem}_${errorCode} ${label}` })),
+  ...ALERT_TEMPLATES.map(([subSystem, errorCode, label]) => ({ value: pairOf(subSystem, errorCode), label: `${pairOf(subSystem, errorCode)} ${label}` })),
 ];
 
 /** Alerts, reports and the lost connection: events the SDK raises on its own. */
@@ -17,15 +18,17 @@ export function SdkEventGroup({ simulator, run }: GroupProps) {
   const [subSystem, setSubSystem] = useState('101');
   const [errorCode, setErrorCode] = useState('254');
   const [reportId, setReportId] = useState('1052');
-  const template = TEMPLATE_OPTIONS.some(({ value }) => value === `${subSystem}_${errorCode}`) ? `${subSystem}_${errorCode}` : OWN_VALUES;
+  const pair = pairOf(subSystem, errorCode);
+  // The template shows which pair the fields hold; typing another pair shows "own values".
+  const template = ALERT_TEMPLATES.some(([s, e]) => pairOf(s, e) === pair) ? pair : OWN_VALUES;
   const chooseTemplate = (value: string) => {
-    const chosen = ALERT_TEMPLATES.find(([s, e]) => `${s}_${e}` === value);
+    const chosen = ALERT_TEMPLATES.find(([s, e]) => pairOf(s, e) === value);
     if (chosen === undefined) return;
     setSubSystem(String(chosen[0]));
     setErrorCode(String(chosen[1]));
   };
   const raiseAlert = () =>
-    run(`Alert ${subSystem}_${errorCode} auslösen`, () => simulator.sdk.raiseAlert(wholeNumber(subSystem, SUBSYSTEM_LABEL), wholeNumber(errorCode, ERROR_CODE_LABEL)));
+    run(`Alert ${pair} auslösen`, () => simulator.sdk.raiseAlert(wholeNumber(subSystem, SUBSYSTEM_LABEL), wholeNumber(errorCode, ERROR_CODE_LABEL)));
   return (
     <Group legend="Meldungen des SDK">
       <Choice label="Alert-Vorlage" value={template} options={TEMPLATE_OPTIONS} onChange={chooseTemplate} />

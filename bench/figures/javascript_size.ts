@@ -1,0 +1,59 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BenchContext, Figure } from '../lib/figure';
+
+const FIRST_SCREEN_LIMIT_KB = 125;
+const ALL_LIMIT_KB = 200;
+const KB = 1000;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+type Manifest = Record<string, ManifestChunk>;
+
+/** The entry of index.html and every chunk it imports statically, directly or not: what the first screen loads. */
+function firstScreenFiles(manifest: Manifest): Set<string> {
+  const entry = manifest['index.html'];
+  if (entry?.isEntry !== true) throw new Error('the build manifest has no entry for index.html');
+  const files = new Set<string>();
+  const visit = (chunk: ManifestChunk) => {
+    if (files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const key of chunk.imports ?? []) visit(manifest[key]);
+  };
+  visit(entry);
+  return files;
+}
+
+async function javascriptFiles(outDir: string): Promise<string[]> {
+  const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
+  return entries.filter((entry) => entry.isFile() && entry.name.endsWith('.js')).map((entry) => join(entry.parentPath, entry.name).slice(outDir.length + 1));
+}
+
+const gzippedSize = async (outDir: string, file: string) => gzipSync(await readFile(join(outDir, file))).length;
+
+/** Gzipped JavaScript of the built app: the first screen's chunks, and all chunks. */
+export async function measureJavascriptSize({ appOutDir }: BenchContext): Promise<Figure> {
+  const manifest = JSON.parse(await readFile(join(appOutDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const firstScreen = firstScreenFiles(manifest);
+  const sizes = new Map<string, number>();
+  for (const file of await javascriptFiles(appOutDir)) sizes.set(file, await gzippedSize(appOutDir, file));
+  const missing = [...firstScreen].filter((file) => !sizes.has(file));
+  if (missing.length > 0) throw new Error(`the manifest names chunks the build does not hold: ${missing.join(', ')}`);
+  const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + (sizes.get(file) ?? 0), 0) / KB;
+  const firstScreenKb = sum(firstScreen);
+  const allKb = sum(sizes.keys());
+  return {
+    label: '4 JavaScript gzip: first screen / all',
+    app: `${firstScreenKb.toFixed(1)} / ${allKb.toFixed(1)} KB`,
+    baseline: '—',
+    ratio: '—',
+    target: `≤ ${FIRST_SCREEN_LIMIT_KB} / ≤ ${ALL_LIMIT_KB} KB`,
+    met: firstScreenKb <= FIRST_SCREEN_LIMIT_KB && allKb <= ALL_LIMIT_KB,
+    note: `first screen = ${firstScreen.size} of ${sizes.size} chunks (entry and its static imports); 1 KB = 1000 bytes, zlib's default level`,
+  };
+}

@@ -1,0 +1,18 @@
+import { CPU_SLOWDOWN } from './chromium';
+import type { Figure } from './figure';
+
+const COLUMNS = ['figure', 'app', 'baseline', 'ratio', 'target', 'met'] as const;
+
+/** The table of all figures, notes for those that need one, and the closing count. */
+export function printReport(figures: readonly Figure[], runs: number): void {
+  const rows = figures.map((figure) => [figure.label, figure.app, figure.baseline, figure.ratio, figure.target, figure.met ? 'yes' : 'no']);
+  const widths = COLUMNS.map((column, index) => Math.max(column.length, ...rows.map((row) => row[index].length)));
+  const line = (cells: readonly string[]) => cells.map((cell, index) => cell.padEnd(widths[index])).join('  ').trimEnd();
+  console.log(`\nProduction build, headless Chromium, CPU slowed ${CPU_SLOWDOWN}×; timings are medians of ${runs} runs each.`);
+  for (const figure of figures) if (figure.note !== undefined) console.log(`note (${figure.label}): ${figure.note}`);
+  console.log('');
+  console.log(line(COLUMNS));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows) console.log(line(row));
+  console.log(`bench: ${figures.filter((figure) => figure.met).length} of ${figures.length} targets met`);
+}

@@ -1,0 +1,63 @@
+import { useId, useReducer, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { HostSimulator } from '../host_simulator';
+import type { Clock } from '../simulator_users';
+import { outcomeText, useActionLog } from './action_log';
+import { BankAppGroup, FingerprintGroup, PushGroup, QrGroup } from './device_groups';
+import { SdkEventGroup, UsersGroup } from './sdk_event_groups';
+import { SimulatorState } from './simulator_state';
+import { NextStatusGroup, TransactionGroup } from './transaction_groups';
+import './simulator_panel.css';
+
+export interface SimulatorPanelProps {
+  readonly simulator: HostSimulator;
+  /** Gives the start of a delivered transaction, as the app's clock does. */
+  readonly clock: Clock;
+}
+
+/**
+ * A side panel docked at the right that drives the host simulator. While it is there, the app's
+ * root keeps to the rest of the window (the panel's CSS), so the panel never covers the app.
+ */
+export function SimulatorPanel({ simulator, clock }: SimulatorPanelProps) {
+  const [open, setOpen] = useState(true);
+  const [, refresh] = useReducer((count: number) => count + 1, 0);
+  const { entries, run } = useActionLog();
+  const bodyId = useId();
+  const logId = useId();
+  const groups = { simulator, run };
+  return (
+    <aside className={`simulator-panel simulator-panel--${open ? 'open' : 'collapsed'}`} aria-label="Host-Simulator">
+      <button type="button" className="simulator-panel__toggle" aria-expanded={open} aria-controls={bodyId} onClick={() => setOpen(!open)}>
+        Simulator
+      </button>
+      <div id={bodyId} className="simulator-panel__body" hidden={!open}>
+        <h2>Host-Simulator</h2>
+        <SimulatorState simulator={simulator} onRefresh={refresh} />
+        <TransactionGroup {...groups} clock={clock} />
+        <NextStatusGroup {...groups} />
+        <SdkEventGroup {...groups} />
+        <FingerprintGroup {...groups} />
+        <QrGroup {...groups} />
+        <PushGroup {...groups} />
+        <BankAppGroup {...groups} />
+        <UsersGroup {...groups} />
+        <h3 id={logId}>Protokoll</h3>
+        <ol className="simulator-panel__log" role="log" aria-labelledby={logId}>
+          {entries.map((entry) => (
+            <li key={entry.id} data-outcome={entry.outcome.kind}>
+              {entry.label} – {outcomeText(entry.outcome)}
+            </li>
+          ))}
+        </ol>
+      </div>
+    </aside>
+  );
+}
+
+/** Shows the panel beside the app, in a root element of its own at the end of the page. */
+export function startSimulatorPanel(simulator: HostSimulator, clock: Clock): void {
+  const container = document.body.appendChild(document.createElement('div'));
+  container.id = 'host-simulator-panel';
+  createRoot(container).render(<SimulatorPanel simulator={simulator} clock={clock} />);
+}
