@@ -6,6 +6,7 @@ const page = await context.newPage();
 page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
 page.on('pageerror', (e) => console.log('PAGEERROR', String(e)));
 await page.goto('http://127.0.0.1:45123/?stage=Stage.mock&platform=' + (process.argv[2] ?? 'android'));
+await page.waitForTimeout(2000); await page.screenshot({ path: '/tmp/p6x/0.png' }); await page.locator('.notices-page__close').click();
 await page.getByRole('button', { name: 'MANUELL' }).click();
 await page.locator('[data-key="benutzerkennungTextfield"]').fill('20123456789012');
 await page.locator('[data-key="aktivierungscodeTextfield"]').fill('QX7P2M9K4T');

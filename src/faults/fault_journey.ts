@@ -46,9 +46,13 @@ export class FaultJourney {
     readonly budgetMs: number,
   ) {}
 
+  /** Up to the login page; the bank's notices, which come over it, are read and closed. */
   async startUp(): Promise<void> {
-    await this.journey.untilPage('LoginPage', this.budgetMs);
-    await this.journey.finish(this.journey.started, this.budgetMs);
+    const { journey } = this;
+    await journey.untilPage('LoginPage', this.budgetMs);
+    await journey.finish(journey.started, this.budgetMs);
+    const top = journey.navigator.top;
+    if (top.kind !== 'alertDialog' && top.kind !== 'bottomSheet' && top.page === 'PreLoginNotificationsPage') journey.navigator.pop();
   }
 
   async logIn(): Promise<void> {
@@ -96,6 +100,11 @@ export class FaultJourney {
     await journey.pass(0);
     expect([isLightMode(), await journey.platform.preferences.getBool('darkModePrefsKey')]).toEqual([!wasLight, wasLight]);
     settings.dispose();
+  }
+
+  /** The app has answered every call the host made into it, so no host waits for it any more. */
+  async expectEveryCallAnswered(): Promise<void> {
+    await this.journey.finish(this.journey.simulator.idle(), this.budgetMs);
   }
 
   /** Nothing that was stored before is gone: the user, the name, the whole earlier history, and `added` on top. */

@@ -7,6 +7,8 @@ import { safePrint } from './logger_service';
 import { Service } from './service';
 
 const RETURN_TO_BANKING_APP_TIMEOUT_MS = 5000;
+/** The login page and the settings wait for these answers; one that has not come by then counts as none. */
+const HOST_ANSWER_TIMEOUT_MS = 1_000;
 
 type AppBridgeChannel = typeof channelContract.appBridge;
 
@@ -47,14 +49,14 @@ export class AppBridge {
   }
 
   /**
-   * Android only: a user id the banking app handed over becomes the active user. A failing host
-   * hands over nobody, so that the login can go on.
+   * Android only: a user id the banking app handed over becomes the active user. A failing or
+   * silent host hands over nobody, so that the login can go on.
    */
   async setActiveBenutzerIfNeeded(): Promise<void> {
     if (Service.platform.os !== 'android') return;
     let answer: unknown;
     try {
-      answer = await AppBridge.channel.invokeMethod('benutzerkennungToSetActive', null);
+      answer = await withTimeout(AppBridge.channel.invokeMethod('benutzerkennungToSetActive', null), HOST_ANSWER_TIMEOUT_MS, null);
     } catch (error) {
       if (error instanceof ChannelReplyTypeError) {
         answer = error.reply;
@@ -70,8 +72,9 @@ export class AppBridge {
     if (benutzerkennung !== null) await Service.userService.setActiveBenutzerkennung(benutzerkennung);
   }
 
+  /** A silent host counts as a banking app without fingerprint login; a failing one is the caller's to judge. */
   isTouchIdEnabledInBankingapp(): Promise<boolean> {
-    return AppBridge.channel.invokeMethod('isTouchIdEnabledInBankingapp', null);
+    return withTimeout(AppBridge.channel.invokeMethod('isTouchIdEnabledInBankingapp', null), HOST_ANSWER_TIMEOUT_MS, false);
   }
 
   async updateTouchIdState(isEnabled: boolean): Promise<void> {

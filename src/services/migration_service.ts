@@ -10,6 +10,14 @@ const SECURE_STORE_TIMEOUT_MS = 1_000;
 
 type MigrationData = Record<string, Record<string, unknown>>;
 
+/** The host did not confirm the take-over in time; like an error answer, it leaves the data versions for the next try. */
+export class MigrationCompleteTimeoutError extends Error {
+  constructor() {
+    super(`migrationVersion1Complete: no answer within ${REQUEST_TIMEOUT_MS} ms`);
+    this.name = 'MigrationCompleteTimeoutError';
+  }
+}
+
 /**
  * Takes over the data of the earlier, purely native generation of the app, keeping a data version
  * per user so that each step runs once. Holds no state: every instance is as good as another.
@@ -54,7 +62,10 @@ export class MigrationService {
     for (const [benutzerkennung, fields] of Object.entries(data)) {
       for (const [field, value] of Object.entries(fields)) this._takeOver(benutzerkennung, field, value);
     }
-    await MigrationService.channel.invokeMethod('migrationVersion1Complete', [...benutzerkennungen]);
+    const completed = MigrationService.channel.invokeMethod('migrationVersion1Complete', [...benutzerkennungen]);
+    await withTimeout(completed, REQUEST_TIMEOUT_MS, () => {
+      throw new MigrationCompleteTimeoutError();
+    });
   }
 
   /** A host that fails, answers out of shape or keeps silent has nothing to hand over. */

@@ -59,13 +59,14 @@ async function loginAs(benutzerkennung: string): Promise<void> {
 }
 
 describe('receiving the token', () => {
-  it('asks the host at init, stores the answer and keeps only its length in the ring', async () => {
+  it('asks the host at init, stores the answer in the secure store alone and keeps only its length in the ring', async () => {
     platform.channels.setHostHandler(CHANNEL, async (method) => (method === 'requestToken' ? TOKEN : null));
     await platform.preferences.setStringList(SENT_KEY, [U1]);
     push().init();
     await flush();
 
-    expect(await platform.preferences.getString(TOKEN_KEY)).toBe(TOKEN);
+    expect(await platform.secureStorage.read(TOKEN_KEY)).toBe(TOKEN);
+    expect(platform.preferences.keys()).toEqual([SENT_KEY]);
     expect(await sentList()).toEqual([]);
     const line = `PushNotificationService - requestToken: ${TOKEN}`;
     expect(Service.loggerService.entries?.[0]).toMatch(new RegExp(` PushNotificationService - requestToken: length: ${line.length}$`));
@@ -76,7 +77,7 @@ describe('receiving the token', () => {
     push().init();
     await platform.channels.callApp(CHANNEL, 'onPushToken', TOKEN);
 
-    expect(await platform.preferences.getString(TOKEN_KEY)).toBe(TOKEN);
+    expect(await platform.secureStorage.read(TOKEN_KEY)).toBe(TOKEN);
     expect(Service.loggerService.entries?.some((entry) => entry.endsWith(' PushNotificationService - call: onPushToken'))).toBe(true);
     expect(loggedInTheClear(TOKEN)).toBe(false);
   });
@@ -87,25 +88,25 @@ describe('receiving the token', () => {
     ['a call without a token keeps the stored one', null, TOKEN, [U1, U2]],
     ['an empty token keeps the stored one', '', TOKEN, [U1, U2]],
   ])('%s', async (_case, argument, tokenAfter, sentAfter) => {
-    await platform.preferences.setString(TOKEN_KEY, TOKEN);
+    await platform.secureStorage.write(TOKEN_KEY, TOKEN);
     await platform.preferences.setStringList(SENT_KEY, [U1, U2]);
     push().init();
     await expect(platform.channels.callApp(CHANNEL, 'onPushToken', argument)).resolves.toBeNull();
-    expect(await platform.preferences.getString(TOKEN_KEY)).toBe(tokenAfter);
+    expect(await platform.secureStorage.read(TOKEN_KEY)).toBe(tokenAfter);
     expect(await sentList()).toEqual(sentAfter);
   });
 
   it('keeps running when the host does not answer the request', async () => {
     push().init();
     await flush();
-    expect(await platform.preferences.getString(TOKEN_KEY)).toBeNull();
+    expect(await platform.secureStorage.read(TOKEN_KEY)).toBeNull();
     expect(Service.loggerService.entries?.[0]).toContain('PushNotificationService - token request failed: ');
   });
 });
 
 describe('syncTokenIfNeeded', () => {
   beforeEach(async () => {
-    await platform.preferences.setString(TOKEN_KEY, TOKEN);
+    await platform.secureStorage.write(TOKEN_KEY, TOKEN);
   });
 
   it('reads the stored flag first, writes the token with it once per user, then stops', async () => {
@@ -134,7 +135,7 @@ describe('syncTokenIfNeeded', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['no token has arrived', () => platform.preferences.remove(TOKEN_KEY)],
+    ['no token has arrived', () => platform.secureStorage.delete(TOKEN_KEY)],
     ['no user is activated', async () => void (Service.userService.benutzerkennungen = [])],
   ])('makes no SDK call when %s', async (_case, prepare) => {
     await prepare();

@@ -9,9 +9,12 @@ type PushNotificationChannel = typeof channelContract.pushNotification;
 
 /**
  * Keeps the latest push token and hands it to the SDK once per user, again after every change.
- * The token is a secret: it goes only into the preferences and the SDK, never into a log line.
+ * The token is a secret: it rests only in the secure store (the preferences lie open on the device
+ * and in a browser's localStorage) and goes only to the SDK, never into a log line. Which users
+ * have it is no secret and stays in the preferences.
  */
 export class PushNotificationService {
+  /** A secure-store key, under the name the preferences used for it. */
   readonly pushTokenUserPrefsKey = 'pushTokenUserPrefsKey';
   readonly pushTokenIsSentUserPrefsKey = 'pushTokenIsSentUserPrefsKey';
 
@@ -35,13 +38,13 @@ export class PushNotificationService {
   async syncTokenIfNeeded(): Promise<void> {
     const benutzerkennung = await Service.userService.activeBenutzerkennung;
     if (benutzerkennung === null || (await this.isSynced(benutzerkennung))) return;
-    const token = await Service.platform.preferences.getString(this.pushTokenUserPrefsKey);
+    const token = await this._storedToken();
     if (token === null || token === '') return;
     const sdk = Service.kobilSdk;
     const flag = await sdk.doGetStringPropertyFlag(PROPERTY_PUSH_TOKEN, false);
     if (!(await sdk.doSetStringProperty(PROPERTY_PUSH_TOKEN, token, flag, false))) return;
     // A token that arrived meanwhile has made every user pending; this user then got the old one.
-    if ((await Service.platform.preferences.getString(this.pushTokenUserPrefsKey)) !== token) return;
+    if ((await this._storedToken()) !== token) return;
     await this._setSynced(benutzerkennung);
   }
 
@@ -64,10 +67,13 @@ export class PushNotificationService {
 
   /** A new token makes every user pending again; an empty one is no token. */
   private async _storeTokenLocally(token: string): Promise<void> {
-    const preferences = Service.platform.preferences;
-    if (token === '' || token === (await preferences.getString(this.pushTokenUserPrefsKey))) return;
-    await preferences.setString(this.pushTokenUserPrefsKey, token);
-    await preferences.setStringList(this.pushTokenIsSentUserPrefsKey, []);
+    if (token === '' || token === (await this._storedToken())) return;
+    await Service.platform.secureStorage.write(this.pushTokenUserPrefsKey, token);
+    await Service.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, []);
+  }
+
+  private _storedToken(): Promise<string | null> {
+    return Service.platform.secureStorage.read(this.pushTokenUserPrefsKey);
   }
 
   private async _setSynced(benutzerkennung: string): Promise<void> {

@@ -3,6 +3,7 @@ import { BuildSettingError } from '../../models/build_settings';
 import { channelContract } from '../../platform/channels/channel_contract';
 import { ChannelReplyTypeError, MethodChannel } from '../../platform/channels/method_channel';
 import { ChannelError } from '../../platform/channels/transport';
+import { withTimeout } from '../../platform/with_timeout';
 import type { ActionDialogButton } from '../dialog_presenter';
 import { localDateTimeText } from '../local_date_time';
 import { safePrint } from '../logger_service';
@@ -16,6 +17,8 @@ const NO_EMAIL_TEXT_START =
   'Schicken Sie diese Datei und eine Beschreibung des Fehlers zur Analyse an ';
 
 const SUPPORT_EMAIL_SETTING = 'VITE_SUPPORT_EMAIL';
+/** The activation and login screens wait for this answer; one that has not come by then counts as none. */
+const DISPLAY_METHOD_TIMEOUT_MS = 1_000;
 
 function supportEmail(): string {
   const value: unknown = import.meta.env[SUPPORT_EMAIL_SETTING];
@@ -83,10 +86,10 @@ export class AstLogging {
     }
   }
 
-  /** A host that fails or answers something other than a text counts as no answer: nothing is offered. */
+  /** A host that fails, stays silent or answers something other than a text counts as no answer: nothing is offered. */
   async protocolSendAlertDisplayMethod(): Promise<string | null> {
     try {
-      return await AstLogging.channel.invokeMethod('protocolSendAlertDisplayMethod', null);
+      return await withTimeout(AstLogging.channel.invokeMethod('protocolSendAlertDisplayMethod', null), DISPLAY_METHOD_TIMEOUT_MS, null);
     } catch (error) {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
       safePrint(`AstLogging - protocolSendAlertDisplayMethod - error: ${String(error)}`);

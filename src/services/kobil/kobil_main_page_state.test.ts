@@ -141,7 +141,7 @@ describe('preparation', () => {
 
   it('logged in loads the history, synchronises the device data and leaves no wait overlay', async () => {
     await users([ANNA, 'Anna']);
-    await platform.preferences.setString('pushTokenUserPrefsKey', 'token-1');
+    await platform.secureStorage.write('pushTokenUserPrefsKey', 'token-1');
     const transactions = Service.transactionService;
     transactions.parseOpenTransaction(JSON.stringify({ startTimestamp: '1645520000000', bezeichnung: 'Überweisung', properties: [] }));
     await transactions.storeOpenTransaction(new AstStatus(0));

@@ -35,7 +35,7 @@ beforeEach(async () => {
   sdk = new TestKobilSdk();
   Service.kobilSdk = sdk;
   Service.userService.benutzerkennungen = [ANNA];
-  await platform.preferences.setString('pushTokenUserPrefsKey', 'token-1');
+  await platform.secureStorage.write('pushTokenUserPrefsKey', 'token-1');
   trackedEvents = [];
   platform.channels.setHostHandler('de.norq.calvion/appcenter', async (method, args) => {
     if (method === 'trackEvent') trackedEvents.push(String((args as unknown[])[0]));

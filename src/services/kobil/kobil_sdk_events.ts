@@ -21,6 +21,8 @@ const RETURN_TO_BANKING_APP_TIMEOUT_MS = 5_000;
 const STATUS_REJECTED = 4;
 const REPORT_RESTART_ID = 1052;
 const CONNECTION_NOT_REACHABLE: readonly unknown[] = [8, 'NOT_REACHABLE'];
+/** A usage event is waited for, but a silent reporting host must not hold up the SDK's flow or its reply. */
+const TRACK_USAGE_TIMEOUT_MS = 1_000;
 
 /**
  * Masks a transaction's details in a text before it is logged. The log ring masks them only when
@@ -65,7 +67,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** A usage event; reporting trouble is logged and never stops the SDK's flow. */
 export async function trackUsage(name: string, properties: Record<string, string> | null = null): Promise<void> {
   try {
-    await Service.appCenterService.trackEvent(name, properties);
+    await withTimeout(Service.appCenterService.trackEvent(name, properties), TRACK_USAGE_TIMEOUT_MS, undefined);
   } catch (error) {
     safePrint(`KobilSdk - trackEvent ${name} - error: ${String(error)}`);
   }

@@ -400,7 +400,7 @@ describe('transaction events', () => {
 
   beforeEach(async () => {
     Service.userService.benutzerkennungen = [USER];
-    await platform.preferences.setString('pushTokenUserPrefsKey', PUSH_TOKEN);
+    await platform.secureStorage.write('pushTokenUserPrefsKey', PUSH_TOKEN);
     await callApp('onTransactionBlockBegin', 300);
     await callApp('onTransactionBegin', [TRANSACTION_JSON]);
     sdkCalls.length = 0;

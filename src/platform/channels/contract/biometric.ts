@@ -7,12 +7,12 @@ export const biometricChannel = {
     'Fingerprint, Touch ID and face login: the host keeps each user\'s password behind the biometric prompt ' +
     'and answers a scan with the calls below.',
   methods: {
-    isAvailable: appToHost(none, bool, 'Tells whether biometrics can be used now.'),
-    biometricTypeText: appToHost(none, text, 'iOS: the display name of the biometric kind, "Touch ID" for the fingerprint kind.'),
+    isAvailable: appToHost(none, bool, 'Tells whether biometrics can be used now; the app waits at most 1 s.'),
+    biometricTypeText: appToHost(none, text, 'iOS: the display name of the biometric kind, "Touch ID" for the fingerprint kind; the app waits at most 1 s.'),
     startScan: appToHost(tuple([text, text], ['user id', 'password or empty text']), ignored, 'Shows the sensor prompt; a password is to be stored for the user id, the empty text asks for the stored one.'),
-    stopScan: appToHost(none, ignored, 'Android: withdraws the sensor prompt.'),
-    clear: appToHost(text, ignored, 'Removes the stored password of the given user id.'),
-    isFingerprintEnabled: appToHost(text, bool, 'Android: whether the earlier generation of the app had fingerprint login on for the given user id.'),
+    stopScan: appToHost(none, ignored, 'Android: withdraws the sensor prompt; the app waits at most 1 s.'),
+    clear: appToHost(text, ignored, 'Removes the stored password of the given user id; the app waits at most 1 s.'),
+    isFingerprintEnabled: appToHost(text, bool, 'Android: whether the earlier generation of the app had fingerprint login on for the given user id; the app waits at most 1 s.'),
     initError: hostToApp(text, none, 'Scanning cannot start, for the given code such as "fingerprintUnavailable" or "fingerprintNoEnrolledFingerprints".'),
     scanError: hostToApp(text, none, 'The scan ended with the given error message.'),
     scanInfo: hostToApp(text, none, 'A hint for the user during a running scan.'),

@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+import { openMeasuredPage, readProbe, type MeasuredPage } from '../lib/chromium';
+import { alternate, ratioFigure, type BenchContext, type Figure } from '../lib/figure';
+import { BASELINE_HOST_GLOBAL, OPEN_TRANSACTION_TITLE, TRANSACTION_BEGIN } from '../lib/screens';
+import { pause, until } from '../lib/waiting';
+import { deliverTransaction, logIn, SIMULATOR_PROBE, simulatorStageUrl, transactionJson } from './simulator_session';
+
+const LIMIT = 2;
+const WAIT_MS = 30_000;
+/** Lets the page finish what its last screen started before the message comes. */
+const QUIET_MS = 500;
+
+/** From the host message's arrival to the first paint of the screen's title, both as the probe saw them. */
+async function messageToPaint(page: Page, send: () => Promise<void>): Promise<number> {
+  const before = (await readProbe(page)).hostMessages.length;
+  await send();
+  return until(`the first paint of "${OPEN_TRANSACTION_TITLE}"`, WAIT_MS, async () => {
+    const probe = await readProbe(page);
+    const begin = probe.hostMessages[before];
+    if (begin === undefined) return null;
+    const paint = probe.paints.find((entry) => entry.text === OPEN_TRANSACTION_TITLE && entry.time >= begin);
+    return paint === undefined ? null : paint.time - begin;
+  });
+}
+
+async function measuredRun(open: () => Promise<MeasuredPage>, prepare: (page: Page) => Promise<void>, send: (page: Page) => Promise<void>): Promise<number> {
+  const measured = await open();
+  try {
+    await prepare(measured.page);
+    await pause(QUIET_MS);
+    const value = await messageToPaint(measured.page, () => send(measured.page));
+    if (measured.errors.length > 0) throw new Error(`the page threw: ${measured.errors.join('; ')}`);
+    return value;
+  } finally {
+    await measured.close();
+  }
+}
+
+/** The app on the host simulator, logged in on its home page, against the minimal React page switching screens. */
+export async function measureTransactionPaint(context: BenchContext): Promise<Figure> {
+  const json = () => transactionJson(0);
+  const values = await alternate(
+    context.runs,
+    () =>
+      measuredRun(
+        () => openMeasuredPage(context.browser, simulatorStageUrl(context.appOrigin), SIMULATOR_PROBE),
+        logIn,
+        (page) => deliverTransaction(page, json()),
+      ),
+    () =>
+      measuredRun(
+        () => openMeasuredPage(context.browser, `${context.reactMinOrigin}/`, { paintTexts: [OPEN_TRANSACTION_TITLE], host: { global: BASELINE_HOST_GLOBAL, method: TRANSACTION_BEGIN } }),
+        (page) => until('the baseline\'s first paint', WAIT_MS, async () => (await readProbe(page)).firstContentfulPaint).then(() => undefined),
+        (page) => page.evaluate(`window.${BASELINE_HOST_GLOBAL}.deliverTransaction(${JSON.stringify(json())})`),
+      ),
+  );
+  return ratioFigure('3 onTransactionBegin → open transaction painted', values.app, values.baseline, LIMIT);
+}

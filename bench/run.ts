@@ -1,0 +1,67 @@
+import { measureFirstPaint } from './figures/first_paint';
+import { measureHeapGrowth } from './figures/heap_growth';
+import { measureJavascriptSize } from './figures/javascript_size';
+import { measureRegistrationInteractive } from './figures/registration_interactive';
+import { measureTransactionPaint } from './figures/transaction_paint';
+import { buildApp, buildReactMin, writeStaticPage } from './lib/builds';
+import { launchChromium } from './lib/chromium';
+import { failedFigure, type BenchContext, type Figure } from './lib/figure';
+import { printReport } from './lib/report';
+import { Resources } from './lib/resources';
+import { serveFolder, startBackend } from './lib/servers';
+
+const MIN_RUNS = 10;
+const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS ?? MIN_RUNS) || MIN_RUNS);
+/** The whole bench ends by this time, whatever hangs. */
+const DEADLINE_MS = 30 * 60_000;
+
+const FIGURES: { label: string; target: string; measure: (context: BenchContext) => Promise<Figure> }[] = [
+  { label: '1 first paint of the init page', target: '≤ 1.1', measure: measureFirstPaint },
+  { label: '2 registration start interactive', target: '≤ 1.5', measure: measureRegistrationInteractive },
+  { label: '3 onTransactionBegin → open transaction painted', target: '≤ 2', measure: measureTransactionPaint },
+  { label: '4 JavaScript gzip: first screen / all', target: '≤ 125 / ≤ 200 KB', measure: measureJavascriptSize },
+  { label: '5 heap growth, 10 → 100 transactions', target: '≤ 1 MB', measure: measureHeapGrowth },
+];
+
+const resources = new Resources();
+
+async function stop(code: number, reason: string): Promise<never> {
+  console.error(`bench: ${reason}`);
+  await resources.releaseAll();
+  process.exit(code);
+}
+
+async function prepare(): Promise<BenchContext> {
+  const backendOrigin = await startBackend(resources);
+  const [appOutDir, reactMinOutDir, staticOutDir] = await Promise.all(['app', 'react-min', 'static'].map((name) => resources.tempDir(name)));
+  console.log('bench: building the app and the React baseline …');
+  await Promise.all([buildApp(appOutDir, backendOrigin), buildReactMin(reactMinOutDir, backendOrigin)]);
+  await writeStaticPage(appOutDir, staticOutDir);
+  const [appOrigin, reactMinOrigin, staticOrigin] = await Promise.all([appOutDir, reactMinOutDir, staticOutDir].map((dir) => serveFolder(resources, dir)));
+  const browser = await launchChromium(resources);
+  return { browser, appOrigin, reactMinOrigin, staticOrigin, appOutDir, runs: RUNS };
+}
+
+async function run(): Promise<void> {
+  const context = await prepare();
+  const figures: Figure[] = [];
+  for (const { label, target, measure } of FIGURES) {
+    console.log(`bench: ${label} …`);
+    figures.push(await measure(context).catch((error: unknown) => failedFigure(label, target, error)));
+  }
+  printReport(figures, RUNS);
+  process.exitCode = figures.every((figure) => figure.met) ? 0 : 1;
+}
+
+const deadline = setTimeout(() => void stop(2, `stopped after ${DEADLINE_MS / 60_000} minutes`), DEADLINE_MS);
+process.once('SIGINT', () => void stop(130, 'interrupted'));
+process.once('SIGTERM', () => void stop(143, 'terminated'));
+run()
+  .catch((error: unknown) => {
+    console.error('bench: failed', error);
+    process.exitCode = 2;
+  })
+  .finally(async () => {
+    clearTimeout(deadline);
+    await resources.releaseAll();
+  });

@@ -1,0 +1,131 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { BenutzerkennungToInstitutMapper } from '../common/mappers/benutzerkennung_to_institut_mapper';
+import { validateActivationCode } from '../common/validators/activation_code_validator';
+import { BenutzerkennungValidator } from '../common/validators/benutzerkennung_validator';
+import { PasswordStrengthValidator } from '../common/validators/password_strength_validator';
+import { PasswordValidator } from '../common/validators/password_validator';
+import { maskAktivierungscode, QrCodeParser } from '../common/validators/qr_code_parser';
+import { PasswordStrength } from '../models/password_strength';
+import { runs } from './property_runs';
+import { anyText, DIGITS, textOf } from './texts';
+
+const INSTITUTE_PREFIXES = ['03', '12', '20', '25', '33', '36', '37', '40', '50', '55', '60', '70', '72', '75', '76', '79'];
+const USER_ID_MESSAGES = [
+  null,
+  'Die Benutzerkennung muss aus genau 14 Zeichen bestehen.',
+  'Ungültige Benutzerkennung',
+  'Die Benutzerkennung darf nur aus Zahlen bestehen.',
+];
+const STRENGTH_ORDER = [PasswordStrength.tooShort, PasswordStrength.weak, PasswordStrength.ok, PasswordStrength.strong];
+
+const validUserId = fc.tuple(fc.constantFrom(...INSTITUTE_PREFIXES), textOf(DIGITS, { minLength: 12, maxLength: 12 })).map(([prefix, rest]) => prefix + rest);
+const activationCode = fc.string({ unit: 'binary-ascii', minLength: 10, maxLength: 10 });
+/** Text around and between the pairs of a letter's code, without either key in it. */
+const noise = anyText.filter((text) => !text.includes('benutzerkennung=') && !text.includes('aktivierungscode='));
+const userIdLike = fc.oneof(validUserId, textOf(`${DIGITS}a `, { minLength: 12, maxLength: 16 }), anyText);
+
+describe('QrCodeParser on any scanned text', () => {
+  it('never fails, and each field is empty or exactly as long as its value', () => {
+    fc.assert(
+      fc.property(fc.option(anyText), (text) => {
+        const parser = new QrCodeParser(text);
+        expect([0, 14]).toContain(parser.benutzerkennung.length);
+        expect([0, 10]).toContain(parser.aktivierungscode.length);
+        expect(typeof parser.isValid()).toBe('boolean');
+      }),
+      runs(101),
+    );
+  });
+
+  it('finds both values of a letter wherever they stand among other text, in either order', () => {
+    fc.assert(
+      fc.property(validUserId, activationCode, noise, noise, noise, fc.boolean(), (id, code, before, between, after, swapped) => {
+        const pairs = [`benutzerkennung=${id}`, `aktivierungscode=${code}`];
+        if (swapped) pairs.reverse();
+        const text = before + pairs[0] + between + pairs[1] + after;
+        fc.pre(!text.slice(0, text.indexOf(pairs[0])).includes('=')); // no key may be completed by the text before it
+        const parser = new QrCodeParser(text);
+        expect([parser.benutzerkennung, parser.aktivierungscode, parser.isValid()]).toEqual([id, code, true]);
+      }),
+      runs(102),
+    );
+  });
+
+  it('is valid exactly when something was found and every value found passes its rule', () => {
+    fc.assert(
+      fc.property(fc.option(userIdLike), fc.option(anyText), noise, (id, code, rest) => {
+        const text = [id === null ? '' : `benutzerkennung=${id}`, code === null ? '' : `aktivierungscode=${code}`, rest].join('&');
+        const parser = new QrCodeParser(text);
+        const idPasses = parser.benutzerkennung === '' || BenutzerkennungValidator.validate(parser.benutzerkennung) === null;
+        const codePasses = parser.aktivierungscode === '' || validateActivationCode(parser.aktivierungscode) === null;
+        const found = parser.benutzerkennung !== '' || parser.aktivierungscode !== '';
+        expect(parser.isValid()).toBe(found && idPasses && codePasses);
+      }),
+      runs(103),
+    );
+  });
+
+  it('masks a letter\'s activation code for the log, keeping the text\'s length', () => {
+    fc.assert(
+      fc.property(validUserId, activationCode, noise, (id, code, rest) => {
+        const text = `benutzerkennung=${id}&aktivierungscode=${code}${rest}`;
+        fc.pre(text.indexOf(code) === text.lastIndexOf(code));
+        const masked = maskAktivierungscode(text);
+        expect(masked).not.toContain(code);
+        expect(masked).toContain(id);
+        expect(masked.length).toBe(text.length);
+      }),
+      runs(104),
+    );
+  });
+});
+
+describe('the input validators on any text', () => {
+  it('judge a user id by length, then institute, then digits, with one of their messages', () => {
+    fc.assert(
+      fc.property(userIdLike, (id) => {
+        const message = BenutzerkennungValidator.validate(id);
+        expect(USER_ID_MESSAGES).toContain(message);
+        const rules = [id.length === 14, BenutzerkennungToInstitutMapper.mapInstitutId(id) !== null, /^[0-9]+$/.test(id)];
+        const firstBroken = rules.indexOf(false);
+        expect(message).toBe(USER_ID_MESSAGES[firstBroken + 1]);
+      }),
+      runs(105),
+    );
+  });
+
+  it('accept an activation code of exactly ten code units, whatever they are', () => {
+    fc.assert(
+      fc.property(anyText, (code) => {
+        expect(validateActivationCode(code) === null).toBe(code.length === 10);
+      }),
+      runs(106),
+    );
+  });
+
+  it('never grade a password lower for one more character', () => {
+    fc.assert(
+      fc.property(anyText, anyText, (password, more) => {
+        const before = STRENGTH_ORDER.indexOf(PasswordStrengthValidator.validate(password));
+        const after = STRENGTH_ORDER.indexOf(PasswordStrengthValidator.validate(password + more));
+        expect(before).toBeGreaterThanOrEqual(0);
+        expect(after).toBeGreaterThanOrEqual(before);
+      }),
+      runs(107),
+    );
+  });
+
+  it('accept a repeated password exactly when it is acceptable and repeated unchanged', () => {
+    fc.assert(
+      fc.property(anyText, fc.oneof(anyText, fc.constant(null)), (password, other) => {
+        const repetition = other ?? password;
+        const strength = PasswordStrengthValidator.validate(password);
+        expect(PasswordValidator.validate(password) === null).toBe(strength === PasswordStrength.ok || strength === PasswordStrength.strong);
+        const accepted = PasswordValidator.validateRepeat(password, repetition) === null;
+        expect(accepted).toBe(repetition === password && PasswordValidator.validate(password) === null);
+      }),
+      runs(108),
+    );
+  });
+});
