@@ -105,11 +105,21 @@ describe.each(PLATFORM_STYLES)('the way into the app in the mock stage, %s style
     await app.screen('Letzte Transaktion');
     await logOut(app, ANNA.benutzerkennung);
 
-    const screens = await app.screensShown();
-    expect(screens.slice(0, 2)).toEqual([INIT_PAGE, 'Registrierung']);
-    // The activation logs in by itself; the login page comes only with the logout.
-    expect(screens.indexOf(LOGIN_PAGE)).toBeGreaterThan(screens.indexOf('Einstellungen'));
-    expect(screens.filter((screen) => screen === 'Einstellungen')).toHaveLength(1);
+    // The activation logs in by itself and opens the settings once; the login page comes only with the logouts.
+    expect(await app.screensShown()).toEqual([
+      INIT_PAGE,
+      'Wichtige Hinweise',
+      'Registrierung',
+      INIT_PAGE,
+      'Letzte Transaktion',
+      'Einstellungen',
+      'Letzte Transaktion',
+      INIT_PAGE,
+      LOGIN_PAGE,
+      'Letzte Transaktion',
+      INIT_PAGE,
+      LOGIN_PAGE,
+    ]);
     app.expectNoTrouble();
   });
 

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { answer, type Answer } from './routes';
+import { SAMPLES, type SampleSet } from './sample_data';
 
 export { BACKEND_BASE_PATH } from './routes';
 
@@ -11,6 +12,8 @@ export interface DevBackendOptions {
   now?: () => Date;
   /** Receives one line per request. */
   log?: (line: string) => void;
+  /** What it serves; the fictitious bank by default, hostile content for the sanitiser's end-to-end check. */
+  samples?: SampleSet;
 }
 
 export interface DevBackend {
@@ -22,10 +25,10 @@ export interface DevBackend {
 const notAllowed: Answer = { status: 405, body: { fehler: 'Nur GET' } };
 
 /** Local stand-in for the bank backend: the three GET requests the app makes, with sample data. */
-export async function startDevBackend({ port, host = '127.0.0.1', now = () => new Date(), log }: DevBackendOptions): Promise<DevBackend> {
+export async function startDevBackend({ port, host = '127.0.0.1', now = () => new Date(), log, samples = SAMPLES }: DevBackendOptions): Promise<DevBackend> {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://backend.invalid');
-    const { status, body } = request.method === 'GET' ? answer(url, now()) : notAllowed;
+    const { status, body } = request.method === 'GET' ? answer(url, now(), samples) : notAllowed;
     log?.(`${request.method} ${request.url} → ${status}`);
     response.writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',

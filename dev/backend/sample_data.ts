@@ -58,3 +58,12 @@ export function legalSection(name: LegalSectionName, institut: string): string {
       );
   }
 }
+
+/** What the backend serves: the notices, each with the institute it is meant for, and the legal sections. */
+export interface SampleSet {
+  readonly notices: readonly SampleNotice[];
+  readonly legalSection: (name: LegalSectionName, institut: string) => string;
+}
+
+/** The fictitious bank that local runs see. */
+export const SAMPLES: SampleSet = { notices: SAMPLE_NOTICES, legalSection };

@@ -44,7 +44,10 @@ describe('QrCodeParser on any scanned text', () => {
         const pairs = [`benutzerkennung=${id}`, `aktivierungscode=${code}`];
         if (swapped) pairs.reverse();
         const text = before + pairs[0] + between + pairs[1] + after;
-        fc.pre(!text.slice(0, text.indexOf(pairs[0])).includes('=')); // no key may be completed by the text before it
+        const positions = [before.length, before.length + pairs[0].length + between.length];
+        if (swapped) positions.reverse();
+        // A key that the text around the pairs happens to complete earlier would rightly win.
+        fc.pre(text.indexOf('benutzerkennung=') === positions[0] && text.indexOf('aktivierungscode=') === positions[1]);
         const parser = new QrCodeParser(text);
         expect([parser.benutzerkennung, parser.aktivierungscode, parser.isValid()]).toEqual([id, code, true]);
       }),

@@ -1,10 +1,10 @@
-import { useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { isLightMode, subscribeLightMode } from '../models/theme_mode';
 import { Navigator } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
 import type { ToolkitOs } from '../toolkit/toolkit_context';
 import { MainPageTheme } from './main_page_theme';
-import { renderPage } from './page_registry';
+import { preloadPages, renderPage } from './page_registry';
 import './main_page.css';
 
 interface MainPageProps {
@@ -28,6 +28,8 @@ export function MainPage({ os }: MainPageProps) {
       if (rebuildRoot === rebuild) rebuildRoot = null;
     };
   }, []);
+  // Once the first screen is drawn, the code of the pages that may follow it is fetched.
+  useEffect(() => void preloadPages(), []);
   const [navigator] = useState(() => new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} }));
   return (
     <MainPageTheme os={os} className="main-page">

@@ -18,9 +18,9 @@ interface MainPageThemeProps {
 export function MainPageTheme({ os, className, children }: MainPageThemeProps) {
   Styles.platformOs = os;
   const settings = useMemo(() => ({ os }), [os]);
-  const style = { ...styleVariables(), colorScheme: isLightMode() ? 'light' : 'dark' } as CSSProperties;
+  const style = styleVariables() as CSSProperties;
   return (
-    <div className={`main-page-theme ${className ?? ''}`} style={style}>
+    <div className={`main-page-theme ${className ?? ''}`} style={style} data-color-scheme={isLightMode() ? 'light' : 'dark'}>
       <ToolkitContext value={settings}>{children}</ToolkitContext>
     </div>
   );

@@ -1,24 +1,35 @@
 import type { ComponentType, ReactNode } from 'react';
-import { HtmlPage } from '../common/html_page';
 import type { NamedPage, PageName, PageRoutes } from '../models/routes';
-import { InfoPage } from './home/info_page';
-import { LastTransactionPage } from './home/last_transaction_page';
-import { PasswordChangePage } from './home/password_change_page';
-import { SettingsPage } from './home/settings_page';
 import { InitPage } from './init_page';
 import { KobilMainPage } from './kobil_main_page';
-import { LoginPage } from './login/login_page';
-import { UserListPage } from './login/user_list_page';
-import { PreLoginNotificationsPage } from './prelogin_notification/prelogin_notifications_page';
-import { RegistrationCredentialsPage } from './registration/registration_credentials_page';
-import { RegistrationInfoPage } from './registration/registration_info_page';
-import { RegistrationStartPage } from './registration/registration_start_page';
-import { OpenTransactionPage } from './transaction/open_transaction_page';
+import { lazyPage } from './lazy_page';
 
 type PageViews = { readonly [P in PageName]?: ComponentType<PageRoutes[P]> };
 
+// The first screen draws only the main page and the init page; every other page is fetched apart.
+const laterPages = {
+  LastTransactionPage: lazyPage(() => import('./home/last_transaction_page').then((module) => module.LastTransactionPage)),
+  SettingsPage: lazyPage(() => import('./home/settings_page').then((module) => module.SettingsPage)),
+  PasswordChangePage: lazyPage(() => import('./home/password_change_page').then((module) => module.PasswordChangePage)),
+  InfoPage: lazyPage(() => import('./home/info_page').then((module) => module.InfoPage)),
+  PreLoginNotificationsPage: lazyPage(() => import('./prelogin_notification/prelogin_notifications_page').then((module) => module.PreLoginNotificationsPage)),
+  LoginPage: lazyPage(() => import('./login/login_page').then((module) => module.LoginPage)),
+  UserListPage: lazyPage(() => import('./login/user_list_page').then((module) => module.UserListPage)),
+  OpenTransactionPage: lazyPage(() => import('./transaction/open_transaction_page').then((module) => module.OpenTransactionPage)),
+  RegistrationStartPage: lazyPage(() => import('./registration/registration_start_page').then((module) => module.RegistrationStartPage)),
+  RegistrationCredentialsPage: lazyPage(() => import('./registration/registration_credentials_page').then((module) => module.RegistrationCredentialsPage)),
+  RegistrationInfoPage: lazyPage(() => import('./registration/registration_info_page').then((module) => module.RegistrationInfoPage)),
+  HtmlPage: lazyPage(() => import('../common/html_page').then((module) => module.HtmlPage)),
+  SingleOptionPicker: lazyPage(() => import('../common/singleoptionpicker/data_widget').then((module) => module.singleOptionPickerPages.SingleOptionPicker)),
+} satisfies PageViews;
+
 /** The view of each page that exists; a view receives its route's arguments as its props. */
-export const pageViews: PageViews = { KobilMainPage, InitPage, LastTransactionPage, SettingsPage, PasswordChangePage, InfoPage, PreLoginNotificationsPage, LoginPage, UserListPage, OpenTransactionPage, RegistrationStartPage, RegistrationCredentialsPage, RegistrationInfoPage, HtmlPage };
+export const pageViews: PageViews = { KobilMainPage, InitPage, ...laterPages };
+
+/** Fetches the code of every page the first screen does not draw, so that each is there before the app names it. */
+export async function preloadPages(): Promise<void> {
+  await Promise.all(Object.values(laterPages).map((page) => page.preload()));
+}
 
 /** The view of a named page, with its arguments. */
 export function renderPage({ page, args }: NamedPage): ReactNode {

@@ -11,6 +11,8 @@ const HISTORY_KEY_PREFIX = 'lastTransaction_';
 const HISTORY_SIZE = 5;
 const SECURE_STORAGE_WAIT_MS = 1_000;
 const ANSWER_MARGIN_MS = 30_000;
+/** A secure-store read that failed or came too late, told apart from a value that is not there. */
+const UNREAD = Symbol('unread');
 
 /** The open transaction, its answer and time limit, and the last answered ones of each user. */
 export class TransactionService {
@@ -22,6 +24,8 @@ export class TransactionService {
   storedTransactions: StoredTransaction[] = [];
 
   private _transactionTimeoutMs = 300_000;
+  /** The user whose stored history `storedTransactions` was last read from; none before a successful read. */
+  private _historyOf: string | null = null;
 
   /** In milliseconds: the time the user has to answer. */
   get transactionTimeout(): number {
@@ -56,13 +60,19 @@ export class TransactionService {
     return this.storeTransaction(stored);
   }
 
-  /** The list changes before the write is awaited, so a page drawn meanwhile shows the new entry. */
+  /**
+   * The list changes before the write is awaited, so a page drawn meanwhile shows the new entry. What
+   * is written is the active user's history: the list, when it was read for that user, else the
+   * record in front of what is stored for the user; nothing when that cannot be read.
+   */
   async storeTransaction(stored: StoredTransaction): Promise<void> {
     this.storedTransactions.unshift(stored);
     if (this.storedTransactions.length > HISTORY_SIZE) this.storedTransactions.length = HISTORY_SIZE;
-    const value = this.storedTransactions.map((transaction) => transaction.toJson()).join(this.storeSeparator);
     const benutzerkennung = await this._activeBenutzerkennung();
     if (benutzerkennung === null) return;
+    const history = this._historyOf === benutzerkennung ? this.storedTransactions : await this._inFrontOfStored(stored, benutzerkennung);
+    if (history === null) return;
+    const value = history.map((transaction) => transaction.toJson()).join(this.storeSeparator);
     await this._bounded(Service.platform.secureStorage.write(HISTORY_KEY_PREFIX + benutzerkennung, value), undefined);
   }
 
@@ -72,20 +82,31 @@ export class TransactionService {
    */
   async loadLastTransaction(): Promise<void> {
     const benutzerkennung = await this._activeBenutzerkennung();
-    const value =
-      benutzerkennung === null
-        ? null
-        : await this._bounded(Service.platform.secureStorage.read(HISTORY_KEY_PREFIX + benutzerkennung), null);
+    const value = benutzerkennung === null ? null : await this._readHistory(benutzerkennung);
     this.storedTransactions = [];
-    if (value === null) return;
+    this._historyOf = value === UNREAD ? null : benutzerkennung;
+    if (value === null || value === UNREAD) return;
     for (const piece of value.split(this.storeSeparator)) {
       this.storedTransactions.push(StoredTransaction.fromJson(piece));
     }
   }
 
-  /** Only the stored history; the list in memory stays as it is. */
+  /** Only the stored history; the list in memory stays as it is, but no longer counts as the user's. */
   async clearTransactions(benutzerkennung: string): Promise<void> {
+    if (this._historyOf === benutzerkennung) this._historyOf = null;
     await this._bounded(Service.platform.secureStorage.delete(HISTORY_KEY_PREFIX + benutzerkennung), undefined);
+  }
+
+  /** A damaged stored piece throws, so that nothing is written over it. */
+  private async _inFrontOfStored(stored: StoredTransaction, benutzerkennung: string): Promise<StoredTransaction[] | null> {
+    const value = await this._readHistory(benutzerkennung);
+    if (value === UNREAD) return null;
+    const history = value === null ? [] : value.split(this.storeSeparator).map((piece) => StoredTransaction.fromJson(piece));
+    return [stored, ...history].slice(0, HISTORY_SIZE);
+  }
+
+  private _readHistory(benutzerkennung: string): Promise<string | null | typeof UNREAD> {
+    return this._bounded<string | null | typeof UNREAD>(Service.platform.secureStorage.read(HISTORY_KEY_PREFIX + benutzerkennung), UNREAD);
   }
 
   private _requireOpenTransaction(): OpenTransaction {

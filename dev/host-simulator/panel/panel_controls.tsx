@@ -20,38 +20,48 @@ interface FieldProps {
   readonly suggestions?: readonly Suggestion[];
 }
 
+/** A label above its control; tied by id, so that a list's options do not become part of the name. */
+function Labelled({ label, children }: { readonly label: string; readonly children: (id: string) => ReactNode }) {
+  const id = useId();
+  return (
+    <div className="simulator-panel__field">
+      <label htmlFor={id}>{label}</label>
+      {children(id)}
+    </div>
+  );
+}
+
 export function Field({ label, value, onChange, numeric = false, suggestions }: FieldProps) {
   const listId = useId();
   return (
-    <label className="simulator-panel__field">
-      <span>{label}</span>
-      <input
-        type={numeric ? 'number' : 'text'}
-        step={numeric ? 1 : undefined}
-        value={value}
-        autoComplete="off"
-        spellCheck={false}
-        list={suggestions === undefined ? undefined : listId}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      {suggestions !== undefined && (
-        <datalist id={listId}>
-          {suggestions.map((suggestion) => (
-            <option key={suggestion.value} value={suggestion.value} label={suggestion.label} />
-          ))}
-        </datalist>
+    <Labelled label={label}>
+      {(id) => (
+        <>
+          <input
+            id={id}
+            type={numeric ? 'number' : 'text'}
+            step={numeric ? 1 : undefined}
+            value={value}
+            autoComplete="off"
+            spellCheck={false}
+            list={suggestions === undefined ? undefined : listId}
+            onChange={(event) => onChange(event.target.value)}
+          />
+          {suggestions !== undefined && (
+            <datalist id={listId}>
+              {suggestions.map((suggestion) => (
+                <option key={suggestion.value} value={suggestion.value} label={suggestion.label} />
+              ))}
+            </datalist>
+          )}
+        </>
       )}
-    </label>
+    </Labelled>
   );
 }
 
 export function TextArea({ label, value, onChange }: Omit<FieldProps, 'numeric' | 'suggestions'>) {
-  return (
-    <label className="simulator-panel__field">
-      <span>{label}</span>
-      <textarea rows={3} value={value} spellCheck={false} onChange={(event) => onChange(event.target.value)} />
-    </label>
-  );
+  return <Labelled label={label}>{(id) => <textarea id={id} rows={3} value={value} spellCheck={false} onChange={(event) => onChange(event.target.value)} />}</Labelled>;
 }
 
 interface ChoiceProps {
@@ -63,16 +73,17 @@ interface ChoiceProps {
 
 export function Choice({ label, value, options, onChange }: ChoiceProps) {
   return (
-    <label className="simulator-panel__field">
-      <span>{label}</span>
-      <select value={value} onChange={(event) => onChange(event.target.value)}>
-        {options.map((option) => (
-          <option key={option.value} value={option.value}>
-            {option.label}
-          </option>
-        ))}
-      </select>
-    </label>
+    <Labelled label={label}>
+      {(id) => (
+        <select id={id} value={value} onChange={(event) => onChange(event.target.value)}>
+          {options.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      )}
+    </Labelled>
   );
 }
 

@@ -25,6 +25,7 @@ const panelBox = () => page.getByRole('complementary', { name: 'Host-Simulator' 
 
 describe('simulator panel: layout', () => {
   it('docks at the right edge beside the app, open and collapsed, so the app is never covered', async () => {
+    await page.viewport(1280, 800);
     const app = appRoot();
     renderPanel(open());
     const toggle = page.getByRole('button', { name: 'Simulator' });
@@ -56,10 +57,10 @@ describe('simulator panel: accessibility', () => {
   it('names every control, and names each one differently', async () => {
     renderPanel(open());
     const panel = page.getByRole('complementary', { name: 'Host-Simulator' }).element();
-    const controls = [...panel.querySelectorAll('input, select, textarea, button')];
+    const controls = [...panel.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement>('input, select, textarea, button')];
     expect(controls.length).toBeGreaterThan(30);
     for (const control of controls) await expect.element(page.elementLocator(control)).toHaveAccessibleName();
-    const names = controls.map((control) => control.closest('label')?.textContent ?? control.textContent);
+    const names = controls.map((control) => control.labels?.[0]?.textContent ?? control.textContent);
     expect(new Set(names).size).toBe(names.length);
   });
 });

@@ -65,8 +65,8 @@ describe('PasswordChangePage - fields', () => {
   // The field's error text takes the place of the strength line, so "schwach" gives way to the validator's message.
   it.each([
     { typed: 'abcdefgh', below: 'Verwenden Sie mindestens einen Buchstaben und eine Zahl.', colour: 'rgb(208, 1, 27)' },
-    { typed: 'abcdefg1', below: 'Passwortstärke: mittel', colour: 'rgb(255, 152, 0)' },
-    { typed: NEW, below: 'Passwortstärke: stark', colour: 'rgb(76, 175, 80)' },
+    { typed: 'abcdefg1', below: 'Passwortstärke: mittel', colour: 'rgb(184, 92, 0)' },
+    { typed: NEW, below: 'Passwortstärke: stark', colour: 'rgb(46, 125, 50)' },
   ])('a new password "$typed" shows "$below" while typing, and the repetition its own message', async ({ typed, below, colour }) => {
     await openPasswordChange();
     await userEvent.type(field('Neues Passwort'), typed);

@@ -89,10 +89,10 @@ describe('RegistrationCredentialsPage - typing', () => {
     expect(below('passwordTextfield')).toBe('Verwenden Sie mindestens einen Buchstaben und eine Zahl.');
     expect(below('passwordRepeatTextfield')).toBe('Das Passwort muss aus mindestens 8 Zeichen bestehen.');
     await userEvent.type(field('Passwort'), '4');
-    expect([below('passwordTextfield'), strengthColour()]).toEqual(['Passwortstärke: mittel', 'rgb(255, 152, 0)']);
+    expect([below('passwordTextfield'), strengthColour()]).toEqual(['Passwortstärke: mittel', 'rgb(184, 92, 0)']);
     await userEvent.clear(field('Passwort'));
     await userEvent.type(field('Passwort'), PASSWORD);
-    expect([below('passwordTextfield'), strengthColour()]).toEqual(['Passwortstärke: stark', 'rgb(76, 175, 80)']);
+    expect([below('passwordTextfield'), strengthColour()]).toEqual(['Passwortstärke: stark', 'rgb(46, 125, 50)']);
 
     await userEvent.type(field('Passwortwiederholung'), 'Sonnenblume43');
     expect(below('passwordRepeatTextfield')).toBe('Die Passwörter stimmen nicht überein.');

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { TintedIcon } from '../../common/tinted_icon';
 import type { PageRoutes } from '../../models/routes';
 import { Styles } from '../../models/styles';
@@ -35,6 +36,7 @@ export function RegistrationInfoPage({ mode }: PageRoutes['RegistrationInfoPage'
   const navigator = useNavigator();
   const route = useRoute();
   const ios = useOs() === 'ios';
+  const titleId = useId();
   const close = () => {
     if (route !== null) navigator.removeRoute(route);
   };
@@ -43,12 +45,13 @@ export function RegistrationInfoPage({ mode }: PageRoutes['RegistrationInfoPage'
       <div className="registration-info-page">
         <div className="registration-info-page__strip" />
         <header className="registration-info-page__sheet">
-          <h1 className="registration-info-page__title">Hilfe</h1>
+          <h1 id={titleId} className="registration-info-page__title">Hilfe</h1>
           <button type="button" className="registration-info-page__close" aria-label="Schließen" data-key="infoCloseButton" onClick={close}>
             <TintedIcon icon={Styles.iconCloseDark} />
           </button>
         </header>
-        <div className="registration-info-page__body">
+        {/* A text without controls: the keyboard reaches its scrolling through the focus. */}
+        <div className="registration-info-page__body" role="region" aria-labelledby={titleId} tabIndex={0}>
           <p className="registration-info-page__line" data-style="body">
             {infoIntro(mode)}
           </p>

@@ -11,7 +11,7 @@ export const REMAINING_SUFFIX = ' Minuten verbleibend';
 type Answer = TransactionConfirmationState.bestaetigt | TransactionConfirmationState.abgelehnt | TransactionConfirmationState.timeout;
 
 /** What a screen reader hears once the answer is on its way. */
-export const OUTCOME_ANNOUNCEMENTS: Readonly<Record<Answer, string>> = {
+const OUTCOME_ANNOUNCEMENTS: Readonly<Record<Answer, string>> = {
   [TransactionConfirmationState.bestaetigt]: 'Die Freigabe wird übermittelt.',
   [TransactionConfirmationState.abgelehnt]: 'Die Ablehnung wird übermittelt.',
   [TransactionConfirmationState.timeout]: 'Die Zeit für die Freigabe ist abgelaufen.',

@@ -1,0 +1,87 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it, vi } from 'vitest';
+import { useJourneys, type Journey } from '../journeys/journey_harness';
+import { ANNA, BLOCK_SECONDS, annaLoggedIn, annaOnTheDevice, transferJson } from '../journeys/journey_users';
+import { Stage } from '../models/stage';
+import { channelContract } from '../platform/channels/channel_contract';
+import { Service } from '../services/service';
+
+const open = useJourneys();
+
+const SDK = channelContract.kobilSdk.name;
+const TRANSACTIONS = 500;
+/** Each change to the logged-in state waits 300 ms for a transaction behind it; all of them, with room to spare. */
+const DRAIN_STEP_MS = 1_000;
+const DRAIN_LIMIT_MS = TRANSACTIONS * 2_000;
+/** Generous against what a thousand events could leave behind if anything kept them: the log ring holds only 40 lines. */
+const HEAP_MARGIN_BYTES = 3 * 1024 * 1024;
+
+/** The collector itself, which the runtime hands out once it is told to. */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+/** The journey's records of the console (its lines and the spy's calls) are the test's, not the app's: they go first. */
+function heapAfterCollecting(journey: Journey, gc: () => void): number {
+  journey.consoleLines.splice(0);
+  vi.mocked(console.log).mockClear();
+  (journey.reports as unknown[]).splice(0); (journey.pagesShown as unknown[]).splice(0);
+  for (let round = 0; round < 4; round++) gc();
+  return process.memoryUsage().heapUsed;
+}
+
+/** The states asked for and the states applied, in order, read from the app's own diagnostic lines. */
+function statesOf(lines: readonly string[]): { requested: string[]; applied: string[] } {
+  const requested = lines.flatMap((line) => (line.startsWith('pendingState ') ? [line.slice('pendingState '.length)] : []));
+  const applied = lines.flatMap((line) => /^State (\S+) - finished$/.exec(line)?.slice(1) ?? []);
+  return { requested, applied };
+}
+
+/**
+ * A thousand events, a transaction's begin and end in turn, each handed to the app in a turn of its
+ * own as the host does, without waiting for the app to handle the one before.
+ */
+async function burst(journey: Journey): Promise<PromiseSettledResult<unknown>[]> {
+  const json = transferJson(journey);
+  const replies: Promise<unknown>[] = [];
+  for (let n = 0; n < TRANSACTIONS; n++) {
+    replies.push(journey.platform.channels.callApp(SDK, 'onTransactionBegin', [json]));
+    await vi.advanceTimersByTimeAsync(0);
+    replies.push(journey.platform.channels.callApp(SDK, 'onTransactionEnd', 0));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+  const settled = Promise.allSettled(replies);
+  let done = false;
+  void settled.then(() => (done = true));
+  for (let waited = 0; !done && waited < DRAIN_LIMIT_MS; waited += DRAIN_STEP_MS) await vi.advanceTimersByTimeAsync(DRAIN_STEP_MS);
+  expect(done).toBe(true);
+  return settled;
+}
+
+describe('a burst of a thousand SDK events', () => {
+  it('is applied state by state in the order asked for, and leaves the memory as it found it', async () => {
+    const gc = collector();
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaLoggedIn(journey);
+    Service.transactionService.transactionTimeout = BLOCK_SECONDS * 1000;
+    // The first burst warms up everything a burst needs once: compiled code, caches, the history's five places.
+    await burst(journey);
+    const before = heapAfterCollecting(journey, gc);
+
+    for (let k = 0; k < 4; k++) { await burst(journey); console.info('heap k', k, heapAfterCollecting(journey, gc) - before, journey.reports.length, journey.pagesShown.length); }
+    const replies = await burst(journey);
+    const { requested, applied } = statesOf(journey.consoleLines);
+    const after = heapAfterCollecting(journey, gc);
+    console.info('heap', before, after, after - before, journey.reports.length);
+
+    expect(replies.filter((reply) => reply.status !== 'fulfilled' || reply.value !== null)).toEqual([]);
+    expect(requested).toEqual(Array.from({ length: TRANSACTIONS }, () => ['KobilAppState.transaction', 'KobilAppState.loggedIn']).flat());
+    expect(applied).toEqual(requested);
+    expect([journey.page, journey.state.stateLock.isLocked()]).toEqual(['LastTransactionPage', false]);
+    expect(Service.transactionService.storedTransactions).toHaveLength(5);
+    expect((await Service.userService.activeBenutzer)?.benutzerkennung).toBe(ANNA);
+    expect(after - before).toBeLessThan(HEAP_MARGIN_BYTES);
+  });
+});

@@ -1,0 +1,75 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { PreloginNotification, PreloginNotificationFormatError } from '../models/prelogin_notification/prelogin_notification';
+import { LoggerService } from '../services/logger_service';
+import { PreLoginNotificationParser } from '../services/prelogin_notification_parser';
+import { runs } from './property_runs';
+import { anyText } from './texts';
+
+type JsonObject = Record<string, unknown>;
+
+const jsonObject = fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 4 });
+const notice = fc.record({ titel: fc.option(anyText, { nil: undefined }), beschreibung: fc.option(anyText, { nil: undefined }), extra: fc.jsonValue() }, { requiredKeys: ['extra'] });
+
+describe('PreLoginNotificationParser on any backend answer', () => {
+  it('gives notices or refuses with PreloginNotificationFormatError, and nothing else', () => {
+    const answer = fc.oneof(jsonObject, fc.record({ hinweise: fc.array(fc.oneof(fc.jsonValue(), notice), { maxLength: 5 }) }));
+    fc.assert(
+      fc.property(answer, (json: JsonObject) => {
+        try {
+          expect(Array.isArray(PreLoginNotificationParser.parseJson(json))).toBe(true);
+        } catch (error) {
+          expect(error).toBeInstanceOf(PreloginNotificationFormatError);
+        }
+      }),
+      runs(301),
+    );
+  });
+
+  it('reads every notice of a well-formed answer in its order, ignoring other keys', () => {
+    fc.assert(
+      fc.property(fc.array(notice, { maxLength: 6 }), jsonObject, (hinweise, others) => {
+        const json = JSON.parse(JSON.stringify({ ...others, hinweise })) as JsonObject;
+        const expected = hinweise.map(({ titel, beschreibung }) => new PreloginNotification(titel ?? null, beschreibung ?? null));
+        expect(PreLoginNotificationParser.parseJson(json)).toEqual(expected);
+      }),
+      runs(302),
+    );
+  });
+});
+
+/** A piece of a log line, any text without a comma; without "[" none of the earlier masking steps (transaction details, user lists) applies. */
+const plain = anyText.filter((text) => !text.includes(',') && !text.includes('['));
+/** A label whose value must never reach the log. */
+const label = fc.tuple(plain, fc.constantFrom('IBAN', 'Betrag'), plain).map((parts) => parts.join(''));
+/** A value between two commas; it may itself look like anything, also like a label. */
+const value = fc.oneof(plain, label);
+const neutral = plain.filter((piece) => !piece.includes('IBAN') && !piece.includes('Betrag'));
+
+describe('the log masking', () => {
+  const logger = new LoggerService();
+
+  it('never fails and gives a text for any line', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        expect(typeof logger._obfuscate(text)).toBe('string');
+      }),
+      runs(303),
+    );
+  });
+
+  it('writes "*" for every piece after a label and keeps the other pieces of a comma-separated line', () => {
+    // Neutral pieces, and pairs of a label and its value, in any order after the line's own head.
+    const piece = fc.oneof(neutral.map((text) => [text]), fc.tuple(label, value));
+    fc.assert(
+      fc.property(neutral.filter((head) => head !== ''), fc.array(piece, { maxLength: 8 }), (head, rest) => {
+        const line = [head, ...rest.flat()].join(',');
+        fc.pre(!line.includes('PushNotificationService - requestToken'));
+        const masked = logger._obfuscate(line).split(',');
+        const expected = [head, ...rest.flatMap((entry) => (entry.length === 2 ? [entry[0], '*'] : entry))];
+        expect(masked).toEqual(expected);
+      }),
+      runs(304),
+    );
+  });
+});
