@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect, inject, onTestFinished } from 'vitest';
 import type { HostSimulator } from '../dev/host-simulator/host_simulator';
 import { watchedPage, type PageTrouble } from './chromium_page';
 
@@ -57,8 +57,10 @@ export class AppUnderTest {
     readonly trouble: PageTrouble,
   ) {}
 
+  /** Opens the app in a fresh context, closed again when the test ends. */
   static async open(browser: Browser, { stage, platform, host }: AppAddress): Promise<AppUnderTest> {
     const { page, trouble } = await watchedPage(browser);
+    onTestFinished(() => page.context().close());
     await page.addInitScript(recordScreens, { global: SCREENS_GLOBAL, init: INIT_PAGE, login: LOGIN_PAGE });
     const address = new URLSearchParams({ stage, platform, ...(host === undefined ? {} : { host }) });
     await page.goto(`${inject('appOrigin')}/?${address}`);

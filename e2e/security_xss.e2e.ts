@@ -26,7 +26,7 @@ interface Trap {
 function armTrap(): void {
   const trap: Trap = { ran: [], violations: [] };
   Object.assign(window, { __xss: () => trap.ran.push(document.title), __xssTrap: trap });
-  document.addEventListener('securitypolicyviolation', (event) => trap.violations.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  document.addEventListener('securitypolicyviolation', (event) => trap.violations.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample} | ${(event.target as Element).outerHTML?.slice(0, 120)} | connected=${(event.target as Element).isConnected} | ${(event.target as Node).ownerDocument === document}`));
 }
 
 /** What the trap saw, and the elements on screen that still carry a handler or a script address. */

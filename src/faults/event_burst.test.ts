@@ -27,7 +27,6 @@ function collector(): () => void {
 function heapAfterCollecting(journey: Journey, gc: () => void): number {
   journey.consoleLines.splice(0);
   vi.mocked(console.log).mockClear();
-  (journey.reports as unknown[]).splice(0); (journey.pagesShown as unknown[]).splice(0);
   for (let round = 0; round < 4; round++) gc();
   return process.memoryUsage().heapUsed;
 }
@@ -70,7 +69,12 @@ describe('a burst of a thousand SDK events', () => {
     await burst(journey);
     const before = heapAfterCollecting(journey, gc);
 
-    for (let k = 0; k < 4; k++) { await burst(journey); console.info('heap k', k, heapAfterCollecting(journey, gc) - before, journey.reports.length, journey.pagesShown.length); }
+    const { writeHeapSnapshot } = await import('node:v8');
+    (journey.reports as unknown[]).splice(0); (journey.pagesShown as unknown[]).splice(0);
+    heapAfterCollecting(journey, gc); writeHeapSnapshot('/tmp/h1.heapsnapshot');
+    for (let k = 0; k < 6; k++) { await burst(journey); }
+    (journey.reports as unknown[]).splice(0); (journey.pagesShown as unknown[]).splice(0);
+    heapAfterCollecting(journey, gc); writeHeapSnapshot('/tmp/h2.heapsnapshot');
     const replies = await burst(journey);
     const { requested, applied } = statesOf(journey.consoleLines);
     const after = heapAfterCollecting(journey, gc);
