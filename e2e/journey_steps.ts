@@ -80,7 +80,7 @@ export class AppUnderTest {
     return this.reachable(this.page.getByRole('button', { name, exact: true }));
   }
 
-  text(text: string | RegExp): Locator {
+  text(text: string): Locator {
     return this.reachable(this.page.getByText(text, { exact: true }));
   }
 

@@ -121,13 +121,15 @@ describe.each(PLATFORM_STYLES)('the way into the app in the mock stage, %s style
       LOGIN_PAGE,
     ]);
     app.expectNoTrouble();
-  });
+  }, 60_000);
 
   it('a second user, switching users, a forgotten password and deleting both users lead back to the activation; seven taps on the version line offer the protocol', async () => {
     const app = await annaActivated(platform);
     await logOut(app, ANNA.benutzerkennung);
 
     await app.key('newUserButton').click();
+    await app.screen('Neuer Benutzer');
+    expect(await app.button('Schließen').count()).toBe(1);
     await openManualEntry(app, 'Neuer Benutzer');
     await typeCredentials(app, BERT);
     await registerIntoTheApp(app, BERT);

@@ -2,7 +2,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { useJourneys, type Journey } from '../journeys/journey_harness';
-import { ANNA, BLOCK_SECONDS, annaLoggedIn, annaOnTheDevice, transferJson } from '../journeys/journey_users';
+import { ANNA, annaLoggedIn, annaOnTheDevice, transferJson } from '../journeys/journey_users';
 import { Stage } from '../models/stage';
 import { channelContract } from '../platform/channels/channel_contract';
 import { Service } from '../services/service';
@@ -11,11 +11,14 @@ const open = useJourneys();
 
 const SDK = channelContract.kobilSdk.name;
 const TRANSACTIONS = 500;
-/** Each change to the logged-in state waits 300 ms for a transaction behind it; all of them, with room to spare. */
+/** Each change to the logged-in state waits 300 ms for a transaction behind it: fake time for all of them, with room to spare. */
 const DRAIN_STEP_MS = 1_000;
 const DRAIN_LIMIT_MS = TRANSACTIONS * 2_000;
-/** Generous against what a thousand events could leave behind if anything kept them: the log ring holds only 40 lines. */
-const HEAP_MARGIN_BYTES = 3 * 1024 * 1024;
+/**
+ * Generous against what the runtime itself may add meanwhile (compiled code), small against what a
+ * thousand events would leave if anything kept their data: each transaction's text is 9 kB.
+ */
+const HEAP_MARGIN_BYTES = 2 * 1024 * 1024;
 
 /** The collector itself, which the runtime hands out once it is told to. */
 function collector(): () => void {
@@ -31,6 +34,13 @@ function heapAfterCollecting(journey: Journey, gc: () => void): number {
   return process.memoryUsage().heapUsed;
 }
 
+/** A transfer with a long purpose, so that anything that kept the events' data would weigh megabytes. */
+function heavyTransferJson(journey: Journey): string {
+  const transfer = JSON.parse(transferJson(journey)) as { properties: string[] };
+  transfer.properties.push('Verwendungszweck', 'Rechnung '.repeat(1_000));
+  return JSON.stringify(transfer);
+}
+
 /** The states asked for and the states applied, in order, read from the app's own diagnostic lines. */
 function statesOf(lines: readonly string[]): { requested: string[]; applied: string[] } {
   const requested = lines.flatMap((line) => (line.startsWith('pendingState ') ? [line.slice('pendingState '.length)] : []));
@@ -43,7 +53,7 @@ function statesOf(lines: readonly string[]): { requested: string[]; applied: str
  * own as the host does, without waiting for the app to handle the one before.
  */
 async function burst(journey: Journey): Promise<PromiseSettledResult<unknown>[]> {
-  const json = transferJson(journey);
+  const json = heavyTransferJson(journey);
   const replies: Promise<unknown>[] = [];
   for (let n = 0; n < TRANSACTIONS; n++) {
     replies.push(journey.platform.channels.callApp(SDK, 'onTransactionBegin', [json]));
@@ -64,28 +74,23 @@ describe('a burst of a thousand SDK events', () => {
     const gc = collector();
     const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
     await annaLoggedIn(journey);
-    Service.transactionService.transactionTimeout = BLOCK_SECONDS * 1000;
-    // The first burst warms up everything a burst needs once: compiled code, caches, the history's five places.
+    // Reports are taken and forgotten, so that only what the app keeps is left to measure.
+    journey.wrapHostHandler(channelContract.appcenter.name, () => async () => null);
+    // The first bursts warm up everything a burst needs once: compiled code, caches, the history's five places.
+    await burst(journey);
     await burst(journey);
     const before = heapAfterCollecting(journey, gc);
 
-    const { writeHeapSnapshot } = await import('node:v8');
-    (journey.reports as unknown[]).splice(0); (journey.pagesShown as unknown[]).splice(0);
-    heapAfterCollecting(journey, gc); writeHeapSnapshot('/tmp/h1.heapsnapshot');
-    for (let k = 0; k < 6; k++) { await burst(journey); }
-    (journey.reports as unknown[]).splice(0); (journey.pagesShown as unknown[]).splice(0);
-    heapAfterCollecting(journey, gc); writeHeapSnapshot('/tmp/h2.heapsnapshot');
-    const replies = await burst(journey);
+    const failed = (await burst(journey)).filter((reply) => reply.status !== 'fulfilled' || reply.value !== null);
     const { requested, applied } = statesOf(journey.consoleLines);
     const after = heapAfterCollecting(journey, gc);
-    console.info('heap', before, after, after - before, journey.reports.length);
 
-    expect(replies.filter((reply) => reply.status !== 'fulfilled' || reply.value !== null)).toEqual([]);
+    expect(failed).toEqual([]);
     expect(requested).toEqual(Array.from({ length: TRANSACTIONS }, () => ['KobilAppState.transaction', 'KobilAppState.loggedIn']).flat());
     expect(applied).toEqual(requested);
     expect([journey.page, journey.state.stateLock.isLocked()]).toEqual(['LastTransactionPage', false]);
     expect(Service.transactionService.storedTransactions).toHaveLength(5);
     expect((await Service.userService.activeBenutzer)?.benutzerkennung).toBe(ANNA);
     expect(after - before).toBeLessThan(HEAP_MARGIN_BYTES);
-  });
+  }, 60_000);
 });

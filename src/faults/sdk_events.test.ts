@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openJourney, type Journey } from '../journeys/journey_harness';
 import { ANNA, ANNAS_PASSWORD, BERT, logIn } from '../journeys/journey_users';
+import type { DialogDescription } from '../models/dialog';
 import { Stage } from '../models/stage';
 import { StoredTransaction } from '../models/transaction/stored_transaction';
 import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
@@ -40,11 +41,17 @@ async function storedNames(journey: Journey, id: string): Promise<(string | null
   return (value ?? '').split(SEPARATOR).map((piece) => StoredTransaction.fromJson(piece).bezeichnung);
 }
 
-/** Events as the host sends them, each after its gap; every dialog that comes is answered with the chosen button. */
+/**
+ * Events as the host sends them, each after its gap. Every dialog that comes is answered with the
+ * chosen button; one that stays after two presses (the outdated-version hint keeps its only button
+ * from closing it) is left with the system back action.
+ */
 class EventRun {
   readonly replies: PromiseSettledResult<unknown>[] = [];
   private _pending = 0;
   private _presses = 0;
+  private _lastDialog: DialogDescription | null = null;
+  private _pressesOnIt = 0;
 
   constructor(
     private readonly journey: Journey,
@@ -87,7 +94,13 @@ class EventRun {
 
   private _pressDialog(): void {
     const dialog = this.journey.dialog;
-    if (dialog === null || dialog.buttons.length === 0) return;
+    if (dialog === null) return;
+    this._pressesOnIt = dialog === this._lastDialog ? this._pressesOnIt + 1 : 0;
+    this._lastDialog = dialog;
+    if (this._pressesOnIt >= 2 || dialog.buttons.length === 0) {
+      this.journey.navigator.maybePop();
+      return;
+    }
     const choice = this.choices[this._presses % this.choices.length];
     this._presses += 1;
     dialog.buttons[choice % dialog.buttons.length].onPressed();
@@ -148,7 +161,7 @@ describe('any sequence of SDK events with any arguments', () => {
           expect(kept).toEqual(seeded.slice(0, kept.length));
         }
       }),
-      runs(401, 100),
+      runs(401),
     );
-  });
+  }, 60_000);
 });

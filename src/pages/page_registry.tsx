@@ -8,18 +8,18 @@ type PageViews = { readonly [P in PageName]?: ComponentType<PageRoutes[P]> };
 
 // The first screen draws only the main page and the init page; every other page is fetched apart.
 const laterPages = {
-  LastTransactionPage: lazyPage(() => import('./home/last_transaction_page').then((module) => module.LastTransactionPage)),
-  SettingsPage: lazyPage(() => import('./home/settings_page').then((module) => module.SettingsPage)),
-  PasswordChangePage: lazyPage(() => import('./home/password_change_page').then((module) => module.PasswordChangePage)),
-  InfoPage: lazyPage(() => import('./home/info_page').then((module) => module.InfoPage)),
-  PreLoginNotificationsPage: lazyPage(() => import('./prelogin_notification/prelogin_notifications_page').then((module) => module.PreLoginNotificationsPage)),
-  LoginPage: lazyPage(() => import('./login/login_page').then((module) => module.LoginPage)),
-  UserListPage: lazyPage(() => import('./login/user_list_page').then((module) => module.UserListPage)),
-  OpenTransactionPage: lazyPage(() => import('./transaction/open_transaction_page').then((module) => module.OpenTransactionPage)),
-  RegistrationStartPage: lazyPage(() => import('./registration/registration_start_page').then((module) => module.RegistrationStartPage)),
-  RegistrationCredentialsPage: lazyPage(() => import('./registration/registration_credentials_page').then((module) => module.RegistrationCredentialsPage)),
-  RegistrationInfoPage: lazyPage(() => import('./registration/registration_info_page').then((module) => module.RegistrationInfoPage)),
-  HtmlPage: lazyPage(() => import('../common/html_page').then((module) => module.HtmlPage)),
+  LastTransactionPage: lazyPage(() => import('./later_pages').then((module) => module.LastTransactionPage)),
+  SettingsPage: lazyPage(() => import('./later_pages').then((module) => module.SettingsPage)),
+  PasswordChangePage: lazyPage(() => import('./later_pages').then((module) => module.PasswordChangePage)),
+  InfoPage: lazyPage(() => import('./later_pages').then((module) => module.InfoPage)),
+  PreLoginNotificationsPage: lazyPage(() => import('./later_pages').then((module) => module.PreLoginNotificationsPage)),
+  LoginPage: lazyPage(() => import('./later_pages').then((module) => module.LoginPage)),
+  UserListPage: lazyPage(() => import('./later_pages').then((module) => module.UserListPage)),
+  OpenTransactionPage: lazyPage(() => import('./later_pages').then((module) => module.OpenTransactionPage)),
+  RegistrationStartPage: lazyPage(() => import('./later_pages').then((module) => module.RegistrationStartPage)),
+  RegistrationCredentialsPage: lazyPage(() => import('./later_pages').then((module) => module.RegistrationCredentialsPage)),
+  RegistrationInfoPage: lazyPage(() => import('./later_pages').then((module) => module.RegistrationInfoPage)),
+  HtmlPage: lazyPage(() => import('./later_pages').then((module) => module.HtmlPage)),
   SingleOptionPicker: lazyPage(() => import('../common/singleoptionpicker/data_widget').then((module) => module.singleOptionPickerPages.SingleOptionPicker)),
 } satisfies PageViews;
 

@@ -1,0 +1,129 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../src/pages/home/transaction_mock_samples';
+import { launchChromium } from './chromium_page';
+import {
+  AppUnderTest,
+  PLATFORM_STYLES,
+  openManualEntry,
+  readTheNotices,
+  registerIntoTheApp,
+  simulator,
+  typeCredentials,
+  type Credentials,
+  type PlatformStyle,
+} from './journey_steps';
+import { SimulatorPanel } from './simulator_panel_steps';
+
+const DORA: Credentials = { benutzerkennung: '76123456789034', aktivierungscode: 'H4NB7Q2XLM', password: 'Wolkenbruch7' };
+const TRANSFER = 'Überweisung';
+const TIME_OUT_TEXT = 'Die Transaktion wurde aufgrund einer Zeitüberschreitung abgebrochen.';
+const TIME_OUT_DIALOG = { title: 'Hinweis', text: TIME_OUT_TEXT, buttons: ['OK'] };
+/** The app keeps 30 s of a block's time for the answer to reach the bank: these 35 s leave the user 5. */
+const SHORT_BLOCK_SECONDS = 35;
+const BLOCK_SECONDS = 300;
+const JOURNEY_MS = 60_000;
+
+const D = String.raw`\d\d\.\d\d\.\d{4}`;
+const T = String.raw`\d\d:\d\d Uhr`;
+const CANCELLED_TRANSFER = new RegExp(`^Die Transaktion wurde am ${D} um ${T} abgelehnt oder abgebrochen\\.$`);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+/** A first start in the development stage on the host simulator, activated by hand, on the last-transaction page. */
+async function loggedIn(platform: PlatformStyle): Promise<{ app: AppUnderTest; panel: SimulatorPanel }> {
+  const app = await AppUnderTest.open(browser, { stage: 'Stage.entwicklung', platform, host: 'simulator' });
+  await readTheNotices(app);
+  await openManualEntry(app, 'Registrierung');
+  await typeCredentials(app, DORA);
+  await registerIntoTheApp(app, DORA);
+  return { app, panel: new SimulatorPanel(app) };
+}
+
+/** The newest answered transaction on the last-transaction page: its state word and its sentence. */
+async function newestOutcome(app: AppUnderTest, count: number): Promise<{ word: string | null; sentence: string | null }> {
+  await app.screen('Letzte Transaktion');
+  const newest = app.reachable(app.page.getByRole('region', { name: 'Letzte Transaktionen' })).getByRole('group', { name: `1 von ${count}` });
+  await newest.waitFor();
+  const lines = newest.locator('.transaction-details__row').nth(1).locator('.transaction-details__line');
+  return { word: await lines.nth(1).textContent(), sentence: await lines.nth(2).textContent() };
+}
+
+/** The time-out dialog over the logged-in page; OK closes it and leaves the user there. */
+async function closeTimeOutDialog(app: AppUnderTest): Promise<void> {
+  expect(await app.dialogShown()).toEqual(TIME_OUT_DIALOG);
+  await app.dialog.getByRole('button', { name: 'OK' }).click();
+  await app.dialog.waitFor({ state: 'detached' });
+}
+
+async function expectTimedOutTransfer(app: AppUnderTest): Promise<void> {
+  const outcome = await newestOutcome(app, 1);
+  expect(outcome.word).toBe('Zeitüberschreitung');
+  expect(outcome.sentence).toMatch(CANCELLED_TRANSFER);
+  expect(await simulator.loggedInUserId(app)).toBe(DORA.benutzerkennung);
+}
+
+describe.each(PLATFORM_STYLES)('transactions on the host simulator, %s style', (platform) => {
+  it('a transaction with a short block time runs out on its own and ends as a time-out', async () => {
+    const { app, panel } = await loggedIn(platform);
+    await panel.deliverSample(TRANSFER, SHORT_BLOCK_SECONDS);
+    await app.screen('Transaktion freigeben');
+    const countDown = app.page.getByRole('progressbar', { name: 'Verbleibende Zeit' });
+    expect(await countDown.getAttribute('aria-valuemax')).toBe(String(SHORT_BLOCK_SECONDS - 30));
+
+    // Nobody answers: the app's own countdown ends the transaction.
+    await closeTimeOutDialog(app);
+    await expectTimedOutTransfer(app);
+    expect((await app.screensShown()).filter((screen) => screen === 'Transaktion freigeben')).toHaveLength(1);
+    app.expectNoTrouble();
+  }, JOURNEY_MS);
+
+  it('a transaction whose start lies further back by the server clock than its time limit is answered with a time-out at once', async () => {
+    const { app } = await loggedIn(platform);
+    const sample = TRANSACTION_MOCK_SAMPLES.find((candidate) => candidate.title === TRANSFER);
+    if (sample === undefined) throw new Error(`the catalogue has no ${TRANSFER}`);
+    // Ten minutes ago: twice the block time, while the page alone would count down its 270 s.
+    const started = Date.now() - 2 * BLOCK_SECONDS * 1000;
+    await simulator.deliverTransaction(app, sampleJson(sample, started), BLOCK_SECONDS);
+
+    await closeTimeOutDialog(app);
+    await expectTimedOutTransfer(app);
+    expect(await app.screensShown()).toContain('Transaktion freigeben');
+    app.expectNoTrouble();
+  }, JOURNEY_MS);
+
+  it('an end with status 5 shows the time-out text and returns to the logged-in page, without asking the banking app', async () => {
+    const { app, panel } = await loggedIn(platform);
+    await panel.setReturnToBankingApp(true);
+    await panel.scriptTransactionEnd(5);
+    await panel.deliverSample(TRANSFER, BLOCK_SECONDS);
+    await app.screen('Transaktion freigeben');
+    await app.button('FREIGEBEN').click();
+
+    await closeTimeOutDialog(app);
+    await expectTimedOutTransfer(app);
+    expect(await panel.switchBacks()).toBe('0-mal');
+    app.expectNoTrouble();
+  }, JOURNEY_MS);
+
+  it('a rejected transaction (status 4) asks the banking-app bridge to return; where it does not, the app returns to its logged-in page', async () => {
+    const { app, panel } = await loggedIn(platform);
+    await panel.deliverSample(TRANSFER, BLOCK_SECONDS);
+    await app.screen('Transaktion freigeben');
+    await app.button('ABLEHNEN').click();
+    expect((await newestOutcome(app, 1)).word).toBe('Abgelehnt');
+    expect(await panel.switchBacks()).toBe('0-mal');
+
+    await panel.setReturnToBankingApp(true);
+    await panel.deliverSample(TRANSFER, BLOCK_SECONDS);
+    await app.screen('Transaktion freigeben');
+    await app.button('ABLEHNEN').click();
+    await expect.poll(() => panel.switchBacks(), { timeout: 15_000 }).toBe('1-mal');
+    expect(await app.dialog.count()).toBe(0);
+    app.expectNoTrouble();
+  }, JOURNEY_MS);
+});
