@@ -11,16 +11,32 @@ type JsonObject = Record<string, unknown>;
 const jsonObject = fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 4 });
 const notice = fc.record({ titel: fc.option(anyText, { nil: undefined }), beschreibung: fc.option(anyText, { nil: undefined }), extra: fc.jsonValue() }, { requiredKeys: ['extra'] });
 
+const isText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+/** The agreed shape: "hinweise" an array of objects whose "titel" and "beschreibung", where present, are texts or none. */
+function isWellFormed(json: JsonObject): boolean {
+  const hinweise = json['hinweise'];
+  if (!Array.isArray(hinweise)) return false;
+  return hinweise.every((element: unknown) => {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) return false;
+    const fields = element as JsonObject;
+    return isText(fields['titel']) && isText(fields['beschreibung']);
+  });
+}
+
 describe('PreLoginNotificationParser on any backend answer', () => {
-  it('gives notices or refuses with PreloginNotificationFormatError, and nothing else', () => {
-    const answer = fc.oneof(jsonObject, fc.record({ hinweise: fc.array(fc.oneof(fc.jsonValue(), notice), { maxLength: 5 }) }));
+  it('gives notices for an answer of the agreed shape and refuses any other with PreloginNotificationFormatError', () => {
+    const anyNotice = fc.oneof(fc.jsonValue(), notice, fc.record({ titel: fc.jsonValue(), beschreibung: fc.jsonValue() }));
+    const answer = fc.oneof(jsonObject, fc.record({ hinweise: fc.oneof(fc.jsonValue(), fc.array(anyNotice, { maxLength: 5 })) }));
     fc.assert(
       fc.property(answer, (json: JsonObject) => {
+        let parsed: boolean;
         try {
-          expect(Array.isArray(PreLoginNotificationParser.parseJson(json))).toBe(true);
+          parsed = Array.isArray(PreLoginNotificationParser.parseJson(json));
         } catch (error) {
           expect(error).toBeInstanceOf(PreloginNotificationFormatError);
+          parsed = false;
         }
+        expect(parsed).toBe(isWellFormed(json));
       }),
       runs(301),
     );

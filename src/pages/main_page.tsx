@@ -29,7 +29,7 @@ export function MainPage({ os }: MainPageProps) {
     };
   }, []);
   // Once the first screen is drawn, the code of the pages that may follow it is fetched.
-  useEffect(() => undefined, []); void preloadPages;
+  useEffect(() => void preloadPages(), []);
   const [navigator] = useState(() => new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} }));
   return (
     <MainPageTheme os={os} className="main-page">
