@@ -11,6 +11,8 @@ const open = useJourneys();
 
 /** What the flows take without any fault, with room to spare: the longest is a login's 300 ms hand-over wait. */
 const MARGIN_MS = 1_000;
+/** Longer than the longest wait the app ever bounds (10 s): what the app shows then, it shows for good. */
+const WATCH_MS = 15_000;
 const OSES: readonly Os[] = ['android', 'ios'];
 
 /**
@@ -86,7 +88,7 @@ async function expectStoppedStart(run: FaultJourney, kind: FaultKind, outcome: O
     () => (ended = 'completed'),
     (error: unknown) => (ended = error),
   );
-  await journey.pass(run.budgetMs);
+  await journey.pass(WATCH_MS);
   if (outcome === 'noUi') {
     expect(journey.page).toBeNull();
     const code = kind === 'missing' ? 'notImplemented' : HOST_FAILURE;
@@ -99,7 +101,7 @@ async function expectStoppedStart(run: FaultJourney, kind: FaultKind, outcome: O
   await run.expectNothingLost([]);
 }
 
-function faultFromTheStart(journey: Journey, fault: HostFault, afterStartUp: boolean): void {
+function prepare(journey: Journey, fault: HostFault, afterStartUp: boolean): void {
   seedAnnasPhone(journey);
   if (!afterStartUp) journey.wrapHostHandler(fault.channel, fault.wrap);
 }
@@ -107,7 +109,7 @@ function faultFromTheStart(journey: Journey, fault: HostFault, afterStartUp: boo
 describe('a host channel that is missing, failing or hanging', () => {
   it.each(CASES)('$channel $kind $when on $os: $expected', async ({ channel, kind, os, expected, afterStartUp, budgetMs, metOn }) => {
     const fault = new HostFault(channelContract[channel].name, kind);
-    const journey = await open({ stage: Stage.entwicklung, os, backend: true, beforeStart: (j) => faultFromTheStart(j, fault, afterStartUp === true) });
+    const journey = await open({ stage: Stage.entwicklung, os, backend: true, beforeStart: (j) => prepare(j, fault, afterStartUp === true) });
     const run = new FaultJourney(journey, budgetMs);
 
     if (expected === 'flows') await expectFlows(run, fault, afterStartUp === true, channel !== 'biometric');

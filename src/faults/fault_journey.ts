@@ -52,7 +52,7 @@ export class FaultJourney {
     await journey.untilPage('LoginPage', this.budgetMs);
     await journey.finish(journey.started, this.budgetMs);
     const top = journey.navigator.top;
-    if (top.kind !== 'alertDialog' && top.kind !== 'bottomSheet' && top.page === 'PreLoginNotificationsPage') journey.navigator.pop();
+    if (top.kind === 'fullScreenDialog' && top.page === 'PreLoginNotificationsPage') journey.navigator.pop();
   }
 
   async logIn(): Promise<void> {

@@ -23,7 +23,17 @@ const validUserId = fc.tuple(fc.constantFrom(...INSTITUTE_PREFIXES), textOf(DIGI
 const activationCode = fc.string({ unit: 'binary-ascii', minLength: 10, maxLength: 10 });
 /** Text around and between the pairs of a letter's code, without either key in it. */
 const noise = anyText.filter((text) => !text.includes('benutzerkennung=') && !text.includes('aktivierungscode='));
-const userIdLike = fc.oneof(validUserId, textOf(`${DIGITS}a `, { minLength: 12, maxLength: 16 }), anyText);
+/** Mostly digits, now and then a letter, a blank, another script's digit or a line feed. */
+const idCharacter = fc.oneof({ weight: 12, arbitrary: fc.constantFrom(...DIGITS) }, { weight: 1, arbitrary: fc.constantFrom('a', ' ', '١', '\n') });
+const idLength = fc.oneof({ weight: 3, arbitrary: fc.constant(12) }, { weight: 1, arbitrary: fc.integer({ min: 10, max: 14 }) });
+/** Ids near the rules: an institute's prefix or any two characters, then about twelve characters that are mostly digits. */
+const userIdLike = fc.oneof(
+  validUserId,
+  fc
+    .tuple(fc.oneof(fc.constantFrom(...INSTITUTE_PREFIXES), textOf(`${DIGITS}a`, { minLength: 2, maxLength: 2 })), idLength.chain((length) => fc.string({ unit: idCharacter, minLength: length, maxLength: length })))
+    .map(([prefix, rest]) => prefix + rest),
+  anyText,
+);
 
 describe('QrCodeParser on any scanned text', () => {
   it('never fails, and each field is empty or exactly as long as its value', () => {
@@ -38,12 +48,13 @@ describe('QrCodeParser on any scanned text', () => {
     );
   });
 
-  it('finds both values of a letter wherever they stand among other text, in either order', () => {
+  it('finds both values of a letter wherever they stand among other text, in either order, the first of each key counting', () => {
+    const laterPairs = fc.array(fc.tuple(fc.constantFrom('benutzerkennung=', 'aktivierungscode='), anyText).map(([key, value]) => key + value), { maxLength: 2 });
     fc.assert(
-      fc.property(validUserId, activationCode, noise, noise, noise, fc.boolean(), (id, code, before, between, after, swapped) => {
+      fc.property(validUserId, activationCode, noise, noise, noise, fc.boolean(), laterPairs, (id, code, before, between, after, swapped, later) => {
         const pairs = [`benutzerkennung=${id}`, `aktivierungscode=${code}`];
         if (swapped) pairs.reverse();
-        const text = before + pairs[0] + between + pairs[1] + after;
+        const text = before + pairs[0] + between + pairs[1] + after + later.join('&');
         const positions = [before.length, before.length + pairs[0].length + between.length];
         if (swapped) positions.reverse();
         // A key that the text around the pairs happens to complete earlier would rightly win.
@@ -69,15 +80,13 @@ describe('QrCodeParser on any scanned text', () => {
     );
   });
 
-  it('masks a letter\'s activation code for the log, keeping the text\'s length', () => {
+  it('stars out all of a letter\'s activation code for the log and nothing else', () => {
     fc.assert(
       fc.property(validUserId, activationCode, noise, (id, code, rest) => {
         const text = `benutzerkennung=${id}&aktivierungscode=${code}${rest}`;
-        fc.pre(text.indexOf(code) === text.lastIndexOf(code));
-        const masked = maskAktivierungscode(text);
-        expect(masked).not.toContain(code);
-        expect(masked).toContain(id);
-        expect(masked.length).toBe(text.length);
+        // The code's own last characters and the text after it must not make up a second key.
+        fc.pre(text.indexOf('aktivierungscode=') === text.lastIndexOf('aktivierungscode='));
+        expect(maskAktivierungscode(text)).toBe(`benutzerkennung=${id}&aktivierungscode=**********${rest}`);
       }),
       runs(104),
     );
@@ -104,6 +113,17 @@ describe('the input validators on any text', () => {
         expect(validateActivationCode(code) === null).toBe(code.length === 10);
       }),
       runs(106),
+    );
+  });
+
+  it('grade a password by its length and its kinds of ASCII characters only', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyText, textOf('aA1äÄ١ !', { maxLength: 12 })), (password) => {
+        const [digit, lower, upper] = [/[0-9]/, /[a-z]/, /[A-Z]/].map((kind) => kind.test(password));
+        const expected = password.length < 8 ? PasswordStrength.tooShort : digit && lower && upper ? PasswordStrength.strong : digit && (lower || upper) ? PasswordStrength.ok : PasswordStrength.weak;
+        expect(PasswordStrengthValidator.validate(password)).toBe(expected);
+      }),
+      runs(109),
     );
   });
 

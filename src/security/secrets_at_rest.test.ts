@@ -112,6 +112,7 @@ const journeys = [
     secrets: [PASSWORD, NEW_PASSWORD, CODE, ...TRANSACTION],
     // The simulated SDK runs inside the app: nothing goes to a host.
     handedOver: [],
+    sealed: TRANSACTION.map((secret) => `${secret.name} in secure store lastTransaction_${ANNA}`),
     prepare: () => undefined,
   },
   ...HOST_STAGES.map((stage) => ({
@@ -120,6 +121,10 @@ const journeys = [
     secrets: [PASSWORD, WRONG_PASSWORD, NEW_PASSWORD, CODE, FIRST_TOKEN, SECOND_TOKEN, ...TRANSACTION],
     // Each token reaches the SDK at the next login after it arrived.
     handedOver: [PASSWORD, WRONG_PASSWORD, NEW_PASSWORD, CODE, FIRST_TOKEN, SECOND_TOKEN, ...TRANSACTION],
+    sealed: [
+      `${SECOND_TOKEN.name} in secure store pushTokenUserPrefsKey`,
+      ...TRANSACTION.map((secret) => `${secret.name} in secure store lastTransaction_${ANNA}`),
+    ],
     prepare: (journey: Journey) => {
       journey.simulator.sdk.issueActivationCode(ANNA, CODE.value);
       journey.simulator.push.token = FIRST_TOKEN.value;
@@ -136,7 +141,7 @@ const names = (secrets: readonly Secret[]) => secrets.map((secret) => secret.nam
 describe('secrets on a journey through the app', () => {
   it.each(journeys)(
     'in the $stage stage reach neither the log, the files, the reports, the preferences nor the console (silent: $silent)',
-    async ({ stage, run, secrets, handedOver, prepare, silent }) => {
+    async ({ stage, run, secrets, handedOver, sealed, prepare, silent }) => {
       const records = emptyRecords();
       const journey = await open({
         stage,
@@ -152,12 +157,13 @@ describe('secrets on a journey through the app', () => {
       // The secrets were handed over and the ring was written, so their absence below means something.
       expect(handedToTheHost(records, secrets)).toEqual(names(handedOver));
       expect(records.ringEntries.length).toBeGreaterThan(Service.loggerService.maxEntries);
-      expect(findSecrets(await secureStoreEntries(journey), TRANSACTION).map((found) => found.secret)).toEqual(names(TRANSACTION));
+      // Only the push token and the history rest, sealed; no password, not even under the migration key.
+      expect(findSecrets(await secureStoreEntries(journey), secrets).map((found) => `${found.secret} in ${found.place}`).sort()).toEqual([...sealed].sort());
 
       expect(findSecrets(openPlaces(journey, records), secrets)).toEqual([]);
       const consoleLines = [...journey.consoleLines, ...records.consoleLines];
-      expect(silent ? consoleLines : []).toEqual([]);
-      expect(consoleLines.length > 0).toBe(!silent);
+      if (silent) expect(consoleLines).toEqual([]);
+      else expect(consoleLines.length).toBeGreaterThan(0);
     },
   );
 });

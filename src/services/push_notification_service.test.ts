@@ -124,6 +124,16 @@ describe('syncTokenIfNeeded', () => {
     expect(await push().isSynced(U1)).toBe(true);
   });
 
+  it('moves a token an earlier build left in the preferences into the secure store and hands it over', async () => {
+    await platform.secureStorage.delete(TOKEN_KEY);
+    await platform.preferences.setString(TOKEN_KEY, TOKEN);
+    await loginAs(U1);
+    await push().syncTokenIfNeeded();
+    expect(sdk.properties.get(PROPERTY_PUSH_TOKEN)?.value).toBe(TOKEN);
+    expect(await platform.secureStorage.read(TOKEN_KEY)).toBe(TOKEN);
+    expect(await platform.preferences.getString(TOKEN_KEY)).toBeNull();
+  });
+
   it('hands a new token over again at the next sync', async () => {
     await loginAs(U1);
     await push().syncTokenIfNeeded();

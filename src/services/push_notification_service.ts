@@ -72,8 +72,16 @@ export class PushNotificationService {
     await Service.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, []);
   }
 
-  private _storedToken(): Promise<string | null> {
-    return Service.platform.secureStorage.read(this.pushTokenUserPrefsKey);
+  /** A token an earlier build left in the preferences moves into the secure store on first read. */
+  private async _storedToken(): Promise<string | null> {
+    const { secureStorage, preferences } = Service.platform;
+    const token = await secureStorage.read(this.pushTokenUserPrefsKey);
+    if (token !== null) return token;
+    const left = await preferences.getString(this.pushTokenUserPrefsKey);
+    if (left === null) return null;
+    await secureStorage.write(this.pushTokenUserPrefsKey, left);
+    await preferences.remove(this.pushTokenUserPrefsKey);
+    return left;
   }
 
   private async _setSynced(benutzerkennung: string): Promise<void> {

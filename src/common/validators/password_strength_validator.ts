@@ -8,7 +8,7 @@ export class PasswordStrengthValidator {
     const lower = /[a-z]/.test(password);
     const upper = /[A-Z]/.test(password);
     if (digit && lower && upper) return PasswordStrength.strong;
-    if (digit && lower) return PasswordStrength.ok;
+    if (digit && (lower || upper)) return PasswordStrength.ok;
     return PasswordStrength.weak;
   }
 }

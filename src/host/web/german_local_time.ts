@@ -18,17 +18,21 @@ const TIME_TEXT = /^([0-9]{4})-([0-9]{2})-([0-9]{2})[T ]([0-9]{2}):([0-9]{2}):([
 
 const DAY_MS = 86_400_000;
 
-const BERLIN = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Europe/Berlin',
-  era: 'short',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  second: 'numeric',
-  hourCycle: 'h23',
-});
+// Made on first use: building a formatter for a time zone is costly, and the app's start needs none.
+let berlin: Intl.DateTimeFormat | null = null;
+
+const berlinFormat = () =>
+  (berlin ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Europe/Berlin',
+    era: 'short',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+    hourCycle: 'h23',
+  }));
 
 /** Milliseconds since the epoch, or null when the text is not a German local time. */
 export function epochMsFromGermanLocalTime(text: string): number | null {
@@ -70,7 +74,7 @@ function instantOfBerlinWallTime(wall: number): number {
 /** How far Berlin's wall clock is ahead of UTC at an instant, to the second. */
 function berlinOffsetMs(instant: number): number {
   const wholeSecond = Math.floor(instant / 1000) * 1000;
-  const parts = Object.fromEntries(BERLIN.formatToParts(wholeSecond).map(({ type, value }) => [type, value]));
+  const parts = Object.fromEntries(berlinFormat().formatToParts(wholeSecond).map(({ type, value }) => [type, value]));
   const year = parts.era === 'BC' ? 1 - Number(parts.year) : Number(parts.year);
   const wall = utcMs(year, Number(parts.month), Number(parts.day), Number(parts.hour), Number(parts.minute), Number(parts.second), 0);
   return wall - wholeSecond;
