@@ -104,12 +104,24 @@ describe('HtmlPage', () => {
   });
 
   it('would notice code that ran: the same payloads unsanitised do call the flag', async () => {
-    const raw = document.body.appendChild(document.createElement('div'));
-    raw.innerHTML = XSS_PAYLOADS.map(([, html]) => html).join('');
-    await settled();
-    raw.remove();
+    // In a frame of their own, so that handlers firing late die with the frame instead of counting in the next test.
+    const frame = document.body.appendChild(document.createElement('iframe'));
+    const frameWindow = frame.contentWindow as Window;
+    let raw = 0;
+    frameWindow.__xss = () => {
+      raw += 1;
+    };
+    const frameDocument = frame.contentDocument as Document;
+    frameDocument.body.innerHTML = XSS_PAYLOADS.map(([, html]) => html).join('');
+    await new Promise((resolve) => {
+      const image = frameDocument.createElement('img');
+      image.onerror = resolve;
+      image.src = 'data:image/png;base64,broken';
+    });
+    for (let step = 0; step < 2; step += 1) await new Promise(requestAnimationFrame);
+    frame.remove();
 
-    expect(hits).toBeGreaterThan(0);
+    expect(raw).toBeGreaterThan(0);
   });
 
   it('opens an https: link through the URL launcher and never navigates the app', async () => {

@@ -37,6 +37,7 @@ interface ChannelRow {
 const flows = (): Outcome => 'flows';
 
 const CHANNELS: readonly ChannelRow[] = [
+  // Without its channel there is no SDK.
   { channel: 'kobilSdk', hangMs: 0, metOn: OSES, outcome: () => 'sdkStopped' },
   // Asked twice for availability and once to clear on the login screen, on iOS also for the biometric kind.
   { channel: 'biometric', hangMs: 4_000, metOn: OSES, outcome: flows },
@@ -47,8 +48,10 @@ const CHANNELS: readonly ChannelRow[] = [
   // The data request and the confirmation of the take-over, 2 s each.
   { channel: 'migration', hangMs: 4_000, metOn: OSES, outcome: flows },
   { channel: 'astLogging', hangMs: 1_000, metOn: OSES, outcome: flows },
+  // Reporting's start ends the start-up when it fails; later, a usage event is waited for 1 s at most.
   { channel: 'appcenter', hangMs: 0, metOn: OSES, outcome: () => 'noUi' },
   { channel: 'appcenter', hangMs: 1_000, metOn: OSES, outcome: flows, afterStartUp: true },
+  // A host that cannot tell counts as a refused permission; iOS never asks.
   { channel: 'androidPhonePermission', hangMs: 0, metOn: ['android'], outcome: (os) => (os === 'android' ? 'sdkStopped' : 'flows') },
   { channel: 'timeService', hangMs: 1_000, metOn: OSES, outcome: flows },
   { channel: 'darkmode', hangMs: 1_000, metOn: OSES, outcome: flows },

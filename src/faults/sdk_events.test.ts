@@ -8,6 +8,7 @@ import { StoredTransaction } from '../models/transaction/stored_transaction';
 import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
 import { channelContract } from '../platform/channels/channel_contract';
 import type { Os } from '../platform/os';
+import { Service } from '../services/service';
 import { TransactionService } from '../services/transaction_service';
 import { runs } from './property_runs';
 import { sdkEvent, type SdkEvent } from './sdk_event_shapes';
@@ -28,7 +29,7 @@ const SEEDED: Readonly<Record<string, readonly string[]>> = {
 
 function seedDevice(journey: Journey): void {
   const { secureStorage, preferences, clock } = journey.platform;
-  void preferences.setBool('SecureStorageInitializer_isInitialized', true);
+  void preferences.setBool(Service.secureStorageInitializer.isInitializedKey, true);
   for (const [id, names] of Object.entries(SEEDED)) {
     journey.simulator.sdk.addUser(id, ANNAS_PASSWORD);
     const records = names.map((name) => new StoredTransaction(name, clock.now(), clock.now(), TransactionConfirmationState.bestaetigt, []).toJson());
@@ -38,7 +39,7 @@ function seedDevice(journey: Journey): void {
 
 async function storedNames(journey: Journey, id: string): Promise<(string | null)[]> {
   const value = await journey.platform.secureStorage.read(`lastTransaction_${id}`);
-  return (value ?? '').split(SEPARATOR).map((piece) => StoredTransaction.fromJson(piece).bezeichnung);
+  return value === null ? [] : value.split(SEPARATOR).map((piece) => StoredTransaction.fromJson(piece).bezeichnung);
 }
 
 /**

@@ -91,9 +91,8 @@ export class TransactionService {
     }
   }
 
-  /** Only the stored history; the list in memory stays as it is, but no longer counts as the user's. */
+  /** Only the stored history; the list in memory stays as it is. */
   async clearTransactions(benutzerkennung: string): Promise<void> {
-    if (this._historyOf === benutzerkennung) this._historyOf = null;
     await this._bounded(Service.platform.secureStorage.delete(HISTORY_KEY_PREFIX + benutzerkennung), undefined);
   }
 
