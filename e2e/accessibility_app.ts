@@ -1,0 +1,66 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { ColourMode } from './accessibility_exceptions';
+import { watchedPage, type PageTrouble } from './chromium_page';
+
+/** A colour mode and a platform style, as the browser's setting and the page address choose them. */
+export interface Look {
+  readonly mode: ColourMode;
+  readonly platform: 'android' | 'ios';
+}
+
+export const LOOKS: readonly Look[] = [
+  { mode: 'light', platform: 'android' },
+  { mode: 'dark', platform: 'android' },
+  { mode: 'light', platform: 'ios' },
+  { mode: 'dark', platform: 'ios' },
+];
+
+/** A user as the mock accepts one: an id of 14 digits from a known institute, a code of 10 characters, a strong password. */
+export const USER = { benutzerkennung: '12045678901234', aktivierungscode: 'Q7W3E9R1T5', password: 'Sommer2024x' } as const;
+
+const PHONE = { width: 400, height: 800 };
+
+/** The built app in the mock stage, or its gallery, at a phone's size in the look's mode and platform style. */
+export async function openLook(browser: Browser, look: Look, { gallery = false } = {}): Promise<{ page: Page; trouble: PageTrouble }> {
+  const { page, trouble } = await watchedPage(browser);
+  await page.emulateMedia({ colorScheme: look.mode });
+  await page.setViewportSize(PHONE);
+  const address = new URLSearchParams({ stage: 'Stage.mock', platform: look.platform });
+  await page.goto(`${inject('appOrigin')}/?${address}${gallery ? '&gallery' : ''}`);
+  return { page, trouble };
+}
+
+/** Only what a user can reach: not the routes under the top one, nor a page under its wait overlay. */
+export const reachable = (page: Page, locator: Locator): Locator => locator.and(page.locator(':not([inert], [inert] *)'));
+
+export const button = (page: Page, name: string): Locator => reachable(page, page.getByRole('button', { name, exact: true }));
+
+export const field = (page: Page, label: string): Locator => reachable(page, page.getByLabel(label, { exact: true }));
+
+export const heading = (page: Page, name: string): Locator => reachable(page, page.getByRole('heading', { name, exact: true }));
+
+/** A press held still for longer than the platforms' long press, with the mouse as the finger. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('long press: the target is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** The bank's notices, which the mock stage shows over the start and the login page. */
+export async function closeNotices(page: Page, action: 'Schließen' | 'ALLE GELESEN' = 'Schließen'): Promise<void> {
+  await heading(page, 'Wichtige Hinweise').waitFor();
+  await button(page, action).click();
+  await heading(page, 'Wichtige Hinweise').waitFor({ state: 'detached' });
+}
+
+/** Types the user's credentials on the registration credentials page. */
+export async function enterCredentials(page: Page, password: string = USER.password): Promise<void> {
+  await field(page, 'Benutzerkennung').fill(USER.benutzerkennung);
+  await field(page, 'Aktivierungscode').fill(USER.aktivierungscode);
+  await field(page, 'Passwort').fill(password);
+  await field(page, 'Passwortwiederholung').fill(password);
+}

@@ -1,0 +1,94 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { contrastExceptions, measureContrast, type ColourMode, type ContrastException } from './accessibility_exceptions';
+
+/** WCAG 2.2, levels A and AA, as axe tags them. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Roles a user operates or is told about, which need a name to be told apart. */
+const NAMED_ROLES = new Set(['alertdialog', 'button', 'checkbox', 'combobox', 'dialog', 'link', 'listbox', 'menuitem', 'option', 'progressbar', 'radio', 'searchbox', 'slider', 'spinbutton', 'switch', 'tab', 'textbox']);
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+const describeViolations = (violations: readonly Violation[]): string[] =>
+  violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} – ${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help}`));
+
+/** Until the entrance and exit animations are over; endless ones (spinners) go on. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Controls and dialogs in the browser's accessibility tree that have no accessible name. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const unnamed = nodes.filter((node) => !node.ignored && NAMED_ROLES.has(String(node.role?.value)) && String(node.name?.value ?? '').trim() === '');
+    return await Promise.all(
+      unnamed.map(async (node) => {
+        const { node: element } = await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId });
+        return `${String(node.role?.value)} without a name: <${element.localName} ${(element.attributes ?? []).join(' ')}>`;
+      }),
+    );
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const duplicateIds = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const ids = [...document.querySelectorAll('[id]')].map((element) => element.id);
+    return [...new Set(ids.filter((id, index) => ids.indexOf(id) !== index))].map((id) => `id "${id}" is used more than once`);
+  });
+
+/**
+ * Scans what a page shows with axe for WCAG 2.2 A and AA, and checks what axe does not: every
+ * control and dialog has a name, no id is used twice. Colour contrast is not checked on the
+ * listed exceptions of the mode; their ratio is measured instead and must not be lower than listed.
+ */
+export class AccessibilityScanner {
+  private readonly _exceptions: readonly ContrastException[];
+  private readonly _met = new Set<ContrastException>();
+
+  constructor(
+    private readonly _page: Page,
+    mode: ColourMode,
+    exceptions: readonly ContrastException[] = contrastExceptions(),
+  ) {
+    this._exceptions = exceptions.filter((exception) => exception.modes.includes(mode));
+  }
+
+  /** Each failure is reported under `where`; the journey goes on, so one run names them all. */
+  async scan(where: string): Promise<void> {
+    await settled(this._page);
+    const rules = await new AxeBuilder({ page: this._page }).withTags(WCAG_TAGS).disableRules(['color-contrast']).analyze();
+    const contrast = this._exceptions.reduce((builder, exception) => builder.exclude(exception.selector), new AxeBuilder({ page: this._page }).withRules(['color-contrast']));
+    const contrastResults = await contrast.analyze();
+    expect.soft(describeViolations([...rules.violations, ...contrastResults.violations]), `axe on ${where}`).toEqual([]);
+    expect.soft(await unnamedControls(this._page), `names on ${where}`).toEqual([]);
+    expect.soft(await duplicateIds(this._page), `ids on ${where}`).toEqual([]);
+    expect.soft(await this._worseThanListed(), `contrast exceptions on ${where}`).toEqual([]);
+  }
+
+  /** Listed exceptions that no scan met with a contrast below what WCAG AA asks: stale entries. */
+  unmetExceptions(): string[] {
+    return this._exceptions.filter((exception) => !this._met.has(exception)).map((exception) => exception.selector);
+  }
+
+  private async _worseThanListed(): Promise<string[]> {
+    const measured = await measureContrast(
+      this._page,
+      this._exceptions.map((exception) => exception.selector),
+    );
+    return this._exceptions.flatMap((exception, index) => {
+      const elements = measured[index] ?? [];
+      if (elements.some((element) => element.ratio < element.required)) this._met.add(exception);
+      return elements
+        .filter((element) => element.ratio < exception.ratio)
+        .map((element) => `${exception.selector} "${element.text}": ${element.ratio.toFixed(3)} is below the listed ${exception.ratio}`);
+    });
+  }
+}
