@@ -47,41 +47,49 @@ export interface MeasuredContrast {
 /**
  * Runs in the page. The text colour is laid over the backgrounds of the element and its ancestors,
  * composed up to the first opaque one (white if none is), and compared by WCAG's relative luminance.
+ * A gradient counts as each of its colours, and the worst of them decides.
  */
 function measureInPage(selectors: readonly string[]): MeasuredContrast[][] {
   type Rgba = readonly [number, number, number, number];
-  const parse = (value: string): Rgba => {
-    const [red = 0, green = 0, blue = 0, alpha = 1] = (value.match(/[\d.]+/g) ?? []).map(Number);
-    return [red, green, blue, alpha];
-  };
+  const colours = (value: string): Rgba[] =>
+    (value.match(/rgba?\([^)]*\)/g) ?? []).map((colour) => {
+      const [red = 0, green = 0, blue = 0, alpha = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return [red, green, blue, alpha];
+    });
   const over = (top: Rgba, bottom: Rgba): Rgba => {
     const alpha = top[3] + bottom[3] * (1 - top[3]);
     if (alpha === 0) return [0, 0, 0, 0];
     const mix = (index: 0 | 1 | 2) => (top[index] * top[3] + bottom[index] * bottom[3] * (1 - top[3])) / alpha;
     return [mix(0), mix(1), mix(2), alpha];
   };
-  const background = (element: Element): Rgba => {
-    let colour: Rgba = [0, 0, 0, 0];
-    for (let node: Element | null = element; node !== null && colour[3] < 1; node = node.parentElement) {
-      colour = over(colour, parse(getComputedStyle(node).backgroundColor));
+  const backgrounds = (element: Element): Rgba[] => {
+    let composed: Rgba[] = [[0, 0, 0, 0]];
+    for (let node: Element | null = element; node !== null && composed.some((colour) => colour[3] < 1); node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const [colour = [0, 0, 0, 0] as Rgba] = colours(style.backgroundColor);
+      const stops = style.backgroundImage.startsWith('linear-gradient') ? colours(style.backgroundImage).map((stop) => over(stop, colour)) : [colour];
+      composed = composed.flatMap((above) => stops.map((layer) => over(above, layer)));
     }
-    return over(colour, [255, 255, 255, 1]);
+    return composed.map((colour) => over(colour, [255, 255, 255, 1]));
   };
   const luminance = (colour: Rgba) => {
-    const [red, green, blue] = colour.slice(0, 3).map((value) => {
+    const [red = 0, green = 0, blue = 0] = colour.slice(0, 3).map((value) => {
       const channel = value / 255;
       return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
     });
     return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
   };
+  const contrast = (text: Rgba, behind: Rgba) => {
+    const [lighter = 0, darker = 0] = [luminance(over(text, behind)), luminance(behind)].sort((a, b) => b - a);
+    return (lighter + 0.05) / (darker + 0.05);
+  };
   const measure = (element: Element): MeasuredContrast => {
     const style = getComputedStyle(element);
-    const behind = background(element);
-    const text = over(parse(style.color), behind);
-    const [lighter, darker] = [luminance(text), luminance(behind)].sort((a, b) => b - a);
+    const [text = [0, 0, 0, 1] as Rgba] = colours(style.color);
     const size = parseFloat(style.fontSize);
     const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-    return { ratio: (lighter + 0.05) / (darker + 0.05), required: large ? 3 : 4.5, text: (element.textContent ?? '').trim().slice(0, 40) };
+    const ratio = Math.min(...backgrounds(element).map((behind) => contrast(text, behind)));
+    return { ratio, required: large ? 3 : 4.5, text: (element.textContent ?? '').trim().slice(0, 40) };
   };
   const shown = (element: Element) => (element.textContent ?? '').trim() !== '' && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   return selectors.map((selector) => [...document.querySelectorAll(selector)].filter(shown).map(measure));

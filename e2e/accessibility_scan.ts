@@ -46,8 +46,9 @@ const duplicateIds = (page: Page): Promise<string[]> =>
 
 /**
  * Scans what a page shows with axe for WCAG 2.2 A and AA, and checks what axe does not: every
- * control and dialog has a name, no id is used twice. Colour contrast is not checked on the
- * listed exceptions of the mode; their ratio is measured instead and must not be lower than listed.
+ * control and dialog has a name, no id is used twice, and text whose contrast axe cannot decide
+ * (over a gradient, beside an overlapping element) is measured. Colour contrast is not checked on
+ * the listed exceptions of the mode; their ratio is measured instead and must not be lower than listed.
  */
 export class AccessibilityScanner {
   private readonly _exceptions: readonly ContrastException[];
@@ -68,6 +69,7 @@ export class AccessibilityScanner {
     const contrast = this._exceptions.reduce((builder, exception) => builder.exclude(exception.selector), new AxeBuilder({ page: this._page }).withRules(['color-contrast']));
     const contrastResults = await contrast.analyze();
     expect.soft(describeViolations([...rules.violations, ...contrastResults.violations]), `axe on ${where}`).toEqual([]);
+    expect.soft(await this._belowAaWhereAxeCouldNotDecide(contrastResults.incomplete), `contrast axe left undecided on ${where}`).toEqual([]);
     expect.soft(await unnamedControls(this._page), `names on ${where}`).toEqual([]);
     expect.soft(await duplicateIds(this._page), `ids on ${where}`).toEqual([]);
     expect.soft(await this._worseThanListed(), `contrast exceptions on ${where}`).toEqual([]);
@@ -76,6 +78,15 @@ export class AccessibilityScanner {
   /** Listed exceptions that no scan met with a contrast below what WCAG AA asks: stale entries. */
   unmetExceptions(): string[] {
     return this._exceptions.filter((exception) => !this._met.has(exception)).map((exception) => exception.selector);
+  }
+
+  /** Text over a gradient or beside an overlapping element: measured from the computed colours instead. */
+  private async _belowAaWhereAxeCouldNotDecide(incomplete: readonly Violation[]): Promise<string[]> {
+    const selectors = [...new Set(incomplete.flatMap((result) => result.nodes.map((node) => node.target.at(-1))).filter((target) => typeof target === 'string'))];
+    const measured = await measureContrast(this._page, selectors);
+    return selectors.flatMap((selector, index) =>
+      (measured[index] ?? []).filter((element) => element.ratio < element.required).map((element) => `${selector} "${element.text}": ${element.ratio.toFixed(3)} is below ${element.required}`),
+    );
   }
 
   private async _worseThanListed(): Promise<string[]> {

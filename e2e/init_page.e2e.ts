@@ -33,8 +33,10 @@ describe('init page of the built app', () => {
     const painted = await layoutOf(before, STATIC);
     await staticContext.close();
 
+    // Without a security SDK in a desktop browser the app stays on the init page, so the take-over
+    // is compared without racing the mock SDK's move to the next page.
     const { page, trouble } = await watchedPage(browser);
-    await page.goto(inject('appOrigin') + '/?stage=Stage.mock', { waitUntil: 'networkidle' });
+    await page.goto(inject('appOrigin') + '/?stage=Stage.entwicklung', { waitUntil: 'networkidle' });
     await page.locator('.init-page').first().waitFor();
 
     expect(await page.locator('.boot-init-page').count()).toBe(0);
