@@ -31,6 +31,19 @@ export async function openLook(browser: Browser, look: Look, { gallery = false }
   return { page, trouble };
 }
 
+/** The buttons of the gallery that push a route, and those that open the dialog presenter's dialogs. */
+export const GALLERY_ROUTES = ['Seite', 'Seite, von rechts', 'Vollbild-Dialog', 'Modales Fenster'] as const;
+export const GALLERY_DIALOGS = ['Hinweis', 'Aktionsdialog', 'Status 1', 'Status 3', 'Status 11', 'Status 33', 'Status 39', 'Unbekannter Status', 'SDK-Alarm', 'Berechtigung', 'Berechtigung, Einstellungen'] as const;
+
+/** The gallery in the look; its dark mode comes from its own switch. */
+export async function openGallery(browser: Browser, look: Look): Promise<Page> {
+  const { page } = await openLook(browser, look, { gallery: true });
+  await heading(page, 'Galerie').waitFor();
+  const dark = page.getByRole('switch', { name: 'Dunkles Design' });
+  if ((await dark.getAttribute('aria-checked')) !== String(look.mode === 'dark')) await dark.click();
+  return page;
+}
+
 /** Only what a user can reach: not the routes under the top one, nor a page under its wait overlay. */
 export const reachable = (page: Page, locator: Locator): Locator => locator.and(page.locator(':not([inert], [inert] *)'));
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { button, heading, LOOKS, openLook, reachable, type Look } from './accessibility_app';
+import { button, GALLERY_DIALOGS, GALLERY_ROUTES, heading, LOOKS, openGallery, reachable } from './accessibility_app';
 import { AccessibilityScanner } from './accessibility_scan';
 import { launchChromium } from './chromium_page';
 
@@ -11,19 +11,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const GALLERY_MS = 180_000;
-
-/** The buttons of the gallery that push a route, and the dialogs of the dialog presenter. */
-export const GALLERY_ROUTES = ['Seite', 'Seite, von rechts', 'Vollbild-Dialog', 'Modales Fenster'] as const;
-export const GALLERY_DIALOGS = ['Hinweis', 'Aktionsdialog', 'Status 1', 'Status 3', 'Status 11', 'Status 33', 'Status 39', 'Unbekannter Status', 'SDK-Alarm', 'Berechtigung', 'Berechtigung, Einstellungen'] as const;
-
-/** The gallery in the look; its dark mode comes from its own switch. */
-export async function openGallery(look: Look): Promise<Page> {
-  const { page } = await openLook(browser, look, { gallery: true });
-  await heading(page, 'Galerie').waitFor();
-  const dark = page.getByRole('switch', { name: 'Dunkles Design' });
-  if ((await dark.getAttribute('aria-checked')) !== String(look.mode === 'dark')) await dark.click();
-  return page;
-}
 
 async function controlsAndOverlays(page: Page, scanner: AccessibilityScanner): Promise<void> {
   await scanner.scan('gallery: controls, frames, overlays shown');
@@ -65,7 +52,7 @@ describe.each(LOOKS)('accessibility of the gallery, $mode, $platform', (look) =>
   it(
     'every control, overlay, route and dialog meets WCAG 2.2 A and AA, apart from the listed contrasts',
     async () => {
-      const page = await openGallery(look);
+      const page = await openGallery(browser, look);
       const scanner = new AccessibilityScanner(page, look.mode);
       await controlsAndOverlays(page, scanner);
       await routesAndDialogs(page, scanner);

@@ -4,7 +4,7 @@ import { Styles } from '../../models/styles';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { InfoPageState } from './info_page_state';
-import { TitleBarButton } from './title_bar_button';
+import { TitleBarButton } from '../../common/title_bar_button';
 import './info_page.css';
 
 interface InfoRowProps {

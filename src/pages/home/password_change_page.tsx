@@ -6,7 +6,7 @@ import { TextField } from '../../toolkit/text_field';
 import { useOs } from '../../toolkit/toolkit_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { PASSWORD_MAX_LENGTH, PasswordChangePageState } from './password_change_page_state';
-import { TitleBarButton } from './title_bar_button';
+import { TitleBarButton } from '../../common/title_bar_button';
 import './password_change_page.css';
 
 const STRENGTH_LINES: Readonly<Record<PasswordStrength, { readonly text: string; readonly modifier: string } | null>> = {

@@ -12,7 +12,7 @@ import { useOs } from '../../toolkit/toolkit_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { FingerprintStatusWidget } from '../fingerprint/fingerprint_status_widget';
 import { SettingsPageState } from './settings_page_state';
-import { TitleBarButton } from './title_bar_button';
+import { TitleBarButton } from '../../common/title_bar_button';
 import './settings_page.css';
 
 function RowIcon({ asset }: { readonly asset: string }) {

@@ -5,7 +5,7 @@ import type { PageRoutes } from '../../models/routes';
 import { Styles } from '../../models/styles';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { usePageState } from '../../toolkit/use_page_state';
-import { TitleBarButton } from '../home/title_bar_button';
+import { TitleBarButton } from '../../common/title_bar_button';
 import { hasBenutzername } from './benutzer_display';
 import { backIcon, checkIcon } from './login_icons';
 import { UserListPageState } from './user_list_page_state';

@@ -1,10 +1,9 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo } from 'react';
+import { openLinkOutside } from '../../common/open_link_outside';
 import { sanitizeHtml } from '../../common/sanitize_html';
 import { TintedIcon } from '../../common/tinted_icon';
 import type { PreloginNotification } from '../../models/prelogin_notification/prelogin_notification';
 import { Styles } from '../../models/styles';
-import { safePrint } from '../../services/logger_service';
-import { Service } from '../../services/service';
 import './notification_list.css';
 
 interface NotificationListProps {
@@ -12,16 +11,7 @@ interface NotificationListProps {
   readonly onDelete: (notification: PreloginNotification) => void;
 }
 
-/** A link in a notice never navigates the app's own page; an https: address opens in an external application. */
-function openLink(event: MouseEvent<HTMLElement>): void {
-  if (!(event.target instanceof Element)) return;
-  const anchor = event.target.closest('a');
-  if (anchor === null || !event.currentTarget.contains(anchor)) return;
-  event.preventDefault();
-  const href = anchor.getAttribute('href');
-  if (href === null) return;
-  Service.urlLauncherService.openWebAddress(href).catch((error: unknown) => safePrint(`NotificationList - openLink - error: ${String(error)}`));
-}
+const openLink = openLinkOutside('NotificationList');
 
 interface NotificationEntryProps {
   readonly notification: PreloginNotification;

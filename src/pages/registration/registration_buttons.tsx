@@ -1,4 +1,5 @@
 import { TintedIcon } from '../../common/tinted_icon';
+import { TitleBarButton } from '../../common/title_bar_button';
 import { Styles } from '../../models/styles';
 import type { IconDescription } from '../../models/styles_types';
 import './registration_buttons.css';
@@ -14,9 +15,9 @@ interface IconButtonProps {
 /** An icon button of the title bar, in the bar's white unless its icon names a colour. */
 export function BarIconButton({ icon, label, dataKey, onPressed }: IconButtonProps) {
   return (
-    <button type="button" className="registration-bar-button" aria-label={label} data-key={dataKey} onClick={onPressed}>
+    <TitleBarButton label={label} dataKey={dataKey} onPressed={onPressed}>
       <TintedIcon icon={icon} />
-    </button>
+    </TitleBarButton>
   );
 }
 
