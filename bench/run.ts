@@ -1,27 +1,23 @@
-import { measureFirstPaint } from './figures/first_paint';
-import { measureHeapGrowth } from './figures/heap_growth';
-import { measureJavascriptSize } from './figures/javascript_size';
-import { measureRegistrationInteractive } from './figures/registration_interactive';
-import { measureTransactionPaint } from './figures/transaction_paint';
+import { firstPaint } from './figures/first_paint';
+import { heapGrowth } from './figures/heap_growth';
+import { javascriptSize } from './figures/javascript_size';
+import { registrationInteractive } from './figures/registration_interactive';
+import { transactionPaint } from './figures/transaction_paint';
 import { buildApp, buildReactMin, writeStaticPage } from './lib/builds';
 import { launchChromium } from './lib/chromium';
-import { failedFigure, type BenchContext, type Figure } from './lib/figure';
+import { takeFigure, type BenchContext, type Figure } from './lib/figure';
 import { printReport } from './lib/report';
 import { Resources } from './lib/resources';
 import { serveFolder, startBackend } from './lib/servers';
 
 const MIN_RUNS = 10;
-const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS ?? MIN_RUNS) || MIN_RUNS);
+/** Short timings wobble with the frame they land in; twenty runs keep their medians steady. */
+const DEFAULT_RUNS = 20;
+const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS ?? DEFAULT_RUNS) || DEFAULT_RUNS);
 /** The whole bench ends by this time, whatever hangs. */
 const DEADLINE_MS = 30 * 60_000;
 
-const FIGURES: { label: string; target: string; measure: (context: BenchContext) => Promise<Figure> }[] = [
-  { label: '1 first paint of the init page', target: '≤ 1.1', measure: measureFirstPaint },
-  { label: '2 registration start interactive', target: '≤ 1.5', measure: measureRegistrationInteractive },
-  { label: '3 onTransactionBegin → open transaction painted', target: '≤ 2', measure: measureTransactionPaint },
-  { label: '4 JavaScript gzip: first screen / all', target: '≤ 125 / ≤ 200 KB', measure: measureJavascriptSize },
-  { label: '5 heap growth, 10 → 100 transactions', target: '≤ 1 MB', measure: measureHeapGrowth },
-];
+const FIGURES = [firstPaint, registrationInteractive, transactionPaint, javascriptSize, heapGrowth];
 
 const resources = new Resources();
 
@@ -45,9 +41,9 @@ async function prepare(): Promise<BenchContext> {
 async function run(): Promise<void> {
   const context = await prepare();
   const figures: Figure[] = [];
-  for (const { label, target, measure } of FIGURES) {
-    console.log(`bench: ${label} …`);
-    figures.push(await measure(context).catch((error: unknown) => failedFigure(label, target, error)));
+  for (const spec of FIGURES) {
+    console.log(`bench: ${spec.label} …`);
+    figures.push(await takeFigure(spec, context));
   }
   printReport(figures, RUNS);
   process.exitCode = figures.every((figure) => figure.met) ? 0 : 1;

@@ -100,7 +100,8 @@ describe.each(PLATFORM_LOOKS)('dialogs, focus and the wait overlay in the galler
     'the wait overlay marks the whole page it covers busy and inert, and clears both when it goes',
     async () => {
       const page = await openGallery(browser, look);
-      const overlay = page.locator('.wait-overlay').filter({ has: page.locator('h1', { hasText: 'Anmeldung' }) });
+      // The frame's own overlay, not the one of the gallery's page nor of the frame's page.
+      const overlay = page.locator('.gallery-frame > .wait-overlay').filter({ has: page.locator('h1', { hasText: 'Anmeldung' }) });
       const under = overlay.locator('button', { hasText: 'Darunter' });
       expect(await overlay.getAttribute('aria-busy')).toBe('true');
       expect(await focusable(under)).toBe(false);

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { contrastExceptions, measureContrast, type ColourMode, type ContrastException } from './accessibility_exceptions';
+import { forEachScrolledView } from './accessibility_scroll';
 
 /** WCAG 2.2, levels A and AA, as axe tags them. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -49,6 +50,7 @@ const duplicateIds = (page: Page): Promise<string[]> =>
  * control and dialog has a name, no id is used twice, and text whose contrast axe cannot decide
  * (over a gradient, beside an overlapping element) is measured. Colour contrast is not checked on
  * the listed exceptions of the mode; their ratio is measured instead and must not be lower than listed.
+ * Contrast is judged in every view of the page's scrollers, since axe sees only what is scrolled into view.
  */
 export class AccessibilityScanner {
   private readonly _exceptions: readonly ContrastException[];
@@ -66,10 +68,15 @@ export class AccessibilityScanner {
   async scan(where: string): Promise<void> {
     await settled(this._page);
     const rules = await new AxeBuilder({ page: this._page }).withTags(WCAG_TAGS).disableRules(['color-contrast']).analyze();
-    const contrast = this._exceptions.reduce((builder, exception) => builder.exclude(exception.selector), new AxeBuilder({ page: this._page }).withRules(['color-contrast']));
-    const contrastResults = await contrast.analyze();
-    expect.soft(describeViolations([...rules.violations, ...contrastResults.violations]), `axe on ${where}`).toEqual([]);
-    expect.soft(await this._belowAaWhereAxeCouldNotDecide(contrastResults.incomplete), `contrast axe left undecided on ${where}`).toEqual([]);
+    const contrast = new Set<string>();
+    const undecided = new Set<string>();
+    await forEachScrolledView(this._page, async () => {
+      const results = await this._exceptions.reduce((builder, exception) => builder.exclude(exception.selector), new AxeBuilder({ page: this._page }).withRules(['color-contrast'])).analyze();
+      for (const line of describeViolations(results.violations)) contrast.add(line);
+      for (const line of await this._belowAaWhereAxeCouldNotDecide(results.incomplete)) undecided.add(line);
+    });
+    expect.soft([...describeViolations(rules.violations), ...contrast], `axe on ${where}`).toEqual([]);
+    expect.soft([...undecided], `contrast axe left undecided on ${where}`).toEqual([]);
     expect.soft(await unnamedControls(this._page), `names on ${where}`).toEqual([]);
     expect.soft(await duplicateIds(this._page), `ids on ${where}`).toEqual([]);
     expect.soft(await this._worseThanListed(), `contrast exceptions on ${where}`).toEqual([]);

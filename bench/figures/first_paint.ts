@@ -1,5 +1,5 @@
 import { openMeasuredPage, readProbe } from '../lib/chromium';
-import { alternate, ratioFigure, type BenchContext, type Figure } from '../lib/figure';
+import { alternate, ratioOfMedians, type BenchContext, type FigureSpec } from '../lib/figure';
 import { until } from '../lib/waiting';
 
 const LIMIT = 1.1;
@@ -16,11 +16,15 @@ async function firstContentfulPaint(context: BenchContext, url: string): Promise
 }
 
 /** The app's init page against the same markup and CSS without any script. */
-export async function measureFirstPaint(context: BenchContext): Promise<Figure> {
-  const values = await alternate(
-    context.runs,
-    () => firstContentfulPaint(context, `${context.appOrigin}/?stage=Stage.mock`),
-    () => firstContentfulPaint(context, `${context.staticOrigin}/`),
-  );
-  return ratioFigure('1 first paint of the init page', values.app, values.baseline, LIMIT);
-}
+export const firstPaint: FigureSpec = {
+  label: '1 first paint of the init page',
+  target: `≤ ${LIMIT}`,
+  async measure(context) {
+    const values = await alternate(
+      context.runs,
+      () => firstContentfulPaint(context, `${context.appOrigin}/?stage=Stage.mock`),
+      () => firstContentfulPaint(context, `${context.staticOrigin}/`),
+    );
+    return ratioOfMedians(values.app, values.baseline, LIMIT);
+  },
+};

@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BenchContext, Figure } from '../lib/figure';
+import type { FigureSpec } from '../lib/figure';
 
 const FIRST_SCREEN_LIMIT_KB = 125;
 const ALL_LIMIT_KB = 200;
@@ -37,23 +37,25 @@ async function javascriptFiles(outDir: string): Promise<string[]> {
 const gzippedSize = async (outDir: string, file: string) => gzipSync(await readFile(join(outDir, file))).length;
 
 /** Gzipped JavaScript of the built app: the first screen's chunks, and all chunks. */
-export async function measureJavascriptSize({ appOutDir }: BenchContext): Promise<Figure> {
-  const manifest = JSON.parse(await readFile(join(appOutDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  const firstScreen = firstScreenFiles(manifest);
-  const sizes = new Map<string, number>();
-  for (const file of await javascriptFiles(appOutDir)) sizes.set(file, await gzippedSize(appOutDir, file));
-  const missing = [...firstScreen].filter((file) => !sizes.has(file));
-  if (missing.length > 0) throw new Error(`the manifest names chunks the build does not hold: ${missing.join(', ')}`);
-  const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + (sizes.get(file) ?? 0), 0) / KB;
-  const firstScreenKb = sum(firstScreen);
-  const allKb = sum(sizes.keys());
-  return {
-    label: '4 JavaScript gzip: first screen / all',
-    app: `${firstScreenKb.toFixed(1)} / ${allKb.toFixed(1)} KB`,
-    baseline: '—',
-    ratio: '—',
-    target: `≤ ${FIRST_SCREEN_LIMIT_KB} / ≤ ${ALL_LIMIT_KB} KB`,
-    met: firstScreenKb <= FIRST_SCREEN_LIMIT_KB && allKb <= ALL_LIMIT_KB,
-    note: `first screen = ${firstScreen.size} of ${sizes.size} chunks (entry and its static imports); 1 KB = 1000 bytes, zlib's default level`,
-  };
-}
+export const javascriptSize: FigureSpec = {
+  label: '4 JavaScript gzip: first screen / all',
+  target: `≤ ${FIRST_SCREEN_LIMIT_KB} / ≤ ${ALL_LIMIT_KB} KB`,
+  async measure({ appOutDir }) {
+    const manifest = JSON.parse(await readFile(join(appOutDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+    const firstScreen = firstScreenFiles(manifest);
+    const sizes = new Map<string, number>();
+    for (const file of await javascriptFiles(appOutDir)) sizes.set(file, await gzippedSize(appOutDir, file));
+    const missing = [...firstScreen].filter((file) => !sizes.has(file));
+    if (missing.length > 0) throw new Error(`the manifest names chunks the build does not hold: ${missing.join(', ')}`);
+    const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + (sizes.get(file) ?? 0), 0) / KB;
+    const firstScreenKb = sum(firstScreen);
+    const allKb = sum(sizes.keys());
+    return {
+      app: `${firstScreenKb.toFixed(1)} / ${allKb.toFixed(1)} KB`,
+      baseline: '—',
+      ratio: '—',
+      met: firstScreenKb <= FIRST_SCREEN_LIMIT_KB && allKb <= ALL_LIMIT_KB,
+      note: `first screen = ${firstScreen.size} of ${sizes.size} chunks (entry and its static imports); 1 KB = 1000 bytes, zlib's default level`,
+    };
+  },
+};

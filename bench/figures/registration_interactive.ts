@@ -1,5 +1,5 @@
 import { openMeasuredPage, readProbe } from '../lib/chromium';
-import { alternate, ratioFigure, type BenchContext, type Figure } from '../lib/figure';
+import { alternate, ratioOfMedians, type BenchContext, type FigureSpec } from '../lib/figure';
 import { REGISTRATION_START } from '../lib/screens';
 import { until } from '../lib/waiting';
 
@@ -20,11 +20,15 @@ async function interactiveAt(context: BenchContext, url: string): Promise<number
 }
 
 /** The registration start page in the mock stage, less the simulated SDK's delay, against the minimal React page. */
-export async function measureRegistrationInteractive(context: BenchContext): Promise<Figure> {
-  const values = await alternate(
-    context.runs,
-    async () => (await interactiveAt(context, `${context.appOrigin}/?stage=Stage.mock`)) - MOCK_SDK_DELAY_MS,
-    () => interactiveAt(context, `${context.reactMinOrigin}/`),
-  );
-  return ratioFigure(`2 registration start interactive (app less ${MOCK_SDK_DELAY_MS} ms)`, values.app, values.baseline, LIMIT);
-}
+export const registrationInteractive: FigureSpec = {
+  label: `2 registration start interactive (app less ${MOCK_SDK_DELAY_MS} ms)`,
+  target: `≤ ${LIMIT}`,
+  async measure(context) {
+    const values = await alternate(
+      context.runs,
+      async () => (await interactiveAt(context, `${context.appOrigin}/?stage=Stage.mock`)) - MOCK_SDK_DELAY_MS,
+      () => interactiveAt(context, `${context.reactMinOrigin}/`),
+    );
+    return ratioOfMedians(values.app, values.baseline, LIMIT);
+  },
+};

@@ -33,7 +33,16 @@ export async function homeSettled(page: Page): Promise<void> {
 export async function logIn(page: Page): Promise<void> {
   await page.locator('[data-key="passwordTextField"]').fill(USER.password, { timeout: STEP_MS });
   await page.getByRole('button', { name: 'ANMELDEN', exact: true }).click({ timeout: STEP_MS });
+  await movePointerAway(page);
   await homeSettled(page);
+}
+
+/**
+ * Takes the pointer off the page after a click, so that the next screen is drawn without hover
+ * updates under it, as in a page nobody has touched.
+ */
+async function movePointerAway(page: Page): Promise<void> {
+  await page.mouse.move(-1, -1);
 }
 
 /** One sample of the mock catalogue, started now. */
@@ -47,5 +56,6 @@ export async function deliverTransaction(page: Page, json: string): Promise<void
 /** Confirms the open transaction and waits until the app is back on the settled home page. */
 export async function confirmTransaction(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'FREIGEBEN', exact: true }).click({ timeout: STEP_MS });
+  await movePointerAway(page);
   await homeSettled(page);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openMeasuredPage, readProbe, type MeasuredPage } from '../lib/chromium';
-import { alternate, ratioFigure, type BenchContext, type Figure } from '../lib/figure';
+import { alternate, ratioOfMedians, type BenchContext, type FigureSpec } from '../lib/figure';
 import { BASELINE_HOST_GLOBAL, OPEN_TRANSACTION_TITLE, TRANSACTION_BEGIN } from '../lib/screens';
 import { pause, until } from '../lib/waiting';
 import { deliverTransaction, logIn, SIMULATOR_PROBE, simulatorStageUrl, transactionJson } from './simulator_session';
@@ -9,6 +9,8 @@ const LIMIT = 2;
 const WAIT_MS = 30_000;
 /** Lets the page finish what its last screen started before the message comes. */
 const QUIET_MS = 500;
+
+const BASELINE_PROBE = { paintTexts: [OPEN_TRANSACTION_TITLE], host: { global: BASELINE_HOST_GLOBAL, method: TRANSACTION_BEGIN } };
 
 /** From the host message's arrival to the first paint of the screen's title, both as the probe saw them. */
 async function messageToPaint(page: Page, send: () => Promise<void>): Promise<number> {
@@ -23,10 +25,11 @@ async function messageToPaint(page: Page, send: () => Promise<void>): Promise<nu
   });
 }
 
-async function measuredRun(open: () => Promise<MeasuredPage>, prepare: (page: Page) => Promise<void>, send: (page: Page) => Promise<void>): Promise<number> {
+/** A fresh page made ready, then the timed message; a page that threw spoils the run. */
+async function timedRun(open: () => Promise<MeasuredPage>, ready: (page: Page) => Promise<void>, send: (page: Page) => Promise<void>): Promise<number> {
   const measured = await open();
   try {
-    await prepare(measured.page);
+    await ready(measured.page);
     await pause(QUIET_MS);
     const value = await messageToPaint(measured.page, () => send(measured.page));
     if (measured.errors.length > 0) throw new Error(`the page threw: ${measured.errors.join('; ')}`);
@@ -36,23 +39,28 @@ async function measuredRun(open: () => Promise<MeasuredPage>, prepare: (page: Pa
   }
 }
 
-/** The app on the host simulator, logged in on its home page, against the minimal React page switching screens. */
-export async function measureTransactionPaint(context: BenchContext): Promise<Figure> {
-  const json = () => transactionJson(0);
-  const values = await alternate(
-    context.runs,
-    () =>
-      measuredRun(
-        () => openMeasuredPage(context.browser, simulatorStageUrl(context.appOrigin), SIMULATOR_PROBE),
-        logIn,
-        (page) => deliverTransaction(page, json()),
-      ),
-    () =>
-      measuredRun(
-        () => openMeasuredPage(context.browser, `${context.reactMinOrigin}/`, { paintTexts: [OPEN_TRANSACTION_TITLE], host: { global: BASELINE_HOST_GLOBAL, method: TRANSACTION_BEGIN } }),
-        (page) => until('the baseline\'s first paint', WAIT_MS, async () => (await readProbe(page)).firstContentfulPaint).then(() => undefined),
-        (page) => page.evaluate(`window.${BASELINE_HOST_GLOBAL}.deliverTransaction(${JSON.stringify(json())})`),
-      ),
+const appRun = (context: BenchContext) =>
+  timedRun(
+    () => openMeasuredPage(context.browser, simulatorStageUrl(context.appOrigin), SIMULATOR_PROBE),
+    logIn,
+    (page) => deliverTransaction(page, transactionJson(0)),
   );
-  return ratioFigure('3 onTransactionBegin → open transaction painted', values.app, values.baseline, LIMIT);
-}
+
+const baselineRun = (context: BenchContext) =>
+  timedRun(
+    () => openMeasuredPage(context.browser, `${context.reactMinOrigin}/`, BASELINE_PROBE),
+    async (page) => {
+      await until('the baseline\'s first paint', WAIT_MS, async () => (await readProbe(page)).firstContentfulPaint);
+    },
+    (page) => page.evaluate(`window.${BASELINE_HOST_GLOBAL}.deliverTransaction(${JSON.stringify(transactionJson(0))})`),
+  );
+
+/** The app on the host simulator, logged in on its home page, against the minimal React page switching screens. */
+export const transactionPaint: FigureSpec = {
+  label: '3 onTransactionBegin → open transaction painted',
+  target: `≤ ${LIMIT}`,
+  async measure(context) {
+    const values = await alternate(context.runs, () => appRun(context), () => baselineRun(context));
+    return ratioOfMedians(values.app, values.baseline, LIMIT);
+  },
+};

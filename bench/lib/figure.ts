@@ -11,39 +11,44 @@ export interface BenchContext {
   runs: number;
 }
 
-/** One row of the table: the app's value, the baseline's, their ratio, the target and whether it is met. */
-export interface Figure {
-  label: string;
+/** What a figure measured: the app's value, the baseline's, their ratio and whether the target is met. */
+export interface Measured {
   app: string;
   baseline: string;
   ratio: string;
-  target: string;
   met: boolean;
-  /** Why a figure could not be taken, or what to know about it. */
+  /** What to know about how the figure was taken, or why it could not be. */
   note?: string;
+}
+
+/** One row of the table. */
+export type Figure = Measured & { label: string; target: string };
+
+/** A figure of the bench: its name, its target, and how it is taken. */
+export interface FigureSpec {
+  label: string;
+  target: string;
+  measure(context: BenchContext): Promise<Measured>;
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** Medians of the app's and the baseline's timings; met when their ratio stays within `limit`. */
-export function ratioFigure(label: string, app: readonly number[], baseline: readonly number[], limit: number): Figure {
+export function ratioOfMedians(app: readonly number[], baseline: readonly number[], limit: number): Measured {
   const appMedian = median(app);
   const baselineMedian = median(baseline);
   const ratio = appMedian / baselineMedian;
-  return {
-    label,
-    app: ms(appMedian),
-    baseline: ms(baselineMedian),
-    ratio: ratio.toFixed(2),
-    target: `≤ ${limit}`,
-    met: ratio <= limit,
-  };
+  return { app: ms(appMedian), baseline: ms(baselineMedian), ratio: ratio.toFixed(2), met: ratio <= limit };
 }
 
-/** A figure that could not be taken counts as missed. */
-export function failedFigure(label: string, target: string, error: unknown): Figure {
-  const reason = error instanceof Error ? error.message : String(error);
-  return { label, app: 'n/a', baseline: 'n/a', ratio: 'n/a', target, met: false, note: reason };
+/** Takes a figure; one that could not be taken counts as missed, with the reason as its note. */
+export async function takeFigure(spec: FigureSpec, context: BenchContext): Promise<Figure> {
+  try {
+    return { label: spec.label, target: spec.target, ...(await spec.measure(context)) };
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { label: spec.label, target: spec.target, app: 'n/a', baseline: 'n/a', ratio: 'n/a', met: false, note: reason };
+  }
 }
 
 /** Alternates the app and its baseline, so that a drift of the machine touches both alike. */

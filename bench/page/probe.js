@@ -41,17 +41,18 @@
   // Usable: in the document, and neither it nor an ancestor inert (a wait overlay, a covered route).
   const usable = (element) => element.isConnected && element.closest('[inert]') === null;
 
+  // The control is looked for first: it is one of a few buttons, while the title means reading every text.
   const screen = config.interactive;
   const isInteractive = () => {
-    const title = textNodesIn(document.body).find((node) => (node.nodeValue ?? '').trim() === screen.title)?.parentElement;
-    if (title === undefined || title === null || !usable(title)) return false;
     const controls = [...document.querySelectorAll('button')].filter((button) => button.textContent.trim() === screen.control);
-    return controls.some((button) => !button.disabled && usable(button));
+    if (!controls.some((button) => !button.disabled && usable(button))) return false;
+    const title = textNodesIn(document.body).find((node) => (node.nodeValue ?? '').trim() === screen.title)?.parentElement;
+    return title !== undefined && title !== null && usable(title);
   };
 
   const onMutations = (records) => {
     const now = performance.now();
-    for (const record of records) {
+    for (const record of paintTexts.size > 0 ? records : []) {
       if (record.type === 'childList') record.addedNodes.forEach(markAdded);
       else if (record.type === 'characterData') markText(record.target);
     }
