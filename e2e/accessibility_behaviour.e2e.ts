@@ -24,6 +24,8 @@ const focusable = (locator: Locator) =>
     return element === document.activeElement;
   });
 const openDialog = (page: Page) => page.locator('dialog[open]');
+/** The opacity of the dialog's own surface: its text must not stand on whatever lies behind it. */
+const surfaceAlpha = (dialog: Locator) => dialog.evaluate((element) => Number(/rgba?\(([^)]*)\)/.exec(getComputedStyle(element).backgroundColor)?.[1]?.split(',')[3] ?? 1));
 
 const words = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 
@@ -53,7 +55,7 @@ async function focusRoundTrip(page: Page, opener: Locator, opened: Locator, clos
 
 describe.each(PLATFORM_LOOKS)('dialogs, focus and the wait overlay in the gallery, $platform', (look) => {
   it(
-    'every alert dialog is announced as one, named by its title and described by its text; the bottom sheet as a named dialog',
+    'every alert dialog is announced as one, named by its title and described by its text, on a surface of its own; the bottom sheet as a named dialog',
     async () => {
       const page = await openGallery(browser, look);
       for (const label of GALLERY_DIALOGS) {
@@ -63,6 +65,7 @@ describe.each(PLATFORM_LOOKS)('dialogs, focus and the wait overlay in the galler
         const text = words(await openDialog(page).locator('.tk-alert__content').textContent());
         expect(title, label).not.toBe('');
         expect(await announcedDialogs(page), label).toEqual([{ role: 'alertdialog', name: title, description: text }]);
+        expect(await surfaceAlpha(openDialog(page)), label).toBeGreaterThan(0);
         await page.keyboard.press('Escape');
         await openDialog(page).waitFor({ state: 'detached' });
       }

@@ -5,7 +5,7 @@ import { contrastExceptions, measureContrast, type ColourMode, type ContrastExce
 import { forEachScrolledView } from './accessibility_scroll';
 
 /** WCAG 2.2, levels A and AA, as axe tags them. */
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Roles a user operates or is told about, which need a name to be told apart. */
 const NAMED_ROLES = new Set(['alertdialog', 'button', 'checkbox', 'combobox', 'dialog', 'link', 'listbox', 'menuitem', 'option', 'progressbar', 'radio', 'searchbox', 'slider', 'spinbutton', 'switch', 'tab', 'textbox']);
@@ -16,7 +16,7 @@ const describeViolations = (violations: readonly Violation[]): string[] =>
   violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} – ${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help}`));
 
 /** Until the entrance and exit animations are over; endless ones (spinners) go on. */
-export async function settled(page: Page): Promise<void> {
+async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
   );
