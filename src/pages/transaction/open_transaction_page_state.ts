@@ -1,5 +1,4 @@
 import type { OpenTransaction } from '../../models/transaction/open_transaction';
-import { isLightMode } from '../../models/theme_mode';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
 import { safePrint } from '../../services/logger_service';
 import { Service } from '../../services/service';
@@ -36,7 +35,6 @@ export class OpenTransactionPageState extends PageState {
   announcement = '';
   /** The countdown view subscribes to it directly, so only that line redraws every second. */
   readonly _countDownAnimationController = new CountDownController(this.totalTime, () => this._onTimeout());
-  private _rows: { readonly lightMode: boolean; readonly rows: DetailsRow[] } | null = null;
 
   override initState(): void {
     this._countDownAnimationController.subscribe(() => this._onCountDownChanged());
@@ -49,16 +47,8 @@ export class OpenTransactionPageState extends PageState {
     this._countDownAnimationController.dispose();
   }
 
-  /**
-   * Built once per theme (the icons' colours follow it): the page redraws for each announcement,
-   * the first one before it is even painted, and the details do not change with it.
-   */
   get rows(): DetailsRow[] {
-    const lightMode = isLightMode();
-    if (this._rows?.lightMode !== lightMode) {
-      this._rows = { lightMode, rows: this.transaction === null ? [] : TransactionDetailsBuilder.build(this.transaction) };
-    }
-    return this._rows.rows;
+    return this.transaction === null ? [] : TransactionDetailsBuilder.build(this.transaction);
   }
 
   /** Seconds left over the limit the service has now, in whole seconds; 0 when there is no limit. */
