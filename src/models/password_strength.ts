@@ -5,7 +5,3 @@ export enum PasswordStrength {
   ok = 'ok',
   strong = 'strong',
 }
-
-export function passwordStrengthToString(strength: PasswordStrength): string {
-  return `PasswordStrength.${strength}`;
-}

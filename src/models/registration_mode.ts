@@ -4,7 +4,3 @@ export enum RegistrationMode {
   addUser = 'addUser',
   passwordLost = 'passwordLost',
 }
-
-export function registrationModeToString(mode: RegistrationMode): string {
-  return `RegistrationMode.${mode}`;
-}

@@ -12,7 +12,3 @@ export const TRANSACTION_CONFIRMATION_STATES: readonly TransactionConfirmationSt
   TransactionConfirmationState.timeout,
   TransactionConfirmationState.fehler,
 ];
-
-export function transactionConfirmationStateToString(state: TransactionConfirmationState): string {
-  return `TransactionConfirmationState.${state}`;
-}
