@@ -15,10 +15,9 @@ const openLink = openLinkOutside('HtmlPage');
 function BackButton() {
   const navigator = useNavigator();
   const route = useRoute();
-  const asset = Styles.look === 'cupertino' ? 'graphics/standard/arrow_back_ios.svg' : 'graphics/standard/arrow_back.svg';
   return (
     <TitleBarButton label="Zurück" onPressed={() => route !== null && navigator.removeRoute(route)}>
-      <TintedIcon icon={{ asset, size: 24 }} />
+      <TintedIcon icon={Styles.iconBack} />
     </TitleBarButton>
   );
 }

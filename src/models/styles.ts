@@ -110,6 +110,11 @@ export class Styles {
     return { asset: 'graphics/icons/qrcode.png', size: 24, color: Styles.colorPrimary };
   }
 
+  /** The title bar's way back to the page below, in the platform's form. */
+  static get iconBack(): IconDescription {
+    return { asset: standard(ios() ? 'arrow_back_ios' : 'arrow_back'), size: 24 };
+  }
+
   static get iconAdd(): IconDescription {
     return { asset: standard(ios() ? 'add_ios' : 'add'), size: 32 };
   }

@@ -14,11 +14,6 @@ export function checkIcon(): IconDescription {
   return { asset: standard('check'), size: 24, color: Styles.colorAccent };
 }
 
-/** The title bar's way back to the page below, in the platform's form. */
-export function backIcon(): IconDescription {
-  return { asset: standard(Styles.look === 'cupertino' ? 'arrow_back_ios' : 'arrow_back'), size: 24 };
-}
-
 /** White on the accent square of the biometric login button. */
 export function biometricIcon(asset: string): IconDescription {
   return { asset, size: 28, color: '#FFFFFF' };

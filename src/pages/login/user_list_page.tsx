@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { TitleBarButton } from '../../common/title_bar_button';
 import { hasBenutzername } from './benutzer_display';
-import { backIcon, checkIcon } from './login_icons';
+import { checkIcon } from './login_icons';
 import { UserListPageState } from './user_list_page_state';
 import './user_list_page.css';
 
@@ -51,7 +51,7 @@ export function UserListPage({ activeBenutzer, benutzerList }: PageRoutes['UserL
       title="Benutzer"
       leading={
         <TitleBarButton label="Zurück" onPressed={back}>
-          <TintedIcon icon={backIcon()} />
+          <TintedIcon icon={Styles.iconBack} />
         </TitleBarButton>
       }
       actions={[

@@ -6,7 +6,6 @@ import type { PageRoutes } from '../../models/routes';
 import { Styles } from '../../models/styles';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { TextField } from '../../toolkit/text_field';
-import { useLook } from '../../toolkit/toolkit_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { BarIconButton, PrimaryButton, TextIconButton } from './registration_buttons';
 import {
@@ -28,7 +27,6 @@ const passwordField = { obscured: true, maxLength: PASSWORD_MAX_LENGTH, autoCorr
 export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCredentialsPage']) {
   const navigator = useNavigator();
   const route = useRoute();
-  const look = useLook();
   const state = usePageState(() => new RegistrationCredentialsPageState(args, navigator));
   const aktivierungscodeFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
@@ -37,13 +35,12 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
   const back = () => {
     if (route !== null) navigator.removeRoute(route);
   };
-  const backIcon = { asset: look === 'material' ? 'graphics/standard/arrow_back.svg' : 'graphics/standard/arrow_back_ios.svg', size: 24 };
 
   return (
     <>
       <AppScaffold
         title={state.title}
-        leading={<BarIconButton icon={backIcon} label="Zurück" onPressed={back} />}
+        leading={<BarIconButton icon={Styles.iconBack} label="Zurück" onPressed={back} />}
         actions={[<BarIconButton key="info" icon={Styles.iconInfo} label="Info" dataKey="infoIcon" onPressed={() => state.openInfo()} />]}
         showWaitOverlay={state.busy}
         body={
