@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { AppScaffold } from '../../common/app_scaffold';
+import { TintedIcon } from '../../common/tinted_icon';
 import { PasswordStrength } from '../../models/password_strength';
+import { Styles } from '../../models/styles';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { TextField } from '../../toolkit/text_field';
-import { useOs } from '../../toolkit/toolkit_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { PASSWORD_MAX_LENGTH, PasswordChangePageState } from './password_change_page_state';
 import { TitleBarButton } from '../../common/title_bar_button';
@@ -20,16 +21,6 @@ function StrengthLine({ strength }: { readonly strength: PasswordStrength }) {
   const line = STRENGTH_LINES[strength];
   if (line === null) return undefined;
   return <span className={`password-change-page__strength password-change-page__strength--${line.modifier}`}>{line.text}</span>;
-}
-
-/** The platform's back arrow: the Material arrow on Android, the iOS chevron elsewhere. */
-function BackIcon() {
-  const path = useOs() === 'android' ? 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z' : 'M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z';
-  return (
-    <svg className="password-change-page__back" viewBox="0 0 24 24" aria-hidden="true">
-      <path d={path} fill="currentColor" />
-    </svg>
-  );
 }
 
 // Password fields: hidden, no counter, no autocorrection, the label grey throughout; the toolkit refuses copy and cut.
@@ -52,7 +43,7 @@ export function PasswordChangePage() {
       title="Passwort ändern"
       leading={
         <TitleBarButton label="Zurück" onPressed={close}>
-          <BackIcon />
+          <TintedIcon icon={Styles.iconBack} />
         </TitleBarButton>
       }
       showWaitOverlay={state.isLoading}
