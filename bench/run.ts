@@ -17,7 +17,10 @@ const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS ?? DEFAULT_RUNS) |
 /** The whole bench ends by this time, whatever hangs. */
 const DEADLINE_MS = 30 * 60_000;
 
-const FIGURES = [firstPaint, registrationInteractive, transactionPaint, javascriptSize, heapGrowth];
+const ALL_FIGURES = [firstPaint, registrationInteractive, transactionPaint, javascriptSize, heapGrowth];
+/** "BENCH_FIGURES=2,3" takes only those figures, for working on one of them; the full table needs all. */
+const chosen = (process.env.BENCH_FIGURES ?? '').split(',').map((item) => Number(item.trim())).filter((number) => number >= 1 && number <= ALL_FIGURES.length);
+const FIGURES = chosen.length > 0 ? ALL_FIGURES.filter((_, index) => chosen.includes(index + 1)) : ALL_FIGURES;
 
 const resources = new Resources();
 

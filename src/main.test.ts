@@ -51,14 +51,16 @@ function createMainPage(): KobilMainPageState {
 let platform: TestPlatform;
 let steps: string[];
 let mainPage: KobilMainPageState | null;
+let mainPageStateAt: number | null;
 
-/** The view layer of a headless run; its first frame comes a few polls after the start. */
+/** The view layer of a headless run; its first frame comes a while after the start. */
 const headlessUi: UiStarter = {
   installFrameworkErrorHandler: () => steps.push('framework error handler'),
   startUi: () => {
     steps.push('ui');
     setTimeout(() => {
       steps.push('main page state');
+      mainPageStateAt = Date.now();
       mainPage = createMainPage();
     }, 350);
   },
@@ -84,6 +86,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   steps = [];
   mainPage = null;
+  mainPageStateAt = null;
   platform = { ...createTestPlatform('android'), secureStorage: new RecordingSecureStorage(steps) };
   Service.reset(platform);
   recordHost('appcenter');
@@ -107,7 +110,7 @@ describe('stage from the entry arguments', () => {
 });
 
 describe('main', () => {
-  it('runs the start-up steps in order and starts the SDK only once the main page has its state', async () => {
+  it('runs the start-up steps in order', async () => {
     await platform.secureStorage.write('leftover', 'x');
     recordHost('darkmode', { isDarkMode: false });
     recordHost('push_notification');
@@ -133,6 +136,20 @@ describe('main', () => {
     ]);
     expect(platform.channels.hasAppHandler(channel('appbridge'))).toBe(true);
     expect(platform.secureStorage.keys()).toEqual([]);
+  });
+
+  it('starts the SDK as soon as the main page has its state', async () => {
+    const sdk = new TestKobilSdk();
+    Service.kobilSdk = sdk;
+    let sdkInitAt: number | null = null;
+    const init = sdk.init.bind(sdk);
+    sdk.init = () => {
+      sdkInitAt = Date.now();
+      return init();
+    };
+    await run(['Stage.mock']);
+    expect(sdkInitAt).not.toBeNull();
+    expect(sdkInitAt).toBe(mainPageStateAt);
   });
 
   it('in the mock stage starts neither push nor the banking-app bridge, and the simulated SDK reports to the main page', async () => {

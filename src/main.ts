@@ -1,8 +1,6 @@
 import { Stage, stageFromString } from './models/stage';
 import { Service } from './services/service';
 
-const MAIN_PAGE_STATE_POLL_MS = 100;
-
 /** `stack` is given where the reporter holds it apart from the error (an error boundary's component stack). */
 export type UncaughtErrorHandler = (error: unknown, stack?: string) => void;
 
@@ -42,8 +40,6 @@ export const handleUncaughtError: UncaughtErrorHandler = (error, stack) => {
   Service.appCenterService.trackCrash(errorText, stackText).catch(() => undefined);
 };
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * Brings the app up in its fixed order; `Service.platform` is set by the entry beforehand, which is
  * also where the platform's plug-ins are bound. A failing step ends the start-up before the UI starts.
@@ -62,7 +58,8 @@ export async function main(args: readonly string[], ui: UiStarter): Promise<void
     Service.pushNotificationService.init();
     Service.appBridge.init().catch(handleUncaughtError);
   }
-  // The main page creates its state during the first frame; the SDK must report to it from its first event.
-  while (Service.kobilMainPageState === null) await wait(MAIN_PAGE_STATE_POLL_MS);
+  // The main page's state comes with the first frame (the web entry makes it just before); the SDK
+  // must report to it from its first event.
+  await Service.mainPageStateRegistered();
   await Service.kobilSdk.init();
 }

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installWebHost } from './host/web/web_host';
 import { main, stageFromArguments, type UncaughtErrorHandler } from './main';
 import { Stage } from './models/stage';
-import { MainPage } from './pages/main_page';
+import { MainPage, prepareAppStart } from './pages/main_page';
 import { InProcessTransport } from './platform/channels/in_process_transport';
 import { createPlatform, isNativeShell } from './platform/native/create_platform';
 import { Service } from './services/service';
@@ -62,8 +62,9 @@ function rootElement(): HTMLElement {
 /** Replaces the init page that index.html painted with the same page drawn by React. */
 function startUi(handler: UncaughtErrorHandler): void {
   const report = (error: unknown, info: ErrorInfo) => handler(error, info.componentStack ?? undefined);
+  const start = prepareAppStart();
   createRoot(rootElement(), { onUncaughtError: report, onCaughtError: report }).render(
-    createElement(UiErrorBoundary, null, createElement(MainPage, { os: Service.platform.os })),
+    createElement(UiErrorBoundary, null, createElement(MainPage, { os: Service.platform.os, start })),
   );
 }
 

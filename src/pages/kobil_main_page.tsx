@@ -8,10 +8,11 @@ import { renderPage } from './page_registry';
 
 /**
  * The bottom of the navigation stack for the whole run: the page of the state machine's state,
- * under the wait overlay and, while the app is inactive, the logo cover.
+ * under the wait overlay and, while the app is inactive, the logo cover. Its state is the one the
+ * app start prepared, or one of its own.
  */
-export function KobilMainPage() {
-  const state = usePageState(() => new KobilMainPageState());
+export function KobilMainPage({ state: prepared }: { readonly state?: KobilMainPageState }) {
+  const state = usePageState(() => prepared ?? new KobilMainPageState());
   const navigator = useNavigator();
   state.build(navigator);
   const shown = state.page;

@@ -4,12 +4,14 @@ import { page } from 'vitest/browser';
 import { AppScaffold } from '../common/app_scaffold';
 import { Styles } from '../models/styles';
 import { setLightMode } from '../models/theme_mode';
+import { AstStatus } from '../services/kobil/ast_status';
+import { KobilAppState } from '../services/kobil/kobil_app_state';
 import type { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
 import { Service } from '../services/service';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform } from '../testing/test_platform';
 import { cleanup, render } from '../toolkit/test_render';
-import { MainPage } from './main_page';
+import { MainPage, prepareAppStart } from './main_page';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -77,6 +79,25 @@ describe('MainPage', () => {
       bodyText: 'rgb(228, 228, 228)',
     });
     expect(getComputedStyle(root()).backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+
+  it('with a prepared start, draws the state the SDK reported before the first frame', async () => {
+    const start = prepareAppStart();
+    const applied = start.kobilMainPageState.setKobilState(KobilAppState.activation);
+    render(<MainPage os="android" start={start} />);
+    await applied;
+
+    expect(Service.kobilMainPageState).toBe(start.kobilMainPageState);
+    await expect.element(page.getByText('Registrierung', { exact: true })).toBeInTheDocument();
+  });
+
+  it('with a prepared start, shows a dialog requested before the first frame', async () => {
+    const start = prepareAppStart();
+    void Service.dialogPresenter.showAstError(new AstStatus(12, 0));
+    render(<MainPage os="android" start={start} />);
+
+    expect(Service.dialogPresenter.context).toBe(start.navigator);
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
   });
 
   it('refresh rebuilds the app down to the main page while the root exists, and does nothing before or after', async () => {

@@ -1,15 +1,38 @@
-import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { isLightMode, subscribeLightMode } from '../models/theme_mode';
-import { Navigator } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator_view';
+import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
+import { Navigator, type PageRoute } from '../toolkit/navigator';
+import { NavigatorView, type PageLikeRoute } from '../toolkit/navigator_view';
 import type { ToolkitOs } from '../toolkit/toolkit_context';
+import { KobilMainPage } from './kobil_main_page';
 import { MainPageTheme } from './main_page_theme';
 import { preloadPages, renderPage } from './page_registry';
 import './main_page.css';
 
+const MAIN_PAGE_ROUTE: PageRoute = { kind: 'page', page: 'KobilMainPage', args: {} };
+
+/** The navigation stack and the main page's state, made before the app root's first frame. */
+export interface AppStart {
+  readonly navigator: Navigator;
+  readonly kobilMainPageState: KobilMainPageState;
+}
+
+/**
+ * Makes and registers the main page's state ahead of the first frame, so that the SDK starts
+ * while React draws that frame; the state applies the SDK's states once its view has mounted.
+ */
+export function prepareAppStart(): AppStart {
+  const navigator = new Navigator(MAIN_PAGE_ROUTE);
+  const kobilMainPageState = new KobilMainPageState();
+  kobilMainPageState.registerBeforeView(navigator);
+  return { navigator, kobilMainPageState };
+}
+
 interface MainPageProps {
   /** The platform the app runs on; it chooses the look. */
   readonly os: ToolkitOs;
+  /** Without it, the root makes its navigation stack and the main page its state in the first frame. */
+  readonly start?: AppStart;
 }
 
 /** The redraw of the app root while it exists. */
@@ -19,7 +42,7 @@ let rebuildRoot: (() => void) | null = null;
  * The app root: the theme, and the one navigation stack with the main page at its bottom. Every
  * build creates the whole tree anew, so every page reads `Styles` again.
  */
-export function MainPage({ os }: MainPageProps) {
+export function MainPage({ os, start }: MainPageProps) {
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   useSyncExternalStore(subscribeLightMode, isLightMode);
   useLayoutEffect(() => {
@@ -30,10 +53,15 @@ export function MainPage({ os }: MainPageProps) {
   }, []);
   // Once the first screen is drawn, the code of the pages that may follow it is fetched.
   useEffect(() => void preloadPages(), []);
-  const [navigator] = useState(() => new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} }));
+  const [navigator] = useState(() => start?.navigator ?? new Navigator(MAIN_PAGE_ROUTE));
+  const prepared = start?.kobilMainPageState;
+  const render = useCallback(
+    (route: PageLikeRoute) => (route.page === 'KobilMainPage' && prepared !== undefined ? <KobilMainPage state={prepared} /> : renderPage(route)),
+    [prepared],
+  );
   return (
     <MainPageTheme os={os} className="main-page">
-      <NavigatorView navigator={navigator} renderPage={renderPage} />
+      <NavigatorView navigator={navigator} renderPage={render} />
     </MainPageTheme>
   );
 }

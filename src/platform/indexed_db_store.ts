@@ -41,11 +41,20 @@ export class IndexedDbStore {
     });
   }
 
-  clear(storeName: string): Promise<void> {
-    return this.transact(storeName, 'readwrite', (store) => {
+  /** A database that does not exist yet holds nothing, so it is not created just to be emptied (the first start's cost). */
+  async clear(storeName: string): Promise<void> {
+    if (this.opening === null && !(await this.exists())) return;
+    await this.transact(storeName, 'readwrite', (store) => {
       store.clear();
       return () => undefined;
     });
+  }
+
+  /** Where the browser cannot list its databases, the database is taken to exist. */
+  private async exists(): Promise<boolean> {
+    if (typeof this.factory.databases !== 'function') return true;
+    const databases = await this.factory.databases();
+    return databases.some((database) => database.name === this.databaseName);
   }
 
   /** Settles when the transaction has committed, so a write that resolved is durable. */

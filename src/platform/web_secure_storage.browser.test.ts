@@ -77,6 +77,16 @@ describe('WebSecureStorage', () => {
     expect(await new WebSecureStorage(name).read('c')).toBe(SECRET);
   });
 
+  it('deleteAll on a first start creates no database, and a later write still reads back', async () => {
+    const name = database();
+    const storage = new WebSecureStorage(name);
+    await storage.deleteAll();
+    expect((await indexedDB.databases()).map((entry) => entry.name)).not.toContain(name);
+    await storage.write('a', SECRET);
+    await new WebSecureStorage(name).deleteAll();
+    expect(await storage.read('a')).toBeNull();
+  });
+
   it('keeps its key as a non-extractable AES-GCM key object', async () => {
     const storage = new WebSecureStorage(database());
     await storage.write('a', SECRET);

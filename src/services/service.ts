@@ -30,12 +30,14 @@ import { KobilSdkMock } from './kobil/kobil_sdk_mock';
 import type { KobilAppStateHolder } from './kobil/kobil_app_state';
 import { SnackBarMessenger } from '../toolkit/snack_bar_messenger';
 
+type MainPageStateHolder = KobilAppStateHolder & { showUpdateHint?: boolean; resetWaitOverlay(): void };
+
 /** The registry every part of the app obtains its services from. */
 export class Service {
   static stage: Stage = Stage.mock;
   static isDemo = false;
-  /** Set by the main page when it creates its state. */
-  static kobilMainPageState: (KobilAppStateHolder & { showUpdateHint?: boolean; resetWaitOverlay(): void }) | null = null;
+  private static _kobilMainPageState: MainPageStateHolder | null = null;
+  private static _mainPageStateWaiters: (() => void)[] = [];
 
   private static _platform: Platform | null = null;
   private static _loggerService: LoggerService | null = null;
@@ -55,6 +57,22 @@ export class Service {
   private static _qrService: QRService | null = null;
   private static _snackBarMessenger: SnackBarMessenger | null = null;
   private static _versionTextService: VersionTextService | null = null;
+
+  /** Set by the main page when it creates its state. */
+  static get kobilMainPageState(): MainPageStateHolder | null {
+    return Service._kobilMainPageState;
+  }
+
+  static set kobilMainPageState(state: MainPageStateHolder | null) {
+    Service._kobilMainPageState = state;
+    if (state !== null) for (const resolve of Service._mainPageStateWaiters.splice(0)) resolve();
+  }
+
+  /** Settles as soon as the main page has set its state. */
+  static mainPageStateRegistered(): Promise<void> {
+    if (Service._kobilMainPageState !== null) return Promise.resolve();
+    return new Promise((resolve) => Service._mainPageStateWaiters.push(resolve));
+  }
 
   static get platform(): Platform {
     if (Service._platform === null) throw new Error('Service.platform is used before it was set');
@@ -213,6 +231,8 @@ export class Service {
     Service._loggerService = null;
     Service._appCenterService = null;
     Service.kobilMainPageState = null;
+    // A start-up of the run before never hands its SDK start to this one.
+    Service._mainPageStateWaiters = [];
     Service._dialogPresenter = null;
     Service._androidPhonePermissionService = null;
     Service._kobilSdk = null;

@@ -44,11 +44,27 @@ export class KobilMainPageState implements KobilAppStateHolder {
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
   private _stopObservingLifecycle: (() => void) | null = null;
+  /** Set while a state registered ahead of its view waits for the view to mount. */
+  private _viewMounted: { promise: Promise<void>; resolve: () => void } | null = null;
+
+  /**
+   * Registers the state before its view exists, so that the SDK starts while the first frame is
+   * drawn; states that arrive meanwhile are applied, in order, once the view has mounted.
+   */
+  registerBeforeView(context: Navigator): void {
+    let resolve: () => void = () => undefined;
+    const promise = new Promise<void>((settle) => (resolve = settle));
+    this._viewMounted = { promise, resolve };
+    this.build(context);
+    Service.kobilMainPageState = this;
+  }
 
   /** Registers the state where the SDK, the dialog presenter and the automatic login find it. */
   initState(): void {
     this.mounted = true;
     Service.kobilMainPageState = this;
+    this._viewMounted?.resolve();
+    this._viewMounted = null;
     this._stopObservingLifecycle = Service.platform.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
   }
 
@@ -105,7 +121,10 @@ export class KobilMainPageState implements KobilAppStateHolder {
   async setKobilState(value: KobilAppState): Promise<void> {
     this.pendingKobilState = value;
     safePrint(`pendingState ${kobilAppStateToString(value)}`);
-    await this.stateLock.runExclusive(() => this._apply(value));
+    await this.stateLock.runExclusive(async () => {
+      if (this._viewMounted !== null) await this._viewMounted.promise;
+      await this._apply(value);
+    });
   }
 
   resetWaitOverlay(): void {

@@ -109,6 +109,30 @@ describe('state lock', () => {
   });
 });
 
+describe('state registered before its view', () => {
+  it('is found by the SDK and the dialog presenter at once, and applies what arrives before the view mounts in order once it has', async () => {
+    Service.reset(platform);
+    await Service.loggerService.init();
+    Service.kobilSdk = sdk;
+    const early = new KobilMainPageState();
+    early.registerBeforeView(navigator);
+    expect(Service.kobilMainPageState).toBe(early);
+    expect(Service.dialogPresenter.context).toBe(navigator);
+
+    const applied = Promise.all([early.setKobilState(KobilAppState.activation), early.setKobilState(KobilAppState.login)]);
+    await vi.runAllTimersAsync();
+    expect(early.kobilState).toBe(KobilAppState.init);
+    expect(early.pendingKobilState).toBe(KobilAppState.login);
+
+    const pages: string[] = [];
+    early.subscribe(() => pages.push(early.page.page));
+    early.initState();
+    await settle(applied);
+    expect(early.kobilState).toBe(KobilAppState.login);
+    expect(pages.filter((page, index) => page !== pages[index - 1])).toEqual(['RegistrationStartPage', 'LoginPage']);
+  });
+});
+
 describe('failures', () => {
   it('a failing preparation rejects its request, and the next one is applied', async () => {
     platform.channels.setHostHandler('de.norq.calvion/appbridge', async () => BERT);
