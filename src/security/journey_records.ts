@@ -55,9 +55,10 @@ export function recordJourney(journey: Journey, records: JourneyRecords): void {
     };
   }
   const logger = Service.loggerService;
-  const log = logger.log.bind(logger);
-  vi.spyOn(logger, 'log').mockImplementation((text) => {
-    const written = log(text);
+  // Every line reaches the ring through here, masked or not.
+  const append = logger._appendMasked.bind(logger);
+  vi.spyOn(logger, '_appendMasked').mockImplementation((text) => {
+    const written = append(text);
     records.ringEntries.push(logger.entries?.[0] ?? '');
     return written;
   });

@@ -52,9 +52,14 @@ export class LoggerService {
 
   /** Throws at once when called before `init`; the promise settles once the file holds the line. */
   log(text: string): Promise<void> {
+    return this._appendMasked(this._obfuscate(text));
+  }
+
+  /** `log` for a line that `_obfuscate` has already masked. */
+  _appendMasked(masked: string): Promise<void> {
     const entries = this.entries;
     if (entries === null) throw new Error('LoggerService.log called before init');
-    entries.unshift(`${timeStamp(Service.platform.clock.now())} ${this._obfuscate(text)}`);
+    entries.unshift(`${timeStamp(Service.platform.clock.now())} ${masked}`);
     if (entries.length > this.maxEntries) entries.length = this.maxEntries;
     const path = this.logFilePath;
     if (path === null) return Promise.resolve();
@@ -104,7 +109,9 @@ export class LoggerService {
  */
 export function safePrint(text: string): void {
   const logger = Service.loggerService;
+  // Masked once for both: the transaction lines are long.
+  const masked = logger._obfuscate(text);
   // A failing file write concerns only the log itself, never the caller.
-  logger.log(text).catch(() => undefined);
-  if (Service.stage !== Stage.produktion) console.log(logger._obfuscate(text));
+  logger._appendMasked(masked).catch(() => undefined);
+  if (Service.stage !== Stage.produktion) console.log(masked);
 }

@@ -1,9 +1,12 @@
+/** Runs a callback after the current frame has been drawn; the returned function cancels it. */
+export type PostFrame = (callback: () => void) => () => void;
+
 /**
  * Runs the callback once the current frame has been drawn: the next animation frame comes after
  * React's commit, and the task queued from it runs after that frame's paint. The returned function
  * cancels a callback that has not run yet.
  */
-export function postFrameCallback(callback: () => void): () => void {
+export const postFrameCallback: PostFrame = (callback) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(callback, 0);
@@ -12,4 +15,4 @@ export function postFrameCallback(callback: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
-}
+};

@@ -1,4 +1,4 @@
-import { useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { clampTextScale, measureBrowserTextScale } from './text_scale';
 import { ToolkitContext } from './toolkit_context';
 import './text_scale_limiter.css';
@@ -9,11 +9,18 @@ interface TextScaleLimiterProps {
   readonly systemScale?: number;
 }
 
+let browserScale: number | null = null;
+
+/** Measured once per page load: measuring forces a style pass, and every page and dialog has a limiter. */
+function browserTextScale(): number {
+  browserScale ??= measureBrowserTextScale(document);
+  return browserScale;
+}
+
 /** Lays out its content with the system text scale kept between 0.9 and 1.5, as `--textScale`. */
 export function TextScaleLimiter({ children, systemScale }: TextScaleLimiterProps) {
   const fromShell = useContext(ToolkitContext).systemTextScale;
-  const [measured] = useState(() => measureBrowserTextScale(document));
-  const style = { '--textScale': String(clampTextScale(systemScale ?? fromShell ?? measured)) } as CSSProperties;
+  const style = { '--textScale': String(clampTextScale(systemScale ?? fromShell ?? browserTextScale())) } as CSSProperties;
   return (
     <div className="tk-text-scale" style={style}>
       {children}

@@ -3,10 +3,7 @@ import { safePrint } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
-import { postFrameCallback } from '../../toolkit/post_frame_callback';
-
-/** Runs a callback after the current frame has been drawn; the returned function cancels it. */
-export type PostFrame = (callback: () => void) => () => void;
+import { postFrameCallback, type PostFrame } from '../../toolkit/post_frame_callback';
 
 /**
  * The home page of a logged-in user: the last answered transactions, one per page, and the ways to

@@ -59,6 +59,12 @@ function show({ remainingMs = 120_000, os = 'android' as ToolkitOs, light = true
   return json;
 }
 
+/** The page asks the server's clock once its first frame is drawn; the fake clock stays where it is meanwhile. */
+async function firstFrameDrawn(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 const timeLine = () => document.querySelector('.open-transaction-page__time')!;
 const liveRegion = () => document.querySelector('[aria-live="polite"]')!;
 const confirmButton = () => page.getByRole('button', { name: 'FREIGEBEN' });
@@ -74,6 +80,7 @@ describe('OpenTransactionPage', () => {
     show({ os, light });
 
     await expect.element(page.getByRole('heading', { name: 'Transaktion freigeben' })).toBeVisible();
+    await firstFrameDrawn();
     await expect.poll(() => timeLine().textContent).toBe('2:00 Minuten verbleibend');
     expect(getComputedStyle(timeLine().querySelector('strong')!).fontWeight).toBe('700');
     const bar = page.getByRole('progressbar', { name: 'Verbleibende Zeit' });
@@ -111,6 +118,7 @@ describe('OpenTransactionPage', () => {
     { answer: 'the end of the time', act: () => vi.advanceTimersByTimeAsync(120_001), sent: KobilTransactionConfirmationState.timeout, heard: 'Die Zeit für die Freigabe ist abgelaufen.' },
   ])('after $answer lies under the wait overlay, says so politely and has sent the JSON once', async ({ act, sent, heard }) => {
     const json = show();
+    await firstFrameDrawn();
     await expect.poll(() => timeLine().textContent).toBe('2:00 Minuten verbleibend');
 
     await act();

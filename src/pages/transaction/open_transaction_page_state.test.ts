@@ -24,8 +24,14 @@ function openTransactionWith(remainingMs: number): string {
   return json;
 }
 
-function showPage(): OpenTransactionPageState {
-  const state = new OpenTransactionPageState();
+/** The page's first frame is taken as drawn at once, unless a test holds it back. */
+const drawnAtOnce = (callback: () => void) => {
+  callback();
+  return () => undefined;
+};
+
+function showPage(postFrame = drawnAtOnce): OpenTransactionPageState {
+  const state = new OpenTransactionPageState(postFrame);
   state.mounted = true;
   state.initState();
   return state;
@@ -104,6 +110,30 @@ describe('OpenTransactionPageState countdown', () => {
     expect([shown(state), state.answered, answers()]).toEqual(['0:00', true, [KobilTransactionConfirmationState.timeout]]);
     await pass(TOTAL_MS * 2);
     expect(answers()).toEqual([KobilTransactionConfirmationState.timeout]);
+  });
+
+  it('announces the time left and asks the server’s clock only once the first frame is drawn, and not at all for a page closed before', async () => {
+    openTransactionWith(120_000);
+    let drawFrame: () => void = () => undefined;
+    let cancelled = false;
+    const state = showPage((callback) => {
+      drawFrame = callback;
+      return () => {
+        cancelled = true;
+      };
+    });
+    await settle();
+    expect([state.announcement, platform.http.requests.length, shown(state)]).toEqual(['', 0, '4:30']);
+    drawFrame();
+    await settle();
+    expect([state.announcement, platform.http.requests.length, shown(state)]).toEqual(['2:00 Minuten verbleibend', 1, '2:00']);
+
+    const closed = showPage(() => () => {
+      cancelled = true;
+    });
+    closed.mounted = false;
+    closed.dispose();
+    expect(cancelled).toBe(true);
   });
 
   it('fills the bar with the seconds left over the limit the service has at each redraw', async () => {

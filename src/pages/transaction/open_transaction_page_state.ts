@@ -3,6 +3,7 @@ import { TransactionConfirmationState } from '../../models/transaction/transacti
 import { safePrint } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import { PageState } from '../../toolkit/page_state';
+import { postFrameCallback, type PostFrame } from '../../toolkit/post_frame_callback';
 import { CountDownController } from './count_down_controller';
 import { TransactionDetailsBuilder, type DetailsRow } from './transaction_details_builder';
 
@@ -35,15 +36,27 @@ export class OpenTransactionPageState extends PageState {
   announcement = '';
   /** The countdown view subscribes to it directly, so only that line redraws every second. */
   readonly _countDownAnimationController = new CountDownController(this.totalTime, () => this._onTimeout());
+  private _cancelFrame: (() => void) | null = null;
+
+  constructor(private readonly _postFrame: PostFrame = postFrameCallback) {
+    super();
+  }
 
   override initState(): void {
     this._countDownAnimationController.subscribe(() => this._onCountDownChanged());
     this._countDownAnimationController.forward(0);
-    if (!this.answered) this._announceTimeLeft();
-    this._restartFromRemainingTime().catch((error: unknown) => safePrint(`OpenTransactionPage - determineRemainingTime - error: ${String(error)}`));
+    // Both redraw the page and the server's clock takes a request: the first frame of a transaction
+    // waiting for its answer comes first.
+    this._cancelFrame = this._postFrame(() => {
+      this._cancelFrame = null;
+      if (!this.answered) this._announceTimeLeft();
+      this._restartFromRemainingTime().catch((error: unknown) => safePrint(`OpenTransactionPage - determineRemainingTime - error: ${String(error)}`));
+    });
   }
 
   override dispose(): void {
+    this._cancelFrame?.();
+    this._cancelFrame = null;
     this._countDownAnimationController.dispose();
   }
 
