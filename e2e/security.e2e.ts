@@ -151,6 +151,8 @@ describe('secrets in the built app on the host simulator', () => {
     // The history came back out of the secure store: the secrets were stored, sealed.
     await app.text(IBAN.value).waitFor();
     const stored = await readStorage('the password login');
+    // The console is written in background tasks, first in, first out: one posted now comes after them.
+    await app.page.evaluate("scheduler.postTask(() => undefined, { priority: 'background' })");
     const lines = await consoleMessages();
     places.console = lines.join('\n');
     places.cookies = JSON.stringify(await app.page.context().cookies());

@@ -1,6 +1,7 @@
 import type { ChannelTransport } from './channels/transport';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device_info';
+import type { DiagnosticConsole } from './diagnostic_console';
 import type { Files } from './files';
 import type { Http } from './http';
 import type { LifecycleSource } from './lifecycle';
@@ -25,4 +26,6 @@ export interface Platform {
   os: Os;
   clock: Clock;
   random: Random;
+  /** The echo of the diagnostic lines. */
+  console: DiagnosticConsole;
 }

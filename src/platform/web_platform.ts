@@ -1,5 +1,6 @@
 import type { ChannelTransport } from './channels/transport';
 import { systemClock } from './clock';
+import { BackgroundConsole } from './diagnostic_console';
 import { FetchHttp } from './fetch_http';
 import type { Platform } from './platform';
 import { cryptoRandom } from './random';
@@ -38,5 +39,6 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     os: osForWeb(options.search, options.stage !== PRODUCTION),
     clock: systemClock,
     random: cryptoRandom,
+    console: new BackgroundConsole(),
   };
 }

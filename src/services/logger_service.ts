@@ -113,5 +113,5 @@ export function safePrint(text: string): void {
   const masked = logger._obfuscate(text);
   // A failing file write concerns only the log itself, never the caller.
   logger._appendMasked(masked).catch(() => undefined);
-  if (Service.stage !== Stage.produktion) console.log(masked);
+  if (Service.stage !== Stage.produktion) Service.platform.console.log(masked);
 }

@@ -1,5 +1,6 @@
 import { InProcessTransport } from '../platform/channels/in_process_transport';
 import type { Clock } from '../platform/clock';
+import { immediateConsole } from '../platform/diagnostic_console';
 import type { DeviceDetails, DeviceInfo } from '../platform/device_info';
 import type { Http, HttpResponse } from '../platform/http';
 import type { LifecycleListener, LifecycleSource, LifecycleState } from '../platform/lifecycle';
@@ -127,5 +128,6 @@ export function createTestPlatform(os: Os = 'android'): TestPlatform {
     os,
     clock: new FakeClock(),
     random: new SequenceRandom(),
+    console: immediateConsole,
   };
 }

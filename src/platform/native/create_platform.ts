@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { systemClock } from '../clock';
+import { BackgroundConsole } from '../diagnostic_console';
 import { FetchHttp } from '../fetch_http';
 import { osFromText } from '../os';
 import type { Platform } from '../platform';
@@ -41,5 +42,6 @@ function createNativePlatform(): Platform {
     os: osFromText(Capacitor.getPlatform()) ?? 'other',
     clock: systemClock,
     random: cryptoRandom,
+    console: new BackgroundConsole(),
   };
 }
