@@ -58,7 +58,7 @@ export class Service {
   private static _snackBarMessenger: SnackBarMessenger | null = null;
   private static _versionTextService: VersionTextService | null = null;
 
-  /** Set by the main page when it creates its state. */
+  /** Set by the main page's state when it registers: in the browser just before the first frame, elsewhere in it. */
   static get kobilMainPageState(): MainPageStateHolder | null {
     return Service._kobilMainPageState;
   }
