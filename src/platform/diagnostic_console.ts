@@ -13,12 +13,12 @@ type PostTask = (task: Task, options: { priority: 'background' }) => Promise<unk
 
 /** A background task where the browser offers them (rendering goes first), else the next task. */
 function scheduleInBackground(task: Task): void {
-  const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
-  if (postTask === undefined) {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask === undefined) {
     setTimeout(task, 0);
     return;
   }
-  postTask.call((globalThis as { scheduler?: unknown }).scheduler, task, { priority: 'background' }).catch(() => undefined);
+  scheduler.postTask(task, { priority: 'background' }).catch(() => undefined);
 }
 
 /**
