@@ -64,6 +64,27 @@ function ForwardArrow() {
  */
 const fieldFocusListener = (changed: (hasFocus: boolean) => void) => (focused: boolean) => changed(focused || !document.hasFocus());
 
+interface NameFieldRowProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly dataKey: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly onFocusChange: (hasFocus: boolean) => void;
+}
+
+/** A name the user may edit in place; it is saved when the field loses the page's focus. */
+function NameFieldRow({ icon, label, dataKey, value, onChange, onFocusChange }: NameFieldRowProps) {
+  return (
+    <div className="settings-row">
+      <RowIcon asset={icon} />
+      <div className="settings-row__content">
+        <TextField label={label} dataKey={dataKey} value={value} onChange={onChange} onFocusChange={fieldFocusListener(onFocusChange)} borderless labelFollowsFocus={false} />
+      </div>
+    </div>
+  );
+}
+
 /** The settings of the logged-in user, opened as a full-screen dialog page and left with its close button. */
 export function SettingsPage() {
   const navigator = useNavigator();
@@ -84,35 +105,25 @@ export function SettingsPage() {
       </div>
     </div>,
     <Divider key="benutzerkennung-divider" />,
-    <div key="benutzername" className="settings-row">
-      <RowIcon asset="graphics/icons/person.png" />
-      <div className="settings-row__content">
-        <TextField
-          label="Benutzername"
-          dataKey="benutzernameTextField"
-          value={state.benutzernameController}
-          onChange={(text) => state.onBenutzernameChanged(text)}
-          onFocusChange={fieldFocusListener((hasFocus) => state.benutzernameFocusChanged(hasFocus))}
-          borderless
-          labelFollowsFocus={false}
-        />
-      </div>
-    </div>,
+    <NameFieldRow
+      key="benutzername"
+      icon="graphics/icons/person.png"
+      label="Benutzername"
+      dataKey="benutzernameTextField"
+      value={state.benutzernameController}
+      onChange={(text) => state.onBenutzernameChanged(text)}
+      onFocusChange={(hasFocus) => state.benutzernameFocusChanged(hasFocus)}
+    />,
     <Divider key="benutzername-divider" />,
-    <div key="devicename" className="settings-row">
-      <RowIcon asset="graphics/icons/device.png" />
-      <div className="settings-row__content">
-        <TextField
-          label="Gerätename"
-          dataKey="devicenameTextField"
-          value={state.deviceNameController}
-          onChange={(text) => state.onDeviceNameChanged(text)}
-          onFocusChange={fieldFocusListener((hasFocus) => state.deviceNameFocusChanged(hasFocus))}
-          borderless
-          labelFollowsFocus={false}
-        />
-      </div>
-    </div>,
+    <NameFieldRow
+      key="devicename"
+      icon="graphics/icons/device.png"
+      label="Gerätename"
+      dataKey="devicenameTextField"
+      value={state.deviceNameController}
+      onChange={(text) => state.onDeviceNameChanged(text)}
+      onFocusChange={(hasFocus) => state.deviceNameFocusChanged(hasFocus)}
+    />,
     <Divider key="devicename-divider" />,
   ];
   if (biometric.available) {
