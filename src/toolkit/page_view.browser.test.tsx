@@ -52,4 +52,22 @@ describe('PageView', () => {
     await expect.element(page.getByRole('group', { name: '3 von 3' })).toHaveTextContent('Älteste');
     expect(changes).toEqual([]);
   });
+
+  it('leaves a mouse press on a control inside a page to the control', async () => {
+    const presses: string[] = [];
+    render(
+      <div style={{ width: WIDTH, height: 200 }}>
+        <PageView label="Letzte Transaktionen">
+          <button type="button" onClick={() => presses.push('mehr')}>
+            mehr
+          </button>
+        </PageView>
+      </div>,
+    );
+
+    await userEvent.click(page.getByRole('button', { name: 'mehr' }));
+
+    expect(presses).toEqual(['mehr']);
+    expect(document.querySelector<HTMLElement>('.tk-pages')!.dataset.dragging).toBeUndefined();
+  });
 });

@@ -10,6 +10,9 @@ interface PageViewProps {
   readonly onPageChanged?: (page: number) => void;
 }
 
+/** A press that starts on one of these belongs to it, not to a swipe. */
+const CONTROLS = 'button, a[href], input, select, textarea, summary, [role="button"]';
+
 interface Drag {
   readonly pointerId: number;
   readonly startX: number;
@@ -43,6 +46,7 @@ export function PageView({ children, label, initialPage = 0, onPageChanged }: Pa
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'touch' || event.button !== 0) return;
+    if (event.target instanceof Element && event.target.closest(CONTROLS) !== null) return;
     event.preventDefault();
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startScroll: event.currentTarget.scrollLeft };
     event.currentTarget.setPointerCapture(event.pointerId);
