@@ -7,7 +7,9 @@ import { TransactionConfirmationState } from '../../models/transaction/transacti
 import { TransactionProperty } from '../../models/transaction/transaction_property';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
+import { PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform } from '../../testing/test_platform';
+import { expectInOrderOnScreen, expectShownWhole, valueLines } from '../../testing/transaction_details_checks';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { cleanup, render } from '../../toolkit/test_render';
@@ -59,13 +61,13 @@ interface Shown {
   readonly setOpenSettings: (openSettings: boolean) => void;
 }
 
-function show({ transactions = [] as StoredTransaction[], openSettings = false, os = 'android' as ToolkitOs, light = true } = {}): Shown {
+function show({ transactions = [] as StoredTransaction[], openSettings = false, os = 'android' as ToolkitOs, light = true, size = { width: WIDTH, height: 640 } } = {}): Shown {
   setLightMode(light);
   Service.transactionService.storedTransactions = transactions;
   const navigator = new Navigator({ kind: 'page', page: 'LastTransactionPage', args: { openSettings } });
   const app = (flag: boolean) => (
     <MainPageTheme os={os}>
-      <div style={{ width: WIDTH, height: 640 }}>
+      <div style={size}>
         <NavigatorView
           navigator={navigator}
           renderPage={(route) => (route.page === 'LastTransactionPage' ? <LastTransactionPage openSettings={flag} /> : <main aria-label={route.page} />)}
@@ -232,5 +234,36 @@ describe('LastTransactionPage', () => {
     // Past the frame after which a second request would have opened the page.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each(PUSHING_PAYEES)('keeps the real IBAN and amount in sight on a phone against a payee with $case', async ({ payee }) => {
+    await page.viewport(390, 844);
+    const properties = transferTo(payee);
+    const transaction = stored('Überweisung', TransactionConfirmationState.bestaetigt, ...properties);
+    show({ transactions: [transaction], size: { width: 390, height: 844 } });
+    await expect.element(page.getByRole('group', { name: '1 von 1' })).toBeVisible();
+
+    const details = document.querySelector('.transaction-details')!.getBoundingClientRect();
+    const strip = document.querySelector('.last-transaction-page__dots')!.getBoundingClientRect();
+    const [name, iban, bank] = valueLines('Empfänger');
+    const [amount] = valueLines('Betrag');
+    const inSight = (line: HTMLElement) => {
+      const { top, bottom } = line.getBoundingClientRect();
+      return top >= details.top && bottom <= Math.min(details.bottom, strip.top, window.innerHeight);
+    };
+    expect([iban, bank, amount].map(inSight)).toEqual([true, true, true]);
+    expect([iban, bank, amount].map((line) => line.textContent)).toEqual([REAL_IBAN_SHOWN, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
+    await expectShownWhole(name, payee);
+    // Only the drawing is tidied: the record keeps what was stored.
+    expect(transaction.properties.flatMap((property) => [property.label, property.value])).toEqual(properties);
+  });
+
+  it.each(TURNING_PURPOSES)('draws a purpose with $case in the order it is read', async ({ purpose, reads }) => {
+    show({ transactions: [stored('Überweisung', TransactionConfirmationState.bestaetigt, 'Verwendungszweck', purpose)] });
+    await expect.element(page.getByRole('group', { name: '1 von 1' })).toBeVisible();
+
+    const [line] = valueLines('Verwendungszweck');
+    expectInOrderOnScreen(line);
+    expect(line.textContent).toBe(reads);
   });
 });

@@ -5,7 +5,9 @@ import { setLightMode } from '../../models/theme_mode';
 import { KobilTransactionConfirmationState } from '../../services/kobil/kobil_transaction_confirmation_state';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
+import { PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
+import { expectInOrderOnScreen, expectShownWhole, valueLines } from '../../testing/transaction_details_checks';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { cleanup, render } from '../../toolkit/test_render';
@@ -38,20 +40,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const TRANSFER = ['Betrag', '50,00 EUR', 'Empfänger', 'Erika Mustermann', 'IBAN', 'DE09 1234 5678 0001 2345 67', 'Kreditinstitut', 'Quelmar Bank'];
+
 /** A transfer with `remainingMs` of its time left by the device clock, which stands in for the unreachable server. */
-function show({ remainingMs = 120_000, os = 'android' as ToolkitOs, light = true } = {}): string {
+function show({ remainingMs = 120_000, os = 'android' as ToolkitOs, light = true, properties = TRANSFER, size = { width: 360, height: 640 } } = {}): string {
   setLightMode(light);
   const json = JSON.stringify({
     startTimestamp: String(platform.clock.now() - (TOTAL_MS - remainingMs)),
     bezeichnung: 'Überweisung',
-    properties: ['Betrag', '50,00 EUR', 'Empfänger', 'Erika Mustermann', 'IBAN', 'DE09 1234 5678 0001 2345 67', 'Kreditinstitut', 'Quelmar Bank'],
+    properties,
     kanal: 'wird nicht gelesen',
   });
   Service.transactionService.parseOpenTransaction(json);
   const navigator = new Navigator({ kind: 'page', page: 'OpenTransactionPage', args: {} });
   render(
     <MainPageTheme os={os}>
-      <div style={{ width: 360, height: 640 }}>
+      <div style={size}>
         <NavigatorView navigator={navigator} renderPage={() => <OpenTransactionPage />} />
       </div>
     </MainPageTheme>,
@@ -136,5 +140,36 @@ describe('OpenTransactionPage', () => {
     await vi.advanceTimersByTimeAsync(TOTAL_MS * 2);
     expect(timeLine().textContent).toBe(shownTime);
     expect(sdk.answeredTransactions).toEqual([{ confirmationState: sent, transactionJson: json }]);
+  });
+
+  it.each(PUSHING_PAYEES)('keeps the real IBAN and amount in sight above FREIGEBEN on a phone against a payee with $case', async ({ payee }) => {
+    await page.viewport(390, 844);
+    const properties = transferTo(payee);
+    show({ properties, size: { width: 390, height: 844 } });
+    await expect.element(confirmButton()).toBeVisible();
+
+    const confirm = confirmButton().element().getBoundingClientRect();
+    const details = document.querySelector('.transaction-details')!.getBoundingClientRect();
+    expect(confirm.bottom).toBeLessThanOrEqual(window.innerHeight);
+    const [name, iban, bank] = valueLines('Empfänger');
+    const [amount] = valueLines('Betrag');
+    const inSight = (line: HTMLElement) => {
+      const { top, bottom } = line.getBoundingClientRect();
+      return top >= details.top && bottom <= Math.min(details.bottom, confirm.top);
+    };
+    expect([iban, bank, amount].map(inSight)).toEqual([true, true, true]);
+    expect([iban, bank, amount].map((line) => line.textContent)).toEqual([REAL_IBAN_SHOWN, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
+    await expectShownWhole(name, payee);
+    // Only the drawing is tidied: the transaction keeps what was sent.
+    expect(Service.transactionService.openTransaction!.properties.flatMap((property) => [property.label, property.value])).toEqual(properties);
+  });
+
+  it.each(TURNING_PURPOSES)('draws a purpose with $case in the order it is read', async ({ purpose, reads }) => {
+    show({ properties: ['Verwendungszweck', purpose, ...TRANSFER] });
+    await expect.element(confirmButton()).toBeVisible();
+
+    const [line] = valueLines('Verwendungszweck');
+    expectInOrderOnScreen(line);
+    expect(line.textContent).toBe(reads);
   });
 });

@@ -28,6 +28,12 @@ const line = (text: string, style: RowTextStyle): RowLine => [{ text, style }];
 const caption = (text: string): RowLine => line(text, 'textCaptionSmall');
 const body = (text: string): RowLine => line(text, 'textBody');
 const bold = (text: string): RowLine => line(text, 'textBodyBold');
+/** Two values on one line stay two texts, so neither can turn the other's direction. */
+const pair = (first: string, second: string): RowLine => [
+  { text: first, style: 'textBody' },
+  { text: ' ', style: 'textBody' },
+  { text: second, style: 'textBody' },
+];
 
 /** Shown for a transaction that names no kind, like the catalogue's unknown transaction. */
 const UNKNOWN_KIND = 'Unbekannt';
@@ -163,7 +169,7 @@ export class TransactionDetailsBuilder {
     const waehrung = TransactionDetailsBuilder._extractProperty(properties, 'Währung');
     if (betrag === null) return null;
     if (waehrung === null) return TransactionDetailsBuilder._createDefaultRow(betrag.label, betrag.value);
-    return TransactionDetailsBuilder._createDefaultRow('Betrag', `${betrag.value} ${waehrung.value}`);
+    return TransactionDetailsBuilder.createRowFrame('Betrag', `${betrag.value} ${waehrung.value}`, [caption('Betrag'), pair(betrag.value, waehrung.value)]);
   }
 
   /** Two purpose lines at most; a third stays among the remaining rows. */
@@ -192,7 +198,7 @@ export class TransactionDetailsBuilder {
   }
 
   private static _createAddressRow(name: TransactionProperty, strasse: TransactionProperty, plz: TransactionProperty, ort: TransactionProperty): DetailsRow {
-    return TransactionDetailsBuilder._createCompositeRow('Adresse', [bold(name.value), body(strasse.value), body(`${plz.value} ${ort.value}`)]);
+    return TransactionDetailsBuilder._createCompositeRow('Adresse', [bold(name.value), body(strasse.value), pair(plz.value, ort.value)]);
   }
 
   private static _createCompositeRow(title: string, lines: readonly RowLine[]): DetailsRow {

@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { TintedIcon } from '../../common/tinted_icon';
-import type { DetailsRow, RowLine } from './transaction_details_builder';
+import { SHOW_LESS, SHOW_MORE, shownText } from './shown_text';
+import type { DetailsRow, RowLine, TextSpan } from './transaction_details_builder';
 import './transaction_details_view.css';
 
 interface TransactionDetailsViewProps {
@@ -8,13 +10,33 @@ interface TransactionDetailsViewProps {
   readonly label: string;
 }
 
+/**
+ * One text, isolated from its neighbours' direction and laid out left to right whatever letter it
+ * starts with, so a leading right-to-left letter cannot reorder its words and numbers. A long one
+ * opens with a disclosure.
+ */
+function Span({ span }: { readonly span: TextSpan }) {
+  const [expanded, setExpanded] = useState(false);
+  const shown = shownText(span.text);
+  return (
+    <>
+      <bdi dir="ltr" className={`transaction-details__text transaction-details__text--${span.style}`}>
+        {expanded || shown.shortText === null ? shown.text : shown.shortText}
+      </bdi>
+      {shown.shortText !== null && (
+        <button type="button" className="transaction-details__more" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+          {expanded ? SHOW_LESS : SHOW_MORE}
+        </button>
+      )}
+    </>
+  );
+}
+
 function Line({ line }: { readonly line: RowLine }) {
   return (
     <p className="transaction-details__line">
       {line.map((span, index) => (
-        <span key={index} className={`transaction-details__text transaction-details__text--${span.style}`}>
-          {span.text}
-        </span>
+        <Span key={index} span={span} />
       ))}
     </p>
   );
