@@ -148,8 +148,8 @@ describe('secrets in the built app on the host simulator', () => {
     await typeInto(app.key('passwordTextField'), PASSWORD.value);
     await app.button('ANMELDEN').click();
     await app.screen('Letzte Transaktion');
-    // The history came back out of the secure store: the secrets were stored, sealed.
-    await app.text(IBAN.value).waitFor();
+    // The history came back out of the secure store: the secrets were stored, sealed. The IBAN is drawn in groups of four.
+    await app.text('DE89 3704 0044 0532 0130 00').waitFor();
     const stored = await readStorage('the password login');
     // The console is written in background tasks, first in, first out: one posted now comes after them.
     await app.page.evaluate("scheduler.postTask(() => undefined, { priority: 'background' })");

@@ -26,7 +26,8 @@ const LINE_BREAK = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/g;
 const HIDDEN = /[^\P{Cc}\t\n]|\p{Cf}/gu;
 const BLANK_LINE = /^\s*$/;
 
-const graphemes = new Intl.Segmenter('de', { granularity: 'grapheme' });
+// Made on the first long text: most values never need it, and start-up should not pay for it.
+let graphemes: Intl.Segmenter | null = null;
 
 const marker = (character: string): string => `[U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}]`;
 
@@ -47,6 +48,7 @@ function collapseBlankLines(lines: readonly string[]): readonly string[] {
 function cut(lines: readonly string[], whole: string): string | null {
   let head = lines.slice(0, MAX_LINES).join('\n');
   if (head.length > MAX_CHARACTERS) {
+    graphemes ??= new Intl.Segmenter('de', { granularity: 'grapheme' });
     const pieces = [...graphemes.segment(head)];
     if (pieces.length > MAX_CHARACTERS) head = pieces.slice(0, MAX_CHARACTERS).map((piece) => piece.segment).join('');
   }
