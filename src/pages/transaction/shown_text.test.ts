@@ -42,6 +42,8 @@ describe('shownText', () => {
     { case: 'a cut that ends in blanks', value: `${'x'.repeat(MAX_CHARACTERS - 2)}   y`, shortText: `${'x'.repeat(MAX_CHARACTERS - 2)}…` },
     { case: 'letters with accents that count once', value: 'e\u0301'.repeat(MAX_CHARACTERS), shortText: null },
     { case: 'a cut never parts a letter from its accent', value: 'e\u0301'.repeat(MAX_CHARACTERS + 1), shortText: `${'e\u0301'.repeat(MAX_CHARACTERS)}…` },
+    { case: 'a huge text', value: 'x'.repeat(5_000_000), shortText: `${'x'.repeat(MAX_CHARACTERS)}…` },
+    { case: 'a huge letter with hundreds of accents', value: `ab${'\u0301'.repeat(5000)}`, shortText: 'a…' },
     { case: 'markers count for what they show', value: '\u200B'.repeat(MAX_CHARACTERS / 8 + 1), shortText: `${'[U+200B]'.repeat(MAX_CHARACTERS / 8)}…` },
   ])('$case: the whole text stays, a longer one also has a short form', ({ value, shortText }) => {
     const shown = shownText(value);

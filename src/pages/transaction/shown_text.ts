@@ -26,6 +26,8 @@ const LINE_BREAK = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/g;
 const HIDDEN = /[^\P{Cc}\t\n]|\p{Cf}/gu;
 const BLANK_LINE = /^\s*$/;
 
+/** More than any letter with its accents needs; a character with more is cut after fewer characters. */
+const CODE_UNITS_PER_CHARACTER = 16;
 // Made on the first long text: most values never need it, and start-up should not pay for it.
 let graphemes: Intl.Segmenter | null = null;
 
@@ -49,8 +51,12 @@ function cut(lines: readonly string[], whole: string): string | null {
   let head = lines.slice(0, MAX_LINES).join('\n');
   if (head.length > MAX_CHARACTERS) {
     graphemes ??= new Intl.Segmenter('de', { granularity: 'grapheme' });
-    const pieces = [...graphemes.segment(head)];
-    if (pieces.length > MAX_CHARACTERS) head = pieces.slice(0, MAX_CHARACTERS).map((piece) => piece.segment).join('');
+    // Only the front is split, so a huge text costs no more than a long one.
+    const front = head.slice(0, MAX_CHARACTERS * CODE_UNITS_PER_CHARACTER);
+    const pieces = [...graphemes.segment(front)].map((piece) => piece.segment);
+    // Cut off at the front's end, the last piece may be part of a character: it goes.
+    if (front.length < head.length) pieces.pop();
+    if (pieces.length > MAX_CHARACTERS || front.length < head.length) head = pieces.slice(0, MAX_CHARACTERS).join('');
   }
   return head === whole ? null : `${head.trimEnd()}…`;
 }
