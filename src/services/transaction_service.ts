@@ -21,7 +21,7 @@ const UNREAD = Symbol('unread');
 export class TransactionService {
   readonly storeSeparator = HISTORY_SEPARATOR;
 
-  /** The last one parsed; still the answered one until the next arrives. */
+  /** The last one parsed, until its answer is stored. */
   openTransaction: OpenTransaction | null = null;
   /** Newest first. */
   storedTransactions: StoredTransaction[] = [];
@@ -57,8 +57,10 @@ export class TransactionService {
     return this._requireOpenTransaction().startTimestamp + this.transactionTimeout - now;
   }
 
+  /** An end belongs to one transaction: once it is stored, there is no open transaction until the next begins. */
   storeOpenTransaction(status: AstStatus): Promise<void> {
     const open = this._requireOpenTransaction();
+    this.openTransaction = null;
     const stored = StoredTransaction.from(open, status.transactionConfirmationState, Service.platform.clock.now());
     return this.storeTransaction(stored);
   }

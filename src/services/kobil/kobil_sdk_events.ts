@@ -184,6 +184,11 @@ export class KobilSdkEvents {
   }
 
   private async _onTransactionEnd(args: unknown): Promise<void> {
+    // A repeated end would store the transaction again and push an older one out of the history.
+    if (Service.transactionService.openTransaction === null) {
+      safePrint('KobilSdk - onTransactionEnd - no open transaction, ignored');
+      return;
+    }
     const status = new AstStatus(integerOf(args));
     await this._bounded('storeOpenTransaction', () => Service.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
     if (status.isSuccess && (await this._willShowStoreReview())) {
