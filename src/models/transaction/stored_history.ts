@@ -3,6 +3,9 @@ import { StoredTransaction } from './stored_transaction';
 /** Between the entries of a persisted history, which holds their texts newest first. */
 export const HISTORY_SEPARATOR = '#!?!#';
 
+/** An object's opening brace and the quote of its first key, which a text inside an entry cannot hold unescaped. */
+const ENTRY_START = /^\s*\{\s*"/;
+
 export function joinHistory(entries: readonly StoredTransaction[]): string {
   return entries.map((entry) => entry.toJson()).join(HISTORY_SEPARATOR);
 }
@@ -18,7 +21,7 @@ export interface ReadableHistory {
 
 /**
  * Reads every entry of a persisted history, past damaged pieces. An entry's JSON begins with `{"`,
- * which no fragment of a text inside it can (its quotes are escaped): a piece that does not was cut
+ * which no fragment of a text inside it can (its quotes are escaped); a piece that does not was cut
  * off the entry before it by a separator in one of its texts, as values written before '#' was
  * escaped may hold, and is joined back to it.
  */
@@ -46,7 +49,7 @@ function entryGroups(value: string): string[][] {
   const groups: string[][] = [];
   for (const piece of value.split(HISTORY_SEPARATOR)) {
     const last = groups.at(-1);
-    if (last !== undefined && !piece.startsWith('{"')) last.push(piece);
+    if (last !== undefined && !ENTRY_START.test(piece)) last.push(piece);
     else groups.push([piece]);
   }
   return groups;
