@@ -228,6 +228,12 @@ describe('history', () => {
         kept: ['a', 'b'],
       },
       {
+        case: 'an entry with blanks before its brace and first key',
+        value: `${record('a').toJson()}#!?!# { "bezeichnung":"b","confirmationState":1,"properties":[]}`,
+        loaded: ['a', 'b'],
+        kept: ['a', 'b'],
+      },
+      {
         case: 'nothing readable',
         value: 'kaputt',
         loaded: [],
