@@ -1,4 +1,5 @@
 import { Stage, stageFromString } from './models/stage';
+import { reportError } from './services/error_report';
 import { Service } from './services/service';
 
 /** `stack` is given where the reporter holds it apart from the error (an error boundary's component stack). */
@@ -17,28 +18,11 @@ export function stageFromArguments(args: readonly string[]): Stage {
   return args.length > 0 ? stageFromString(args[0]) : Stage.entwicklung;
 }
 
-/** A JavaScript stack begins with the error's own text, which the log line already carries. */
-function stackTextOf(error: unknown, stack: string | undefined): string {
-  if (stack !== undefined) return stack;
-  if (!(error instanceof Error) || error.stack === undefined) return '';
-  const header = String(error);
-  return error.stack.startsWith(header) ? error.stack.slice(header.length).replace(/^\n/, '') : error.stack;
-}
-
 /**
  * One line into the log ring (never onto the console) and one crash report per error; the app
  * keeps running.
  */
-export const handleUncaughtError: UncaughtErrorHandler = (error, stack) => {
-  const errorText = String(error);
-  const stackText = stackTextOf(error, stack);
-  try {
-    Service.loggerService.log(errorText + stackText.replaceAll('\n', ';')).catch(() => undefined);
-  } catch {
-    // Before the ring exists there is nothing to write to; the crash report still goes out.
-  }
-  Service.appCenterService.trackCrash(errorText, stackText).catch(() => undefined);
-};
+export const handleUncaughtError: UncaughtErrorHandler = (error, stack) => reportError(error, { stack });
 
 /**
  * Brings the app up in its fixed order; `Service.platform` is set by the entry beforehand, which is

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PreloginNotification, PreloginNotificationFormatError } from '../models/prelogin_notification/prelogin_notification';
+import { OpenTransaction } from '../models/transaction/open_transaction';
 import { LoggerService } from '../services/logger_service';
 import { PreLoginNotificationParser } from '../services/prelogin_notification_parser';
 import { runs } from './property_runs';
-import { anyText } from './texts';
+import { anyText, textOf } from './texts';
 
 type JsonObject = Record<string, unknown>;
 
@@ -86,6 +87,37 @@ describe('the log masking', () => {
         expect(masked).toEqual(expected);
       }),
       runs(304),
+    );
+  });
+});
+
+/** The key as a JSON writer may spell it: any of its letters as a `\u` escape, hex digits in either case. */
+const propertiesKey = fc.array(fc.constantFrom('plain', 'lower', 'upper'), { minLength: 10, maxLength: 10 }).map((spelling) =>
+  [...'properties']
+    .map((letter, index) => {
+      const hex = `\\u00${letter.charCodeAt(0).toString(16)}`;
+      return spelling[index] === 'plain' ? letter : spelling[index] === 'upper' ? hex.toUpperCase().replace('\\U', '\\u') : hex;
+    })
+    .join(''),
+);
+/** Details that must not reach the log, told apart from everything else in the line. */
+const secret = textOf('ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 .', { minLength: 6, maxLength: 24 }).map((text) => `Geheim-${text}`);
+
+describe('the log masking of a transaction', () => {
+  const logger = new LoggerService();
+
+  it('leaves none of its details in the line, whichever way the JSON spells and lays it out, while the app reads it', () => {
+    const others = fc.dictionary(textOf('abcdefgh', { minLength: 1, maxLength: 6 }), fc.jsonValue(), { maxKeys: 3 });
+    fc.assert(
+      fc.property(propertiesKey, fc.array(secret, { minLength: 1, maxLength: 4 }), others, fc.integer({ min: 0, max: 4 }), fc.boolean(), (key, values, extra, indent, keyFirst) => {
+        const flat = values.flatMap((value) => ['Empfänger', value]);
+        const fields = keyFirst ? { properties: flat, ...extra, startTimestamp: '1779001387125' } : { ...extra, startTimestamp: '1779001387125', properties: flat };
+        const json = JSON.stringify(fields, null, indent).replace('"properties"', `"${key}"`);
+        expect(OpenTransaction.fromJson(json).properties.map((property) => property.value)).toEqual(values);
+        const masked = logger._obfuscate(`KobilSdk - call: onTransactionBegin - arguments: [${json}]`);
+        for (const value of values) expect(masked).not.toContain(value);
+      }),
+      runs(305),
     );
   });
 });

@@ -52,6 +52,15 @@ describe('DarkModeService.initDarkMode', () => {
     expect(await stored()).toEqual(after);
   });
 
+  it('follows a changed system setting for this run when the preferences refuse to remember it', async () => {
+    await store(false, false);
+    setLightMode(true);
+    vi.spyOn(platform.preferences, 'setBool').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    await startWithSystem(true);
+    expect(isLightMode()).toBe(false);
+    expect(Service.loggerService.entries).toEqual([expect.stringContaining('DarkModeService - initDarkMode - error: QuotaExceededError')]);
+  });
+
   it.each([
     { case: 'fails', chosen: true, answer: () => Promise.reject(new ChannelError(CHANNEL, 'isDarkMode', 'error')), light: false },
     { case: 'fails without a stored choice', chosen: null, answer: () => Promise.reject(new ChannelError(CHANNEL, 'isDarkMode', 'error')), light: true },

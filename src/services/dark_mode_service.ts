@@ -33,8 +33,14 @@ export class DarkModeService {
     // Without the system's setting nothing can have changed: the last choice holds, else light.
     if (system === null) return chosen ?? false;
     if (system === (await preferences.getBool(this.darkModeLastSystemValuePrefsKey))) return chosen ?? system;
-    await preferences.setBool(this.darkModeLastSystemValuePrefsKey, system);
-    await preferences.setBool(this.darkModePrefsKey, system);
+    // A store that refuses writes (full, say) must not end the start-up: the system's setting holds
+    // for this run, and the next start tries to remember it again.
+    try {
+      await preferences.setBool(this.darkModeLastSystemValuePrefsKey, system);
+      await preferences.setBool(this.darkModePrefsKey, system);
+    } catch (error) {
+      safePrint(`DarkModeService - initDarkMode - error: ${String(error)}`);
+    }
     return system;
   }
 

@@ -177,4 +177,18 @@ describe('LoggerService._obfuscate', () => {
   ])('%s', (_case, text, stored) => {
     expect(logger._obfuscate(text)).toBe(stored);
   });
+
+  const details = '["Empfänger","Henrike Sturmwald","IBAN","DE89370400440532013000","Betrag","1.234,56 EUR"]';
+  const line = (json: string) => `KobilSdk - call: onTransactionBegin - arguments: [${json}]`;
+  it.each([
+    ['a key spelt with an escape', `{"startTimestamp":"1","\\u0070roperties":${details},"bezeichnung":"Überweisung"}`, line('{"startTimestamp":"1","properties":[*],"bezeichnung":"Überweisung"}')],
+    ['every letter escaped, hex in capitals', `{"${[...'properties'].map((c) => `\\u00${c.charCodeAt(0).toString(16).toUpperCase()}`).join('')}":${details}}`, line('{"properties":[*]}')],
+    ['a plain key before a decoy that a reader overwrites', `{"\\u0070roperties":${details},"x":1,"properties":[]}`, line('{"properties":[*],"x":1}')],
+    ['a transaction over several lines', JSON.stringify({ properties: JSON.parse(details), startTimestamp: '1' }, null, 2), line('{"properties":[*],"startTimestamp":"1"}')],
+    ['one nested inside another object', `{"block":{"pr\\u006Fperties":${details}}}`, line('{"block":{"properties":[*]}}')],
+    ['input that is no JSON is masked as a whole', `{"\\u0070roperties":${details}`, 'KobilSdk - call: onTransactionBegin - arguments: [*'],
+    ['inside a map that is no JSON', `{transaction: {"\\u0070roperties":${details}}}`, 'KobilSdk - call: onTransactionBegin - arguments: [{transaction: *'],
+  ])('masks a transaction from what a JSON reader makes of it: %s', (_case, json, stored) => {
+    expect(logger._obfuscate(line(json))).toBe(stored);
+  });
 });

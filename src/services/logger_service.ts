@@ -1,6 +1,7 @@
 import { Stage } from '../models/stage';
 import { joinPath } from '../platform/files';
 import { Service } from './service';
+import { maskTransactionDetails } from './transaction_masking';
 
 interface Waiter {
   resolve: () => void;
@@ -85,8 +86,7 @@ export class LoggerService {
   }
 
   _obfuscate(text: string): string {
-    let result = text
-      .replace(/"properties":\[.*\]\}/, '"properties":[*]}')
+    let result = maskTransactionDetails(text)
       .replace(/onLoginBegin - arguments: \[.*\]/, 'onLoginBegin - arguments: [*]')
       .replace(/onLoginEnd - arguments: \[.*\]/, 'onLoginEnd - arguments: [*]');
     if (result.includes(PUSH_TOKEN_LINE)) return `${PUSH_TOKEN_LINE}: length: ${result.length}`;

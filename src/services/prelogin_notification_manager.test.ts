@@ -155,6 +155,20 @@ describe('the read list', () => {
     expect(await readList()).toEqual(['Nur Titel', 'Nur Text']);
     expect(titles(await load())).toEqual([]);
   });
+
+  it('neither shows nor remembers a notice whose title or description is beyond a few thousand characters, and drops its old key', async () => {
+    const atLimit = 'x'.repeat(8_192);
+    const beyond = `${atLimit}x`;
+    const long = { titel: 'Lang', beschreibung: atLimit };
+    const huge: Notice[] = [{ titel: beyond, beschreibung: 'kurz' }, { titel: 'Riesig', beschreibung: beyond }];
+    await platform.preferences.setStringList(READ_KEYS, huge.map(keyOf));
+    serve(...huge, long, B);
+    const manager = await load();
+    expect(titles(manager)).toEqual(['Lang', 'Neue Version']);
+    expect(await readList()).toEqual([]);
+    manager.markAllNotificationsAsRead();
+    expect(await readList()).toEqual([keyOf(long), keyOf(B)]);
+  });
 });
 
 describe('showing the notices', () => {

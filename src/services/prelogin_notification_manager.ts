@@ -5,6 +5,7 @@ import { BenutzerkennungToInstitutMapper } from '../common/mappers/benutzerkennu
 import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
 import type { Navigator } from '../toolkit/navigator';
 import { KobilAppState } from './kobil/kobil_app_state';
+import { safePrint } from './logger_service';
 import { PreLoginNotificationParser } from './prelogin_notification_parser';
 import { Service } from './service';
 
@@ -32,9 +33,23 @@ async function deviceData(): Promise<DeviceData> {
   }
 }
 
+/** Characters of a title or a description; far beyond any notice the bank writes. */
+const MAX_TEXT_LENGTH = 8_192;
+
 /** A notice with neither text would be an empty card: it is neither shown nor remembered. */
 function hasContent(notification: PreloginNotification): boolean {
   return (notification.titel ?? '') !== '' || (notification.beschreibung ?? '') !== '';
+}
+
+/**
+ * A read key is the whole title and description, kept in the preferences: an outsized notice,
+ * once read, would fill their quota and fail every later write. Such a notice is neither shown
+ * nor remembered.
+ */
+function isWithinSize(notification: PreloginNotification): boolean {
+  const fits = (notification.titel?.length ?? 0) <= MAX_TEXT_LENGTH && (notification.beschreibung?.length ?? 0) <= MAX_TEXT_LENGTH;
+  if (!fits) safePrint(`PreloginNotificationManager - notice beyond ${MAX_TEXT_LENGTH} characters left out`);
+  return fits;
 }
 
 /**
@@ -69,7 +84,7 @@ export class PreloginNotificationManager implements PreloginNotificationHolder {
       this.notifications = null;
       return;
     }
-    this.notifications = PreLoginNotificationParser.parseJson(answer).filter(hasContent);
+    this.notifications = PreLoginNotificationParser.parseJson(answer).filter(hasContent).filter(isWithinSize);
     this.storedReadKeys = await Service.platform.preferences.getStringList(NOTIFICATIONS_MARKED_AS_READ);
     if (this.storedReadKeys !== null) this._removeReadNotifications(this.storedReadKeys);
     // Keys of withdrawn notices are dropped here: only keys that matched a served notice are kept.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoredTransaction } from '../models/transaction/stored_transaction';
 import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
 import { TransactionJsonError } from '../models/transaction/transaction_json';
+import { TransactionProperty } from '../models/transaction/transaction_property';
 import type { SecureStorage } from '../platform/secure_storage';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../testing/test_platform';
@@ -178,6 +179,80 @@ describe('history', () => {
     await expect(service().loadLastTransaction()).rejects.toThrow(TransactionJsonError);
     expect(service().storedTransactions.map((t) => t.toJson())).toEqual([good]);
     expect(await platform.secureStorage.read(`lastTransaction_${A}`)).toBe(damaged);
+  });
+
+  describe('with texts and pieces that could break it', () => {
+    const record = (bezeichnung: string, purpose = 'Miete') =>
+      new StoredTransaction(bezeichnung, 1_645_520_000_000, 1_645_520_042_000, TransactionConfirmationState.bestaetigt, [new TransactionProperty('Verwendungszweck', purpose)]);
+    /** What the code before '#' was escaped wrote: the plain JSON texts between separators. */
+    const writtenUnescaped = (records: StoredTransaction[]) => records.map((entry) => JSON.stringify(JSON.parse(entry.toJson()))).join('#!?!#');
+    const DAMAGED = '{"bezeichnung":"kaputt","confirmationState":9,"properties":[]}';
+    const names = (records: readonly StoredTransaction[]) => records.map((entry) => entry.bezeichnung);
+    const stored = async () => (await platform.secureStorage.read(`lastTransaction_${A}`)) ?? '';
+    /** The next run, which reads the history again. */
+    const reloaded = async () => {
+      Service.reset(platform);
+      Service.userService.benutzerkennungen = [A, B];
+      await Service.loggerService.init();
+      await service().loadLastTransaction();
+    };
+
+    it('writes a text holding the separator so that any reader splits it into whole entries', async () => {
+      await answer('Rechnung #!?!# 42');
+      await answer('#!?!##!?!#');
+      const value = await stored();
+      const entries = value.split('#!?!#').map((piece) => JSON.parse(piece) as Record<string, unknown>);
+      expect(entries.map((entry) => entry['bezeichnung'])).toEqual(['#!?!##!?!#', 'Rechnung #!?!# 42']);
+
+      await reloaded();
+      expect(names(service().storedTransactions)).toEqual(['#!?!##!?!#', 'Rechnung #!?!# 42']);
+    });
+
+    it.each([
+      {
+        case: 'an entry cut by a separator in its text, as written before',
+        value: writtenUnescaped([record('Überweisung', 'Rechnung #!?!# 42 #!?!#{}'), record('Dauerauftrag')]),
+        loaded: ['Überweisung', 'Dauerauftrag'],
+        kept: ['Überweisung', 'Dauerauftrag'],
+      },
+      {
+        case: 'a damaged entry between readable ones',
+        value: [record('a'), DAMAGED, record('b'), record('c')].map((entry) => (typeof entry === 'string' ? entry : entry.toJson())).join('#!?!#'),
+        loaded: ['a'],
+        kept: ['a', 'b', 'c'],
+      },
+      {
+        case: 'a damaged fragment right after an entry',
+        value: `${record('a').toJson()}#!?!#kaputt"]}#!?!#${record('b').toJson()}`,
+        loaded: ['a'],
+        kept: ['a', 'b'],
+      },
+      {
+        case: 'an entry with blanks before its brace and first key',
+        value: `${record('a').toJson()}#!?!# { "bezeichnung":"b","confirmationState":1,"properties":[]}`,
+        loaded: ['a', 'b'],
+        kept: ['a', 'b'],
+      },
+      {
+        case: 'nothing readable',
+        value: 'kaputt',
+        loaded: [],
+        kept: [],
+      },
+    ])('loses no readable entry of $case', async ({ value, loaded, kept }) => {
+      await platform.secureStorage.write(`lastTransaction_${A}`, value);
+      const damaged = loaded.length < kept.length || kept.length === 0;
+      const load = service().loadLastTransaction();
+      if (damaged) await expect(load).rejects.toThrow(TransactionJsonError);
+      else await load;
+      expect(names(service().storedTransactions)).toEqual(loaded);
+
+      await answer('neu');
+      const droppedLines = (Service.loggerService.entries ?? []).filter((line) => line.includes('damaged piece(s) of the stored history dropped'));
+      expect(droppedLines).toHaveLength(damaged ? 1 : 0);
+      await reloaded();
+      expect(names(service().storedTransactions)).toEqual(['neu', ...kept]);
+    });
   });
 
   it('without an active user is kept in memory only and loads as empty', async () => {

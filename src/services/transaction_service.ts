@@ -1,10 +1,13 @@
 import { serverzeitRequest } from '../models/network/request';
 import { OpenTransaction } from '../models/transaction/open_transaction';
+import { HISTORY_SEPARATOR, joinHistory, readableHistory } from '../models/transaction/stored_history';
 import { StoredTransaction } from '../models/transaction/stored_transaction';
 import type { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
+import { TransactionJsonError } from '../models/transaction/transaction_json';
 import { withTimeout } from '../platform/with_timeout';
 import type { AstStatus } from './kobil/ast_status';
 import { toKobilTransactionConfirmationState } from './kobil/kobil_transaction_confirmation_state';
+import { safePrint } from './logger_service';
 import { Service } from './service';
 
 const HISTORY_KEY_PREFIX = 'lastTransaction_';
@@ -16,9 +19,9 @@ const UNREAD = Symbol('unread');
 
 /** The open transaction, its answer and time limit, and the last answered ones of each user. */
 export class TransactionService {
-  readonly storeSeparator = '#!?!#';
+  readonly storeSeparator = HISTORY_SEPARATOR;
 
-  /** The last one parsed; still the answered one until the next arrives. */
+  /** The last one parsed, until its answer is stored. */
   openTransaction: OpenTransaction | null = null;
   /** Newest first. */
   storedTransactions: StoredTransaction[] = [];
@@ -54,8 +57,10 @@ export class TransactionService {
     return this._requireOpenTransaction().startTimestamp + this.transactionTimeout - now;
   }
 
+  /** An end belongs to one transaction: once it is stored, there is no open transaction until the next begins. */
   storeOpenTransaction(status: AstStatus): Promise<void> {
     const open = this._requireOpenTransaction();
+    this.openTransaction = null;
     const stored = StoredTransaction.from(open, status.transactionConfirmationState, Service.platform.clock.now());
     return this.storeTransaction(stored);
   }
@@ -72,23 +77,25 @@ export class TransactionService {
     if (benutzerkennung === null) return;
     const history = this._historyOf === benutzerkennung ? this.storedTransactions : await this._inFrontOfStored(stored, benutzerkennung);
     if (history === null) return;
-    const value = history.map((transaction) => transaction.toJson()).join(this.storeSeparator);
-    await this._bounded(Service.platform.secureStorage.write(HISTORY_KEY_PREFIX + benutzerkennung, value), undefined);
+    await this._bounded(Service.platform.secureStorage.write(HISTORY_KEY_PREFIX + benutzerkennung, joinHistory(history)), undefined);
   }
 
   /**
-   * Replaces the list with the active user's history. A damaged piece throws; the pieces before it
-   * stay loaded and the stored value is left as it is.
+   * Replaces the list with the active user's history. A damaged piece throws; the entries before it
+   * stay loaded and the stored value is left as it is, for the next store to keep every entry of it.
    */
   async loadLastTransaction(): Promise<void> {
     const benutzerkennung = await this._activeBenutzerkennung();
     const value = benutzerkennung === null ? null : await this._readHistory(benutzerkennung);
     this.storedTransactions = [];
-    this._historyOf = value === UNREAD ? null : benutzerkennung;
-    if (value === null || value === UNREAD) return;
-    for (const piece of value.split(this.storeSeparator)) {
-      this.storedTransactions.push(StoredTransaction.fromJson(piece));
+    this._historyOf = null;
+    if (value === UNREAD) return;
+    if (value !== null) {
+      const history = readableHistory(value);
+      this.storedTransactions = history.entries.slice(0, history.readBeforeDamage);
+      if (history.damaged > 0) throw new TransactionJsonError(`${history.damaged} damaged piece(s) in the stored history`);
     }
+    this._historyOf = benutzerkennung;
   }
 
   /** Only the stored history; the list in memory stays as it is. */
@@ -96,12 +103,17 @@ export class TransactionService {
     await this._bounded(Service.platform.secureStorage.delete(HISTORY_KEY_PREFIX + benutzerkennung), undefined);
   }
 
-  /** A damaged stored piece throws, so that nothing is written over it. */
+  /**
+   * Every entry that can be read from the stored value stays; a damaged piece is the one thing
+   * dropped. Nothing is written over a value that could not be read at all.
+   */
   private async _inFrontOfStored(stored: StoredTransaction, benutzerkennung: string): Promise<StoredTransaction[] | null> {
     const value = await this._readHistory(benutzerkennung);
     if (value === UNREAD) return null;
-    const history = value === null ? [] : value.split(this.storeSeparator).map((piece) => StoredTransaction.fromJson(piece));
-    return [stored, ...history].slice(0, HISTORY_SIZE);
+    const history = value === null ? { entries: [], damaged: 0 } : readableHistory(value);
+    // Its content is not logged: it may hold a transaction's details.
+    if (history.damaged > 0) safePrint(`TransactionService - storeTransaction - ${history.damaged} damaged piece(s) of the stored history dropped`);
+    return [stored, ...history.entries].slice(0, HISTORY_SIZE);
   }
 
   private _readHistory(benutzerkennung: string): Promise<string | null | typeof UNREAD> {

@@ -31,15 +31,19 @@ export class StoredTransaction extends Transaction {
     return new StoredTransaction(open.bezeichnung, open.startTimestamp, now, state, open.properties);
   }
 
-  /** The key order is part of the persisted format. */
+  /**
+   * The key order is part of the persisted format. '#' is written as its JSON escape, which every
+   * reader decodes unchanged, so that no text can hold the separator between the history's entries.
+   */
   toJson(): string {
-    return JSON.stringify({
+    const json = JSON.stringify({
       bezeichnung: this.bezeichnung,
       startTimeStamp: this.startTimeStamp,
       confirmationTimestamp: this.confirmationTimestamp,
       confirmationState: TRANSACTION_CONFIRMATION_STATES.indexOf(this.confirmationState),
       properties: flattenProperties(this.properties),
     });
+    return json.replaceAll('#', '\\u0023');
   }
 
   /** Throws `TransactionJsonError` when the text does not have the agreed shape. */

@@ -7,6 +7,7 @@ import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { Service } from '../service';
+import { AstLogging } from './ast_logging';
 import { AstStatus } from './ast_status';
 import { KobilAppState } from './kobil_app_state';
 import { KobilMainPageState } from './kobil_main_page_state';
@@ -137,6 +138,29 @@ describe('preparation', () => {
     await apply(KobilAppState.login);
     await apply(KobilAppState.init);
     expect(hostCalls.filter((call) => call.startsWith('biometric startScan'))).toEqual([]);
+  });
+
+  const failing = (step: string, fail: () => void) => ({ step, fail });
+  const kaputt = () => Promise.reject(new Error('kaputt'));
+  it.each([
+    ...[KobilAppState.activation, KobilAppState.login].flatMap((value) => [
+      { value, ...failing('initVersionText', () => vi.spyOn(Service.versionTextService, 'initVersionText').mockImplementation(kaputt)) },
+      { value, ...failing('initBiometricAuth', () => vi.spyOn(Service.biometricAuthService, 'initBiometricAuth').mockImplementation(kaputt)) },
+      { value, ...failing('showProtocolSendAlertIfAvailable', () => vi.spyOn(AstLogging.prototype, 'showProtocolSendAlertIfAvailable').mockImplementation(kaputt)) },
+    ]),
+    { value: KobilAppState.login, ...failing('setActiveBenutzerIfNeeded', () => vi.spyOn(Service.appBridge, 'setActiveBenutzerIfNeeded').mockImplementation(kaputt)) },
+    { value: KobilAppState.login, ...failing('activeBenutzer', () => vi.spyOn(Service.userService, 'activeBenutzer', 'get').mockImplementation(kaputt)) },
+  ])('$value: a failing $step is logged and reported once, and the rest of the preparation and the page still come', async ({ value, step, fail }) => {
+    await users([ANNA, 'Anna']);
+    platform.http.script = () => Promise.resolve(jsonResponse({ hinweise: [NOTICE] }));
+    fail();
+    await apply(value);
+    expect(state.kobilState).toBe(value);
+    expect(topPage()).toBe('PreLoginNotificationsPage');
+    const lines = (Service.loggerService.entries ?? []).filter((entry) => entry.includes('kaputt'));
+    expect(lines).toEqual([expect.stringContaining(`KobilMainPageState - ${step} - error: Error: kaputt    at `)]);
+    const crashes = hostCalls.filter((call) => call.startsWith('appcenter trackCrash ')).map((call) => (JSON.parse(call.slice('appcenter trackCrash '.length)) as unknown[])[0]);
+    expect(crashes).toEqual(['Error: kaputt']);
   });
 
   it('logged in loads the history, synchronises the device data and leaves no wait overlay', async () => {

@@ -6,6 +6,7 @@ import type { LifecycleState } from '../../platform/lifecycle';
 import { Mutex } from '../../platform/mutex';
 import { withTimeout } from '../../platform/with_timeout';
 import type { Navigator } from '../../toolkit/navigator';
+import { reportError } from '../error_report';
 import { safePrint } from '../logger_service';
 import { PreloginNotificationManager } from '../prelogin_notification_manager';
 import { Service } from '../service';
@@ -185,29 +186,29 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   private async _fetchActivation(): Promise<void> {
     safePrint('fetchData activation');
-    await Service.versionTextService.initVersionText();
-    await Service.biometricAuthService.initBiometricAuth();
+    await this._step('initVersionText', () => Service.versionTextService.initVersionText());
+    await this._step('initBiometricAuth', () => Service.biometricAuthService.initBiometricAuth());
     const manager = await this._loadNotificationManager(KobilAppState.activation);
     if (!this.mounted) return;
     this._showNotifications(manager, () => undefined);
-    await Service.astLoggingService.showProtocolSendAlertIfAvailable();
+    await this._step('showProtocolSendAlertIfAvailable', () => Service.astLoggingService.showProtocolSendAlertIfAvailable());
   }
 
   private async _fetchLogin(): Promise<void> {
     safePrint('fetchData login');
-    await Service.versionTextService.initVersionText();
+    await this._step('initVersionText', () => Service.versionTextService.initVersionText());
     // A failed migration runs again at the next login state; it must not keep the user from logging in.
     await this._guarded('migrateToVersion1IfNeeded', Service.migrationService.migrateToVersion1IfNeeded(Service.userService.benutzerkennungen));
-    await Service.appBridge.setActiveBenutzerIfNeeded();
-    await Service.biometricAuthService.initBiometricAuth();
-    this.activeBenutzer = await Service.userService.activeBenutzer;
+    await this._step('setActiveBenutzerIfNeeded', () => Service.appBridge.setActiveBenutzerIfNeeded());
+    await this._step('initBiometricAuth', () => Service.biometricAuthService.initBiometricAuth());
+    this.activeBenutzer = await this._step('activeBenutzer', () => Service.userService.activeBenutzer);
     const manager = await this._loadNotificationManager(KobilAppState.login);
     if (!this.mounted) return;
     const benutzer = this.activeBenutzer;
     this._showNotifications(manager, () => {
       if (benutzer !== null) this._startBiometricAuthLater(benutzer.benutzerkennung);
     });
-    await Service.astLoggingService.showProtocolSendAlertIfAvailable();
+    await this._step('showProtocolSendAlertIfAvailable', () => Service.astLoggingService.showProtocolSendAlertIfAvailable());
   }
 
   private async _fetchLoggedIn(): Promise<void> {
@@ -286,6 +287,20 @@ export class KobilMainPageState implements KobilAppStateHolder {
   /** A step that fails or outlasts its limit is abandoned; the preparation goes on. */
   private async _bounded(operation: string, step: Promise<void>): Promise<void> {
     await this._guarded(operation, withTimeout(step, STEP_TIMEOUT_MS, undefined));
+  }
+
+  /**
+   * A step of the activation or login preparation. One that fails is reported once, as an uncaught
+   * error is, and the preparation goes on with what could be read (none for a failed read): its
+   * page must come all the same.
+   */
+  private async _step<T>(operation: string, step: () => Promise<T>): Promise<T | null> {
+    try {
+      return await step();
+    } catch (error) {
+      reportError(error, { during: `KobilMainPageState - ${operation}` });
+      return null;
+    }
   }
 
   private async _guarded(operation: string, step: Promise<void>): Promise<void> {

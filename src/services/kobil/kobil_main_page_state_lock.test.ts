@@ -134,18 +134,26 @@ describe('state registered before its view', () => {
 });
 
 describe('failures', () => {
-  it('a failing preparation rejects its request, and the next one is applied', async () => {
+  it('a preparation whose preference writes fail still shows its page, reports each failing step once and frees the lock', async () => {
+    const crashes: unknown[] = [];
+    platform.channels.setHostHandler('de.norq.calvion/appcenter', async (method, args) => {
+      if (method === 'trackCrash') crashes.push((args as unknown[])[0]);
+      return null;
+    });
     platform.channels.setHostHandler('de.norq.calvion/appbridge', async () => BERT);
     Service.userService.benutzerkennungen = [ANNA, BERT];
     platform.preferences.failWrites = true;
-    const failed = expect(state.setKobilState(KobilAppState.login)).rejects.toThrow('disk full');
-    await vi.runAllTimersAsync();
-    await failed;
+    await burst(KobilAppState.login);
     expect(state.stateLock.isLocked()).toBe(false);
+    expect(state.page.page).toBe('LoginPage');
+    const failedSteps = (Service.loggerService.entries ?? []).map((entry) => /KobilMainPageState - (\w+) - error: Error: disk full/.exec(entry)?.[1]).filter(Boolean);
+    expect(failedSteps.length).toBeGreaterThan(0);
+    expect(crashes).toEqual(failedSteps.map(() => 'Error: disk full'));
 
     platform.preferences.failWrites = false;
     await burst(KobilAppState.login);
     expect(state.page.page).toBe('LoginPage');
+    expect(crashes).toHaveLength(failedSteps.length);
   });
 
   it('notices the backend sends in the wrong shape leave the login page without notices', async () => {

@@ -24,20 +24,12 @@ const CONNECTION_NOT_REACHABLE: readonly unknown[] = [8, 'NOT_REACHABLE'];
 /** A usage event is waited for, but a silent reporting host must not hold up the SDK's flow or its reply. */
 const TRACK_USAGE_TIMEOUT_MS = 1_000;
 
-/**
- * Masks a transaction's details in a text before it is logged. The log ring masks them only when
- * the array ends the JSON object on one line; this also covers other key orders and line feeds.
- */
-function maskTransactionProperties(text: string): string {
-  return text.replace(/"properties"\s*:\s*\[[\s\S]*\]/, '"properties":[*]');
-}
-
-/** A host value as the call line shows it: texts bare, lists and maps spelt out, none as "null". */
+/** A host value as the call line shows it: texts bare, lists and maps spelt out, none as "null". The log masks a transaction in it. */
 function argumentText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(argumentText).join(', ')}]`;
   if (typeof value === 'object') return `{${Object.entries(value).map(([key, entry]) => `${key}: ${argumentText(entry)}`).join(', ')}}`;
-  return maskTransactionProperties(String(value));
+  return String(value);
 }
 
 /** A missing or non-integer status is a failure, which `AstStatus` expresses as no code. */
@@ -184,6 +176,11 @@ export class KobilSdkEvents {
   }
 
   private async _onTransactionEnd(args: unknown): Promise<void> {
+    // A repeated end would store the transaction again and push an older one out of the history.
+    if (Service.transactionService.openTransaction === null) {
+      safePrint('KobilSdk - onTransactionEnd - no open transaction, ignored');
+      return;
+    }
     const status = new AstStatus(integerOf(args));
     await this._bounded('storeOpenTransaction', () => Service.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
     if (status.isSuccess && (await this._willShowStoreReview())) {

@@ -456,6 +456,25 @@ describe('transaction events', () => {
     expect(usage).toEqual([['SDK.Transaction.End', { switchBack }]]);
   });
 
+  it('a repeated end is logged and ignored: the transaction is stored once, and the next begin is stored again', async () => {
+    returnToBankingApp = () => Promise.resolve(false);
+    await closingDialogs(callApp('onTransactionEnd', 0));
+    const first = await platform.secureStorage.read(`lastTransaction_${USER}`);
+    sdkCalls.length = 0;
+    holder.states.length = 0;
+    usage.length = 0;
+
+    expect((await closingDialogs(callApp('onTransactionEnd', 4))).dialogs).toEqual([]);
+    expect(Service.transactionService.storedTransactions.map((t) => t.confirmationState)).toEqual([TransactionConfirmationState.bestaetigt]);
+    expect(await platform.secureStorage.read(`lastTransaction_${USER}`)).toBe(first);
+    expect([sdkCalls, holder.states, usage, bankingAppAsked]).toEqual([[], [], [], 1]);
+    expect(ringLines()).toContain('KobilSdk - onTransactionEnd - no open transaction, ignored');
+
+    await callApp('onTransactionBegin', [TRANSACTION_JSON]);
+    await closingDialogs(callApp('onTransactionEnd', 4));
+    expect(Service.transactionService.storedTransactions.map((t) => t.confirmationState)).toEqual([TransactionConfirmationState.abgelehnt, TransactionConfirmationState.bestaetigt]);
+  });
+
   it('a successful end may ask for a store review instead of going on', async () => {
     await platform.preferences.setInt('StoreReviewServiceNumberOfAttempts', 19);
     await platform.preferences.setString('StoreReviewServiceFirstDate', localDateTimeText(platform.clock.now() - 400 * DAY, 'T'));
@@ -536,8 +555,8 @@ describe('other events', () => {
     ['onReActivationEnd', '0', [text(null)], [], [['SDK.Reactivation', { success: 'false', AstStatus: 'null' }]]],
     ['onDeactivateEnd', 0, [], ['exit', 'init'], [['SDK.Deactivate', { success: 'false' }]]],
     ['onAlert', 'x', [new AstAlert(null, null).errorMessage], ['exit', 'init'], [['SDK.Alert', { errorCode: 'null:null' }]]],
-    // Without an open transaction nothing is stored; the device name is still synchronised.
-    ['onTransactionEnd', null, [text(null)], ['doGetPropertyRequest', 'doGetStringProperty'], [['SDK.Transaction.End', { switchBack: 'error' }]]],
+    // Without an open transaction there is nothing the end could belong to: it is ignored.
+    ['onTransactionEnd', null, [], [], []],
     ['onTransactionBegin', TRANSACTION_JSON, [], [], []],
     ['onTransactionBlockBegin', '300', [], [], []],
     ['onLoginBegin', USER, [], [], []],
