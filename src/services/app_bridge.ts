@@ -7,6 +7,8 @@ import { safePrint } from './logger_service';
 import { Service } from './service';
 
 const RETURN_TO_BANKING_APP_TIMEOUT_MS = 5000;
+/** A step the user started waits under the wait overlay, as long as the longest wait on the host. */
+const USER_STEP_TIMEOUT_MS = 5_000;
 /** The login page and the settings wait for these answers; one that has not come by then counts as none. */
 const HOST_ANSWER_TIMEOUT_MS = 1_000;
 
@@ -72,9 +74,12 @@ export class AppBridge {
     if (benutzerkennung !== null) await Service.userService.setActiveBenutzerkennung(benutzerkennung);
   }
 
-  /** A silent host counts as a banking app without fingerprint login; a failing one is the caller's to judge. */
-  isTouchIdEnabledInBankingapp(): Promise<boolean> {
-    return withTimeout(AppBridge.channel.invokeMethod('isTouchIdEnabledInBankingapp', null), HOST_ANSWER_TIMEOUT_MS, false);
+  /**
+   * None when the host has not answered within 5 s, which is not known, not "not enabled"; the user
+   * waits for it. What a failing host means is the caller's to judge.
+   */
+  isTouchIdEnabledInBankingapp(): Promise<boolean | null> {
+    return withTimeout(AppBridge.channel.invokeMethod('isTouchIdEnabledInBankingapp', null), USER_STEP_TIMEOUT_MS, null);
   }
 
   async updateTouchIdState(isEnabled: boolean): Promise<void> {
