@@ -164,7 +164,7 @@ describe('registering', () => {
     { mode: RegistrationMode.activation, button: 'REGISTRIEREN', reActivation: false },
     { mode: RegistrationMode.addUser, button: 'REGISTRIEREN', reActivation: false },
     { mode: RegistrationMode.passwordLost, button: 'BESTÄTIGEN', reActivation: true },
-  ])('in $mode wipes what is left of the user, then asks the SDK ($button)', async ({ mode, button, reActivation }) => {
+  ])('in $mode asks the SDK and leaves what the device keeps for the user until the SDK reports success ($button)', async ({ mode, button, reActivation }) => {
     Service.userService.benutzerkennungen = [BERT, ANNA];
     await Service.userService.setActiveBenutzerkennung(ANNA);
     await Service.userService.setUsername(ANNA, 'Anna');
@@ -178,7 +178,7 @@ describe('registering', () => {
     await state.register();
 
     expect(sdk.activations).toEqual([{ reActivation, password: PASSWORD, benutzerkennung: ANNA, activationCode: CODE }]);
-    expect(sdk.nameStoredAtActivation).toEqual([null]);
+    expect(sdk.nameStoredAtActivation).toEqual(['Anna']);
     expect(sdk.deactivated).toEqual([]);
     expect(busy).toEqual([true, false]);
   });

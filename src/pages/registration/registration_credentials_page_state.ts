@@ -117,7 +117,6 @@ export class RegistrationCredentialsPageState extends PageState {
     const autoLoginData = new AutoLoginData(benutzerkennung, password);
     Service.autoLoginService.autoLoginData = autoLoginData;
     try {
-      await Service.userService.deleteUser(false, { benutzerkennung });
       const sdk = Service.kobilSdk;
       if (this.mode === RegistrationMode.passwordLost) await sdk.doReActivation(password, benutzerkennung, aktivierungscode);
       else await sdk.doActivation(password, benutzerkennung, aktivierungscode);
