@@ -270,6 +270,22 @@ describe('scanning on the page', () => {
     expect(Service.snackBarMessenger.current?.message ?? null).toBe(snackBar);
   });
 
+  it.each([
+    { scanned: `benutzerkennung=${ANNA}&aktivierungscode=${CODE}`, aktivierungscode: CODE, snackBar: null },
+    { scanned: `aktivierungscode=${CODE}`, aktivierungscode: CODE, snackBar: null },
+    { scanned: `benutzerkennung=${BERT}&aktivierungscode=${CODE}`, aktivierungscode: '', snackBar: 'Der QR-Code ist ungültig.' },
+  ])('for a forgotten password keeps the active user and takes the code only from her letter: $scanned', async ({ scanned, aktivierungscode, snackBar }) => {
+    Service.userService.benutzerkennungen = [ANNA, BERT];
+    scanAnswer = () => Promise.resolve(scanned);
+    const state = open(RegistrationMode.passwordLost);
+
+    await state.scan();
+
+    expect([state.fixedBenutzerkennung, state.benutzerkennungText]).toEqual([ANNA, ANNA]);
+    expect([state.scanned, state.fixedAktivierungscode, state.aktivierungscodeText]).toEqual([snackBar === null, aktivierungscode, aktivierungscode]);
+    expect(Service.snackBarMessenger.current?.message ?? null).toBe(snackBar);
+  });
+
   it('logs what it scanned without the activation code', async () => {
     scanAnswer = () => Promise.resolve(LETTER);
     await open().scan();
