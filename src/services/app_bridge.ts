@@ -59,11 +59,7 @@ export class AppBridge {
   async setActiveBenutzerIfNeeded(): Promise<void> {
     if (Service.platform.os !== 'android') return;
     const answer = this._askForHandOver();
-    const inTime = await withTimeout(
-      answer.then((value) => ({ value })),
-      HOST_ANSWER_TIMEOUT_MS,
-      null,
-    );
+    const inTime = await withTimeout(answer.then((value) => ({ value })), HOST_ANSWER_TIMEOUT_MS, null);
     if (inTime !== null) {
       await this._takeHandOver(inTime.value);
       return;

@@ -86,8 +86,8 @@ export class LoggerService {
     while (this._waiters.length > 0) {
       const waiters = this._waiters;
       this._waiters = [];
-      const write = Service.platform.files.writeText(path, (this.entries ?? []).join('\n'));
       try {
+        const write = Service.platform.files.writeText(path, (this.entries ?? []).join('\n'));
         const finished = await withTimeout(write.then(() => true), WRITE_TIMEOUT_MS, false);
         if (finished) {
           for (const waiter of waiters) waiter.resolve();
