@@ -54,6 +54,16 @@ export class BiometricHost {
     return this.passwords.has(userId);
   }
 
+  /** A password stored behind the sensor before this run, as by an earlier set-up of fingerprint login. */
+  storePassword(userId: string, password: string): void {
+    this.passwords.set(userId, password);
+  }
+
+  /** The password the running scan is to store; none without a running scan or for a scan that asks for the stored one. */
+  get passwordToStore(): string | null {
+    return this.scan === null || this.scan.password === '' ? null : this.scan.password;
+  }
+
   /** The finger is recognised: a password the scan brought is stored, and the stored one goes to the app. */
   async fingerprintSucceeds(): Promise<void> {
     const { userId, password } = this.endScan();

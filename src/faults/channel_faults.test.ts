@@ -39,7 +39,7 @@ const flows = (): Outcome => 'flows';
 const CHANNELS: readonly ChannelRow[] = [
   // Without its channel there is no SDK.
   { channel: 'kobilSdk', hangMs: 0, metOn: OSES, outcome: () => 'sdkStopped' },
-  // Asked twice for availability and once to clear on the login screen, on iOS also for the biometric kind.
+  // Asked twice for availability on the login screen, on Android also for the earlier app's setting, on iOS for the biometric kind.
   { channel: 'biometric', hangMs: 4_000, metOn: OSES, outcome: flows },
   { channel: 'qrScan', hangMs: 0, metOn: [], outcome: flows },
   // The return to the banking app after a transaction waits longest.
@@ -72,13 +72,13 @@ const CASES = CHANNELS.flatMap((row) =>
 );
 
 /** The flows of a user's day, each step within its budget; nothing stored before may be gone afterwards. */
-async function expectFlows(run: FaultJourney, fault: HostFault, afterStartUp: boolean, fingerprint: boolean): Promise<void> {
+async function expectFlows(run: FaultJourney, fault: HostFault, afterStartUp: boolean): Promise<void> {
   await run.startUp();
   if (afterStartUp) run.journey.wrapHostHandler(fault.channel, fault.wrap);
   await run.logIn();
   await run.answerTransaction('Erste', TransactionConfirmationState.bestaetigt);
   await run.answerTransaction('Zweite', TransactionConfirmationState.abgelehnt);
-  await run.useSettings(fingerprint);
+  await run.useSettings();
   await run.expectEveryCallAnswered();
   await run.expectNothingLost(['Erste', 'Zweite']);
 }
@@ -115,7 +115,7 @@ describe('a host channel that is missing, failing or hanging', () => {
     const journey = await open({ stage: Stage.entwicklung, os, backend: true, beforeStart: (j) => prepare(j, fault, afterStartUp === true) });
     const run = new FaultJourney(journey, budgetMs);
 
-    if (expected === 'flows') await expectFlows(run, fault, afterStartUp === true, channel !== 'biometric');
+    if (expected === 'flows') await expectFlows(run, fault, afterStartUp === true);
     else await expectStoppedStart(run, kind, expected);
 
     if (kind !== 'missing') expect(fault.calls.length > 0).toBe(metOn.includes(os));

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { ANNA, ANNAS_PASSWORD, BLOCK_SECONDS, logIn, transferJson } from '../journeys/journey_users';
 import type { Journey } from '../journeys/journey_harness';
+import { Strings } from '../models/strings';
 import { isLightMode } from '../models/theme_mode';
 import { StoredTransaction } from '../models/transaction/stored_transaction';
 import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
@@ -13,6 +14,7 @@ const DAY_MS = 24 * 3_600_000;
 const ANNAS_NAME = 'Anna';
 const NEW_DEVICE_NAME = 'Annas Telefon';
 const HISTORY_KEY = `lastTransaction_${ANNA}`;
+const FINGERPRINT_KEY = `hasSavedPasswordKey${ANNA}`;
 const HISTORY_SIZE = 5;
 
 /** Anna's history from earlier runs, newest first. */
@@ -25,12 +27,16 @@ function persistedHistory(names: readonly string[], now: number): string {
 }
 
 /**
- * A phone on which Anna has used the app before: activated, named, with a history, a push token,
- * and nineteen confirmations more than a year ago, so that her next one asks for a store review.
+ * A phone on which Anna has used the app before: activated, named, with fingerprint login set up,
+ * a history, a push token, and nineteen confirmations more than a year ago, so that her next one
+ * asks for a store review.
  */
 export function seedAnnasPhone(journey: Journey): void {
   const { preferences, secureStorage, clock } = journey.platform;
   journey.simulator.sdk.addUser(ANNA, ANNAS_PASSWORD);
+  journey.simulator.biometric.storePassword(ANNA, ANNAS_PASSWORD);
+  journey.simulator.bankApp.touchIdSetUpHere = true;
+  void preferences.setBool(FINGERPRINT_KEY, true);
   journey.simulator.push.token = 'push-token-1';
   void preferences.setBool(Service.secureStorageInitializer.isInitializedKey, true);
   void Service.userService.setUsername(ANNA, ANNAS_NAME);
@@ -74,8 +80,11 @@ export class FaultJourney {
     await journey.untilPage('LastTransactionPage', this.budgetMs);
   }
 
-  /** Reads the settings, renames the device, switches fingerprint login on and the theme over. */
-  async useSettings(expectFingerprint: boolean): Promise<void> {
+  /**
+   * Reads the settings, renames the device, switches fingerprint login off and on again where the
+   * page offers it, and the theme over.
+   */
+  async useSettings(): Promise<void> {
     const { journey } = this;
     const settings = new SettingsPageState(journey.navigator);
     settings.mounted = true;
@@ -87,13 +96,10 @@ export class FaultJourney {
     await journey.finish(settings._setDeviceName(), this.budgetMs);
     expect(await Service.deviceNameService.getCachedDeviceName()).toBe(NEW_DEVICE_NAME);
 
-    const biometric = journey.simulator.biometric;
-    let switched = false;
-    const switching = settings._toggleFingerprintSwitch(true).finally(() => (switched = true));
-    await journey.until('the fingerprint prompt or the switch to settle', () => biometric.scanning || switched, this.budgetMs);
-    if (biometric.scanning) await journey.finish(biometric.fingerprintSucceeds(), this.budgetMs);
-    await journey.finish(switching, this.budgetMs);
-    expect(Service.biometricAuthService.isFingerprintActive).toBe(expectFingerprint);
+    expect(Service.biometricAuthService.isFingerprintActive).toBe(true);
+    // Without an answer from the sensor the page has no fingerprint row.
+    if (Service.biometricAuthService.available) await this._switchFingerprintOffAndOn(settings);
+    expect(Service.biometricAuthService.isFingerprintActive).toBe(true);
 
     const wasLight = isLightMode();
     settings._switchDarkMode();
@@ -102,15 +108,39 @@ export class FaultJourney {
     settings.dispose();
   }
 
+  /** Off ends fingerprint login; on asks the sensor to store the password, past the banking app's warning where it comes. */
+  private async _switchFingerprintOffAndOn(settings: SettingsPageState): Promise<void> {
+    const { journey } = this;
+    await journey.finish(settings._toggleFingerprintSwitch(false), this.budgetMs);
+    expect(Service.biometricAuthService.isFingerprintActive).toBe(false);
+
+    const sensor = journey.simulator.biometric;
+    let switched = false;
+    const switching = settings._toggleFingerprintSwitch(true).finally(() => (switched = true));
+    const prompted = () => sensor.passwordToStore === ANNAS_PASSWORD;
+    await journey.until('the fingerprint prompt, a warning or the switch to settle', () => prompted() || journey.dialog !== null || switched, this.budgetMs);
+    if (journey.dialog?.title === Strings.fingerprintActivateTitle(Service.biometricAuthService.biometricTypeText)) {
+      journey.press('Aktivieren');
+      await journey.until('the fingerprint prompt or the switch to settle', () => prompted() || switched, this.budgetMs);
+    }
+    if (prompted()) await journey.finish(sensor.fingerprintSucceeds(), this.budgetMs);
+    await journey.finish(switching, this.budgetMs);
+  }
+
   /** The app has answered every call the host made into it, so no host waits for it any more. */
   async expectEveryCallAnswered(): Promise<void> {
     await this.journey.finish(this.journey.simulator.idle(), this.budgetMs);
   }
 
-  /** Nothing that was stored before is gone: the user, the name, the whole earlier history, and `added` on top. */
+  /**
+   * Nothing that was stored before is gone: the user, the name, fingerprint login as the app, the
+   * sensor and the banking app know it, the whole earlier history, and `added` on top.
+   */
   async expectNothingLost(added: readonly string[]): Promise<void> {
-    expect(this.journey.simulator.sdk.activatedUserIds).toEqual([ANNA]);
+    const { simulator, platform } = this.journey;
+    expect(simulator.sdk.activatedUserIds).toEqual([ANNA]);
     expect(await Service.userService.getUsername(ANNA)).toBe(ANNAS_NAME);
+    expect([await platform.preferences.getBool(FINGERPRINT_KEY), simulator.biometric.hasStoredPassword(ANNA), simulator.bankApp.touchIdSetUpHere]).toEqual([true, true, true]);
     expect(await storedHistory(this.journey)).toEqual([...[...added].reverse(), ...EARLIER].slice(0, HISTORY_SIZE));
   }
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { FaultJourney, seedAnnasPhone } from '../faults/fault_journey';
 import { Benutzer } from '../models/benutzer/benutzer';
+import { demoCredentials } from '../models/demo_credentials';
+import { RegistrationMode } from '../models/registration_mode';
 import { Stage } from '../models/stage';
+import { RegistrationCredentialsPageState } from '../pages/registration/registration_credentials_page_state';
 import type { Os } from '../platform/os';
 import { Service } from '../services/service';
 import { dialogText, useJourneys, type Journey } from './journey_harness';
@@ -159,5 +163,49 @@ describe('login on the simulated host', () => {
     const written = journey.diagnostics;
     expect(written).toContain('doLogin');
     for (const password of [WRONG, ANNAS_PASSWORD]) expect(written).not.toContain(password);
+  });
+});
+
+describe('a forgotten password on a phone where Anna has used the app before', () => {
+  const REFUSED_CODE = 'Q2W3E4R5T6';
+
+  /** What the phone keeps for Anna besides her activation. */
+  async function annasData(journey: Journey): Promise<unknown> {
+    const { platform, simulator } = journey;
+    return {
+      name: await Service.userService.getUsername(ANNA),
+      history: (await platform.secureStorage.read(`lastTransaction_${ANNA}`)) !== null,
+      fingerprint: [await platform.preferences.getBool(`hasSavedPasswordKey${ANNA}`), simulator.biometric.hasStoredPassword(ANNA), simulator.bankApp.touchIdSetUpHere],
+    };
+  }
+
+  it('keeps her data while the SDK refuses the new letter, and starts her afresh once it accepts one', async () => {
+    const journey = await open({ stage: Stage.entwicklung, backend: true, beforeStart: seedAnnasPhone });
+    await new FaultJourney(journey, 15_000).startUp();
+    journey.simulator.sdk.issueActivationCode(ANNA, NEW_CODE);
+    const page = new RegistrationCredentialsPageState(
+      { mode: RegistrationMode.passwordLost, presetBenutzerkennung: '', presetAktivierungscode: '', demo: demoCredentials() },
+      journey.navigator,
+    );
+    page.mounted = true;
+    page.initState();
+    await journey.until('the active user id', () => page.fixedBenutzerkennung === ANNA);
+    const before = await annasData(journey);
+    expect(before).toEqual({ name: 'Anna', history: true, fingerprint: [true, true, true] });
+    page.onPasswordChanged(NEW_PASSWORD);
+    page.onPasswordRepeatChanged(NEW_PASSWORD);
+
+    page.onAktivierungscodeChanged(REFUSED_CODE);
+    await journey.finish(page.register());
+    expect(dialogText(await journey.untilDialog())).toBe(WRONG_DATA);
+    journey.press('OK');
+    await journey.finish(journey.simulator.idle());
+    expect(await annasData(journey)).toEqual(before);
+
+    page.onAktivierungscodeChanged(NEW_CODE);
+    await journey.finish(page.register());
+    await journey.until('the settings to be asked for', () => journey.state.openSettings);
+    expect(await annasData(journey)).toEqual({ name: null, history: false, fingerprint: [null, false, false] });
+    expect(journey.simulator.sdk.loggedInUserId).toBe(ANNA);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelError } from '../platform/channels/transport';
 import type { Os } from '../platform/os';
+import { KobilAppState } from './kobil/kobil_app_state';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
 
@@ -101,6 +102,47 @@ describe('setActiveBenutzerIfNeeded', () => {
     reply = () => Promise.reject(new ChannelError(CHANNEL, 'benutzerkennungToSetActive', 'error'));
     await bridge().setActiveBenutzerIfNeeded();
     expect(await activeStored()).toBe(STORED);
+  });
+});
+
+/** The main page as far as the hand-over sees it: the state it shows or is about to show. */
+class MainPage {
+  readonly requested: KobilAppState[] = [];
+  constructor(public pendingKobilState: KobilAppState) {}
+  setKobilState(state: KobilAppState): Promise<void> {
+    this.requested.push(state);
+    this.pendingKobilState = state;
+    return Promise.resolve();
+  }
+  resetWaitOverlay(): void {
+    // No overlay here.
+  }
+}
+
+describe('a hand-over that comes after the login stopped waiting for it', () => {
+  const HANDED_OVER = '12345678901234';
+  it.each([
+    { shows: KobilAppState.login, active: HANDED_OVER, requested: [KobilAppState.init, KobilAppState.login], refused: false },
+    { shows: KobilAppState.loggedIn, active: STORED, requested: [], refused: true },
+  ])('is taken only while the main page is at the login ($shows)', async ({ shows, active, requested, refused }) => {
+    vi.useFakeTimers();
+    await start('android');
+    Service.userService.benutzerkennungen = [STORED, HANDED_OVER];
+    let handOver: (id: string) => void = () => undefined;
+    reply = () => new Promise((resolve) => (handOver = resolve));
+    const main = new MainPage(KobilAppState.login);
+    Service.kobilMainPageState = main;
+
+    const asking = bridge().setActiveBenutzerIfNeeded();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await asking;
+    expect(await activeStored()).toBe(STORED);
+
+    main.pendingKobilState = shows;
+    handOver(HANDED_OVER);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([await activeStored(), main.requested]).toEqual([active, requested]);
+    expect(ringHas(`AppBridge - setActiveBenutzerIfNeeded - ${HANDED_OVER} came after the login page and is not taken`)).toBe(refused);
   });
 });
 

@@ -3,11 +3,14 @@ import type { HostCall } from '../platform/channels/channel_spec';
 import { ChannelReplyTypeError, MethodChannel } from '../platform/channels/method_channel';
 import { ChannelError } from '../platform/channels/transport';
 import { withTimeout } from '../platform/with_timeout';
+import { KobilAppState } from './kobil/kobil_app_state';
 import { safePrint } from './logger_service';
 import { Service } from './service';
 
 const RETURN_TO_BANKING_APP_TIMEOUT_MS = 5000;
-/** The login page and the settings wait for these answers; one that has not come by then counts as none. */
+/** A step the user started waits under the wait overlay, as long as the longest wait on the host. */
+const USER_STEP_TIMEOUT_MS = 5_000;
+/** The login waits this long for the banking app's hand-over. */
 const HOST_ANSWER_TIMEOUT_MS = 1_000;
 
 type AppBridgeChannel = typeof channelContract.appBridge;
@@ -49,32 +52,61 @@ export class AppBridge {
   }
 
   /**
-   * Android only: a user id the banking app handed over becomes the active user. A failing or
-   * silent host hands over nobody, so that the login can go on.
+   * Android only: a user id the banking app handed over becomes the active user. The login waits
+   * 1 s for it; the host hands it over once only, so one that comes later is applied as long as the
+   * login page is still what the app shows.
    */
   async setActiveBenutzerIfNeeded(): Promise<void> {
     if (Service.platform.os !== 'android') return;
-    let answer: unknown;
-    try {
-      answer = await withTimeout(AppBridge.channel.invokeMethod('benutzerkennungToSetActive', null), HOST_ANSWER_TIMEOUT_MS, null);
-    } catch (error) {
-      if (error instanceof ChannelReplyTypeError) {
-        answer = error.reply;
-      } else if (error instanceof ChannelError) {
-        safePrint(`AppBridge - setActiveBenutzerIfNeeded - error: ${String(error)}`);
-        return;
-      } else {
-        throw error;
-      }
+    const answer = this._askForHandOver();
+    const inTime = await withTimeout(answer.then((value) => ({ value })), HOST_ANSWER_TIMEOUT_MS, null);
+    if (inTime !== null) {
+      await this._takeHandOver(inTime.value);
+      return;
     }
+    safePrint('AppBridge - setActiveBenutzerIfNeeded - no answer yet');
+    answer.then((value) => this._takeLateHandOver(value)).catch((error: unknown) => safePrint(`AppBridge - setActiveBenutzerIfNeeded - error: ${String(error)}`));
+  }
+
+  /** The host's answer; a failing host hands over nobody, so that the login can go on. */
+  private async _askForHandOver(): Promise<unknown> {
+    try {
+      return await AppBridge.channel.invokeMethod('benutzerkennungToSetActive', null);
+    } catch (error) {
+      if (error instanceof ChannelReplyTypeError) return error.reply;
+      if (!(error instanceof ChannelError)) throw error;
+      safePrint(`AppBridge - setActiveBenutzerIfNeeded - error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private async _takeHandOver(answer: unknown): Promise<void> {
     safePrint(`AppBridge - call setActiveBenutzerIfNeeded - arguments ${argumentText(answer)}`);
     const benutzerkennung = typeof answer === 'string' ? benutzerkennungOf(answer) : null;
     if (benutzerkennung !== null) await Service.userService.setActiveBenutzerkennung(benutzerkennung);
   }
 
-  /** A silent host counts as a banking app without fingerprint login; a failing one is the caller's to judge. */
-  isTouchIdEnabledInBankingapp(): Promise<boolean> {
-    return withTimeout(AppBridge.channel.invokeMethod('isTouchIdEnabledInBankingapp', null), HOST_ANSWER_TIMEOUT_MS, false);
+  /** Shows the login page anew for the handed-over user, as picking the user in the list does. */
+  private async _takeLateHandOver(answer: unknown): Promise<void> {
+    safePrint(`AppBridge - call setActiveBenutzerIfNeeded - late arguments ${argumentText(answer)}`);
+    const benutzerkennung = typeof answer === 'string' ? benutzerkennungOf(answer) : null;
+    if (benutzerkennung === null || benutzerkennung === (await Service.userService.activeBenutzerkennung)) return;
+    const main = Service.kobilMainPageState;
+    if (main?.pendingKobilState !== KobilAppState.login) {
+      safePrint(`AppBridge - setActiveBenutzerIfNeeded - ${benutzerkennung} came after the login page and is not taken`);
+      return;
+    }
+    await Service.userService.setActiveBenutzerkennung(benutzerkennung);
+    await main.setKobilState(KobilAppState.init);
+    await main.setKobilState(KobilAppState.login);
+  }
+
+  /**
+   * None when the host has not answered within 5 s, which is not known, not "not enabled"; the user
+   * waits for it. What a failing host means is the caller's to judge.
+   */
+  isTouchIdEnabledInBankingapp(): Promise<boolean | null> {
+    return withTimeout(AppBridge.channel.invokeMethod('isTouchIdEnabledInBankingapp', null), USER_STEP_TIMEOUT_MS, null);
   }
 
   async updateTouchIdState(isEnabled: boolean): Promise<void> {

@@ -8,6 +8,7 @@ import { Service } from './service';
 
 const BIOMETRIC = 'de.norq.calvion/biometric';
 const APPCENTER = 'de.norq.calvion/appcenter';
+const APPBRIDGE = 'de.norq.calvion/appbridge';
 const U1 = '20123456789012';
 const U2 = '50123456789012';
 const SECRET = 'Kennwort-7391!geheim';
@@ -124,6 +125,48 @@ describe('BiometricAuthService - initBiometricAuth', () => {
     await biometric().initBiometricAuth();
     expect(biometric().available).toBe(false);
     expect(biometric().biometricTypeText).toBe('Fingerabdruck');
+  });
+});
+
+describe('BiometricAuthService - a host that does not tell whether biometrics can be used', () => {
+  const silences = [
+    { silence: 'no answer in time', quiet: () => new Promise<never>(() => undefined) },
+    {
+      silence: 'a host error',
+      quiet: () => {
+        throw new ChannelError(BIOMETRIC, 'isAvailable', 'hostFailure', 'busy');
+      },
+    },
+  ];
+  const cases = silences.flatMap((silence) => [true, false].map((lastAnswer) => ({ ...silence, lastAnswer })));
+
+  it.each(cases)('after $silence keeps fingerprint login set up and the last answer ($lastAnswer) standing', async ({ quiet, lastAnswer }) => {
+    vi.useFakeTimers();
+    await start('android', { isAvailable: lastAnswer });
+    const bankingApp: unknown[][] = [];
+    platform.channels.setHostHandler(APPBRIDGE, async (method, args) => {
+      bankingApp.push([method, args]);
+      return null;
+    });
+    await biometric().initBiometricAuth();
+    await platform.preferences.setBool(`hasSavedPasswordKey${U1}`, true);
+    hostCalls = [];
+    bankingApp.length = 0;
+    answers.isAvailable = quiet;
+
+    const init = biometric().initBiometricAuth();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await init;
+    const scan = biometric().startScan();
+    await vi.advanceTimersByTimeAsync(5_000);
+
+    expect([biometric().available, biometric().isFingerprintActive]).toEqual([lastAnswer, true]);
+    await expect(hasSavedPasswordEntry(U1)).resolves.toBe(true);
+    expect(argsOf('clear')).toEqual([]);
+    expect(bankingApp).toEqual([]);
+    // Known to be available, the scan goes ahead; not known to be, it is not tried.
+    expect(argsOf('startScan')).toEqual(lastAnswer ? [[U1, '']] : []);
+    if (!lastAnswer) await expect(scan).resolves.toBe(false);
   });
 });
 

@@ -8,7 +8,7 @@ import { Service } from './service';
 type BiometricChannel = typeof channelContract.biometric;
 type QueryMethod = Exclude<MethodNames<BiometricChannel, 'appToHost'>, 'startScan'>;
 
-/** The host's answers other than the scan ask nothing of the user; one that has not come by then counts as none. */
+/** The host's answers other than the scan ask nothing of the user, so none is waited for longer. */
 const HOST_ANSWER_TIMEOUT_MS = 1_000;
 
 /** What the fingerprint status line shows: a message with at most one "<b>…</b>" section, and a 24 by 24 icon. */
@@ -116,22 +116,25 @@ export class BiometricAuthService {
     return Service.savedPasswordService.hasSavedPassword;
   }
 
+  /** Only the host's own "not available" ends fingerprint login; a host that does not tell leaves it set up. */
   async initBiometricAuth(): Promise<void> {
-    await this.isAvailable();
+    await this._askAvailable();
     if (Service.platform.os === 'ios') await this._loadBiometricTypeText();
-    if (await this.isAvailable()) {
-      await Service.savedPasswordService.load();
-    } else {
+    if ((await this._askAvailable()) === false) {
       await Service.savedPasswordService.clear(await Service.userService.activeBenutzerkennung);
+    } else {
+      await Service.savedPasswordService.load();
     }
   }
 
   /** True when the host reported success; a password given is stored by the host behind the scan. */
   async startScan(password: string | null = null): Promise<boolean> {
-    if (!(await this.isAvailable())) {
+    const answer = await this._askAvailable();
+    if (answer === false) {
       this._clearActiveUserInBackground();
       return false;
     }
+    if (!this._available) return false;
     if (this._ignoreNextScan) {
       this._ignoreNextScan = false;
       return false;
@@ -166,13 +169,9 @@ export class BiometricAuthService {
     }
   }
 
-  /** Asks the host and keeps the answer; a failing or silent host means no biometrics. */
+  /** Asks the host; a failing or silent host leaves the last answer standing. */
   async isAvailable(): Promise<boolean> {
-    try {
-      this._available = await this._ask('isAvailable', null, false);
-    } catch {
-      this._available = false;
-    }
+    await this._askAvailable();
     return this._available;
   }
 
@@ -188,6 +187,23 @@ export class BiometricAuthService {
     }
   }
 
+  /**
+   * The host's answer, kept in `available`; none when the host failed or did not answer in time.
+   * Not knowing is no "not available": it must not end fingerprint login.
+   */
+  private async _askAvailable(): Promise<boolean | null> {
+    let answer: boolean | null;
+    try {
+      answer = await this._ask('isAvailable', null, null);
+    } catch (error) {
+      safePrint(`BiometricAuthService - isAvailable - error: ${String(error)}`);
+      return null;
+    }
+    if (answer === null) safePrint('BiometricAuthService - isAvailable - no answer');
+    else this._available = answer;
+    return answer;
+  }
+
   /** An empty, failing or missing answer keeps the previous name, so texts never lose the biometric kind. */
   private async _loadBiometricTypeText(): Promise<void> {
     let text: string;
@@ -201,7 +217,7 @@ export class BiometricAuthService {
     this._isFaceId = text !== 'Touch ID';
   }
 
-  private _ask<M extends QueryMethod>(method: M, args: ArgsOf<BiometricChannel, M>, fallback: ReplyOf<BiometricChannel, M>): Promise<ReplyOf<BiometricChannel, M>> {
+  private _ask<M extends QueryMethod, F extends ReplyOf<BiometricChannel, M> | null>(method: M, args: ArgsOf<BiometricChannel, M>, fallback: F): Promise<ReplyOf<BiometricChannel, M> | F> {
     return withTimeout(BiometricAuthService.channel.invokeMethod(method, args), HOST_ANSWER_TIMEOUT_MS, fallback);
   }
 

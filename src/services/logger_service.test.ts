@@ -43,6 +43,22 @@ class FailingFirstWriteFiles extends MemoryFiles {
   }
 }
 
+/** The first write never finishes until `finishFirst` lets it land, with the ring it was given then. */
+class StuckFirstWriteFiles extends MemoryFiles {
+  private first: (() => void) | null = null;
+  private started = false;
+  override writeText(path: string, text: string): Promise<void> {
+    if (this.started) return super.writeText(path, text);
+    this.started = true;
+    return new Promise((resolve) => {
+      this.first = () => resolve(super.writeText(path, text));
+    });
+  }
+  finishFirst(): void {
+    this.first?.();
+  }
+}
+
 class UnreadableFiles extends MemoryFiles {
   override readText(): Promise<string> {
     return Promise.reject(new Error('damaged'));
@@ -111,6 +127,28 @@ describe('LoggerService file writes', () => {
     expect(fileText()).toBe(logger.entries?.join('\n'));
     expect(fileText()).toMatch(/ three\n.* two\n.* one$/);
     ['one', 'two', 'three'].forEach((text, i) => expect(fileWhenDone[i]).toContain(` ${text}`));
+  });
+
+  it('a write that never finishes holds up no later line, and its late landing leaves the newest ring', async () => {
+    vi.useFakeTimers();
+    const files = new StuckFirstWriteFiles();
+    const logger = start(Stage.entwicklung, files);
+    await logger.init();
+    const stuck = logger.log('stuck').then(
+      () => 'written',
+      () => 'given up',
+    );
+    const later = logger.log('later');
+    await vi.advanceTimersByTimeAsync(60_000);
+
+    await expect(later).resolves.toBeUndefined();
+    expect(await stuck).toBe('given up');
+    expect(fileText()).toMatch(/ later\n.* stuck$/);
+
+    files.finishFirst();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fileText()).toBe(logger.entries?.join('\n'));
+    expect(fileText()).toMatch(/ later\n.* stuck$/);
   });
 
   it('rejects the line whose write failed and keeps logging afterwards', async () => {

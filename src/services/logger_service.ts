@@ -1,5 +1,6 @@
 import { Stage } from '../models/stage';
 import { joinPath } from '../platform/files';
+import { withTimeout } from '../platform/with_timeout';
 import { Service } from './service';
 import { maskTransactionDetails } from './transaction_masking';
 
@@ -24,6 +25,16 @@ function linesOf(text: string): string[] {
   return lines;
 }
 
+/** A write still running after this no longer holds up the lines behind it. */
+const WRITE_TIMEOUT_MS = 1_000;
+
+class LogWriteTimeoutError extends Error {
+  constructor(path: string) {
+    super(`the log file ${path} was not written within ${WRITE_TIMEOUT_MS} ms`);
+    this.name = 'LogWriteTimeoutError';
+  }
+}
+
 const PUSH_TOKEN_LINE = 'PushNotificationService - requestToken';
 
 /** The diagnostic log ring, newest first, mirrored to a file outside the mock stage. */
@@ -33,8 +44,9 @@ export class LoggerService {
   readonly maxEntries = 40;
   logFilePath: string | null = null;
 
-  // One write at a time, so an older ring can never overwrite a newer one; lines logged while a
-  // write runs are written together by the next one.
+  // One write at a time, so an older ring does not overwrite a newer one; lines logged while a
+  // write runs are written together by the next one. A write past its bound is given up on, and
+  // the ring is written once more when it lands after all.
   private _writing = false;
   private _waiters: Waiter[] = [];
 
@@ -76,13 +88,28 @@ export class LoggerService {
       const waiters = this._waiters;
       this._waiters = [];
       try {
-        await Service.platform.files.writeText(path, (this.entries ?? []).join('\n'));
-        for (const waiter of waiters) waiter.resolve();
+        const write = Service.platform.files.writeText(path, (this.entries ?? []).join('\n'));
+        const finished = await withTimeout(write.then(() => true), WRITE_TIMEOUT_MS, false);
+        if (finished) {
+          for (const waiter of waiters) waiter.resolve();
+        } else {
+          for (const waiter of waiters) waiter.reject(new LogWriteTimeoutError(path));
+          this._writeAgainAfter(path, write);
+        }
       } catch (error) {
         for (const waiter of waiters) waiter.reject(error);
       }
     }
     this._writing = false;
+  }
+
+  /** A write that lands late puts an older ring over newer ones, so the current ring follows it. */
+  private _writeAgainAfter(path: string, write: Promise<void>): void {
+    const again = () => {
+      this._waiters.push({ resolve: () => undefined, reject: () => undefined });
+      void this._writeFile(path);
+    };
+    write.then(again, again);
   }
 
   _obfuscate(text: string): string {

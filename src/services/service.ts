@@ -27,10 +27,10 @@ import { AstLogging } from './kobil/ast_logging';
 import type { KobilSdk } from './kobil/kobil_sdk';
 import { KobilSdkImplemantation } from './kobil/kobil_sdk_implementation';
 import { KobilSdkMock } from './kobil/kobil_sdk_mock';
-import type { KobilAppStateHolder } from './kobil/kobil_app_state';
+import type { KobilAppState, KobilAppStateHolder } from './kobil/kobil_app_state';
 import { SnackBarMessenger } from '../toolkit/snack_bar_messenger';
 
-type MainPageStateHolder = KobilAppStateHolder & { showUpdateHint?: boolean; resetWaitOverlay(): void };
+type MainPageStateHolder = KobilAppStateHolder & { showUpdateHint?: boolean; readonly pendingKobilState?: KobilAppState; resetWaitOverlay(): void };
 
 /** The registry every part of the app obtains its services from. */
 export class Service {

@@ -31,6 +31,11 @@ export class QrCodeParser {
     return '*'.repeat(this.aktivierungscode.length);
   }
 
+  /** The code names no user, or this one. */
+  isFor(benutzerkennung: string): boolean {
+    return this.benutzerkennung === '' || this.benutzerkennung === benutzerkennung;
+  }
+
   /** A code that carries only one of the two values is valid, as long as that value is. */
   isValid(): boolean {
     if (this.benutzerkennung === '' && this.aktivierungscode === '') return false;

@@ -20,7 +20,7 @@ let sdk: TestKobilSdk;
 let navigator: Navigator;
 let biometricCalls: [string, unknown][];
 let available: boolean;
-let touchIdInBankingApp: boolean | Error;
+let touchIdInBankingApp: boolean | Error | Promise<boolean>;
 
 async function start(): Promise<void> {
   platform = createTestPlatform('android');
@@ -154,11 +154,12 @@ describe('SettingsPageState - fingerprint switch', () => {
     await flush();
     expect(state.showFingerprintStatus).toBe(true);
     expect(scansStarted()).toEqual([[USER, PASSWORD]]);
-    expect(positions).toEqual([false]);
+    // The status line, then the overlay over the banking app's answer, up and down.
+    expect(positions).toEqual([false, false, false]);
 
     await hostSays('success', PASSWORD);
     await toggled;
-    expect(positions).toEqual([false, true]);
+    expect(positions).toEqual([false, false, false, true]);
   });
 
   it.each([
@@ -172,7 +173,7 @@ describe('SettingsPageState - fingerprint switch', () => {
 
     await hostSays(ending, args);
     await toggled;
-    expect(positions).toEqual([false, false]);
+    expect(positions).toEqual([false, false, false, false]);
   });
 
   it.each([
@@ -201,6 +202,25 @@ describe('SettingsPageState - fingerprint switch', () => {
     if (on) await hostSays('success', PASSWORD);
     await toggled;
     expect(Service.biometricAuthService.isFingerprintActive).toBe(on);
+  });
+
+  const lateAnswer = (ms: number) => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), ms));
+  it.each([
+    { answer: 'fingerprint login on there, after 3 s', reply: () => lateAnswer(3_000) },
+    { answer: 'nothing within 5 s', reply: () => new Promise<boolean>(() => undefined) },
+  ])('waits under the overlay for the banking app and warns when it answers $answer', async ({ reply }) => {
+    const state = await openPage();
+    vi.useFakeTimers();
+    touchIdInBankingApp = reply();
+    const overlay: boolean[] = [];
+    state.subscribe(() => overlay.push(state.isLoading));
+    void state._toggleFingerprintSwitch(true);
+    await vi.advanceTimersByTimeAsync(5_000);
+    vi.useRealTimers();
+
+    expect(topDialog()?.title).toBe('Fingerabdruck aktivieren');
+    expect(scansStarted()).toEqual([]);
+    expect(overlay).toEqual([false, true, false]);
   });
 
   it('scans without asking when the banking app cannot tell', async () => {

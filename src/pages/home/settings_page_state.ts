@@ -114,13 +114,21 @@ export class SettingsPageState extends PageState {
     }
   }
 
-  /** A host that cannot tell counts as a banking app without fingerprint login. */
+  /**
+   * The user waits under the overlay. No answer by then is no "not enabled", so the warning still
+   * comes; a failing host counts as a banking app without fingerprint login.
+   */
   private async _isTouchIdEnabledInBankingapp(): Promise<boolean> {
+    this.setState(() => (this.isLoading = true));
     try {
-      return await Service.appBridge.isTouchIdEnabledInBankingapp();
+      const answer = await Service.appBridge.isTouchIdEnabledInBankingapp();
+      if (answer === null) safePrint('SettingsPage - isTouchIdEnabledInBankingapp - no answer');
+      return answer !== false;
     } catch (error) {
       logError('isTouchIdEnabledInBankingapp', error);
       return false;
+    } finally {
+      if (this.mounted) this.setState(() => (this.isLoading = false));
     }
   }
 

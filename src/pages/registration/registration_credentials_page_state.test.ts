@@ -164,7 +164,7 @@ describe('registering', () => {
     { mode: RegistrationMode.activation, button: 'REGISTRIEREN', reActivation: false },
     { mode: RegistrationMode.addUser, button: 'REGISTRIEREN', reActivation: false },
     { mode: RegistrationMode.passwordLost, button: 'BESTÄTIGEN', reActivation: true },
-  ])('in $mode wipes what is left of the user, then asks the SDK ($button)', async ({ mode, button, reActivation }) => {
+  ])('in $mode asks the SDK and leaves what the device keeps for the user until the SDK reports success ($button)', async ({ mode, button, reActivation }) => {
     Service.userService.benutzerkennungen = [BERT, ANNA];
     await Service.userService.setActiveBenutzerkennung(ANNA);
     await Service.userService.setUsername(ANNA, 'Anna');
@@ -178,7 +178,7 @@ describe('registering', () => {
     await state.register();
 
     expect(sdk.activations).toEqual([{ reActivation, password: PASSWORD, benutzerkennung: ANNA, activationCode: CODE }]);
-    expect(sdk.nameStoredAtActivation).toEqual([null]);
+    expect(sdk.nameStoredAtActivation).toEqual(['Anna']);
     expect(sdk.deactivated).toEqual([]);
     expect(busy).toEqual([true, false]);
   });
@@ -267,6 +267,22 @@ describe('scanning on the page', () => {
     await scanning;
 
     expect([state.scanned, state.benutzerkennungText, state.fixedBenutzerkennung]).toEqual([false, '201', '']);
+    expect(Service.snackBarMessenger.current?.message ?? null).toBe(snackBar);
+  });
+
+  it.each([
+    { scanned: `benutzerkennung=${ANNA}&aktivierungscode=${CODE}`, aktivierungscode: CODE, snackBar: null },
+    { scanned: `aktivierungscode=${CODE}`, aktivierungscode: CODE, snackBar: null },
+    { scanned: `benutzerkennung=${BERT}&aktivierungscode=${CODE}`, aktivierungscode: '', snackBar: 'Der QR-Code ist ungültig.' },
+  ])('for a forgotten password keeps the active user and takes the code only from her letter: $scanned', async ({ scanned, aktivierungscode, snackBar }) => {
+    Service.userService.benutzerkennungen = [ANNA, BERT];
+    scanAnswer = () => Promise.resolve(scanned);
+    const state = open(RegistrationMode.passwordLost);
+
+    await state.scan();
+
+    expect([state.fixedBenutzerkennung, state.benutzerkennungText]).toEqual([ANNA, ANNA]);
+    expect([state.scanned, state.fixedAktivierungscode, state.aktivierungscodeText]).toEqual([snackBar === null, aktivierungscode, aktivierungscode]);
     expect(Service.snackBarMessenger.current?.message ?? null).toBe(snackBar);
   });
 

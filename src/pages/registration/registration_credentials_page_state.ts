@@ -43,6 +43,7 @@ export class RegistrationCredentialsPageState extends PageState {
   busy = false;
   private readonly _demo: PageRoutes['RegistrationCredentialsPage']['demo'];
   private _scanning = false;
+  private _activeBenutzerkennungFixed: Promise<void> = Promise.resolve();
 
   constructor(
     { mode, presetBenutzerkennung, presetAktivierungscode, demo }: PageRoutes['RegistrationCredentialsPage'],
@@ -67,7 +68,7 @@ export class RegistrationCredentialsPageState extends PageState {
 
   /** A re-activation always concerns the active user, so that id is fixed once it is known. */
   override initState(): void {
-    if (this.mode === RegistrationMode.passwordLost) void this._fixActiveBenutzerkennung();
+    if (this.mode === RegistrationMode.passwordLost) this._activeBenutzerkennungFixed = this._fixActiveBenutzerkennung();
   }
 
   openInfo(): void {
@@ -117,7 +118,6 @@ export class RegistrationCredentialsPageState extends PageState {
     const autoLoginData = new AutoLoginData(benutzerkennung, password);
     Service.autoLoginService.autoLoginData = autoLoginData;
     try {
-      await Service.userService.deleteUser(false, { benutzerkennung });
       const sdk = Service.kobilSdk;
       if (this.mode === RegistrationMode.passwordLost) await sdk.doReActivation(password, benutzerkennung, aktivierungscode);
       else await sdk.doActivation(password, benutzerkennung, aktivierungscode);
@@ -151,6 +151,10 @@ export class RegistrationCredentialsPageState extends PageState {
       Service.snackBarMessenger.show(INVALID_QR_CODE);
       return;
     }
+    if (this.mode === RegistrationMode.passwordLost) {
+      await this._takeScanForActiveUser(parser);
+      return;
+    }
     this.setState(() => {
       this.scanned = true;
       this.fixedBenutzerkennung = parser.benutzerkennung;
@@ -160,6 +164,22 @@ export class RegistrationCredentialsPageState extends PageState {
       // Both texts were replaced: an error left by earlier typing no longer describes them, and a
       // field the scan filled is disabled, so its error could never be corrected.
       this.benutzerkennungError = null;
+      this.aktivierungscodeError = null;
+    });
+  }
+
+  /** A new password is only ever for the active user: the scan gives the code, and another user's letter is no valid code here. */
+  private async _takeScanForActiveUser(parser: QrCodeParser): Promise<void> {
+    await this._activeBenutzerkennungFixed;
+    if (!this.mounted) return;
+    if (this.fixedBenutzerkennung === '' || !parser.isFor(this.fixedBenutzerkennung)) {
+      Service.snackBarMessenger.show(INVALID_QR_CODE);
+      return;
+    }
+    this.setState(() => {
+      this.scanned = true;
+      this.fixedAktivierungscode = parser.aktivierungscode;
+      this.aktivierungscodeText = parser.aktivierungscode;
       this.aktivierungscodeError = null;
     });
   }

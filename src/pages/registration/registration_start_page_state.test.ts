@@ -63,6 +63,7 @@ describe('RegistrationStartPageState', () => {
     { scanned: 'benutzerkennung=20123456789012&aktivierungscode=QX7P2M9K4T', benutzerkennung: '20123456789012', aktivierungscode: 'QX7P2M9K4T' },
     { scanned: 'aktivierungscode=QX7P2M9K4T', benutzerkennung: '', aktivierungscode: 'QX7P2M9K4T' },
   ])('opens the credentials page with what $scanned carried and waits until it is closed', async ({ scanned, benutzerkennung, aktivierungscode }) => {
+    Service.userService.benutzerkennungen = ['20123456789012'];
     scanAnswer = () => Promise.resolve(scanned);
     let done = false;
     const entry = open(RegistrationMode.passwordLost)
@@ -89,6 +90,15 @@ describe('RegistrationStartPageState', () => {
     expect(navigator.stack).toHaveLength(1);
     expect(Service.snackBarMessenger.current?.message).toBe('Der QR-Code ist ungültig.');
     await vi.waitFor(() => expect(events).toEqual([['Registrierung', { type: 'qr' }]]));
+  });
+
+  it('for a forgotten password takes no letter of another user than the active one', async () => {
+    Service.userService.benutzerkennungen = ['20123456789012', '12123456789012'];
+    scanAnswer = () => Promise.resolve('benutzerkennung=12123456789012&aktivierungscode=QX7P2M9K4T');
+    await open(RegistrationMode.passwordLost).onQrCode();
+
+    expect(navigator.stack).toHaveLength(1);
+    expect(Service.snackBarMessenger.current?.message).toBe('Der QR-Code ist ungültig.');
   });
 
   it('reports and logs a scan but opens nothing once the page is gone', async () => {

@@ -52,12 +52,20 @@ export class RegistrationStartPageState extends PageState {
     const parser = new QrCodeParser(text);
     this._trackRegistration('qr');
     safePrint(`Scanned: ${parser.benutzerkennung} - ${parser.maskedAktivierungscode}`);
+    const valid = parser.isValid() && (await this._fitsMode(parser));
     if (!this.mounted) return;
-    if (!parser.isValid()) {
+    if (!valid) {
       Service.snackBarMessenger.show(INVALID_QR_CODE);
       return;
     }
     await this._openCredentials(parser.benutzerkennung, parser.aktivierungscode);
+  }
+
+  /** A new password is only ever for the active user, so another user's letter is no valid code here. */
+  private async _fitsMode(parser: QrCodeParser): Promise<boolean> {
+    if (this.mode !== RegistrationMode.passwordLost) return true;
+    const active = await Service.userService.activeBenutzerkennung;
+    return active !== null && parser.isFor(active);
   }
 
   async onManual(): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogDescription } from '../../models/dialog';
+import { Strings } from '../../models/strings';
 import { ChannelError } from '../../platform/channels/transport';
 import type { Os } from '../../platform/os';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
@@ -183,10 +184,7 @@ describe('protocol send dialog', () => {
 });
 
 describe('mail text', () => {
-  const text = (dateTime: string, benutzerkennung: string, version: string, device: string, os: string) =>
-    'Sehr geehrte Damen und Herren,\n\nanbei übermittele ich das Fehlerprotokoll mit folgenden Daten.\n' +
-    `Datum und Uhrzeit: ${dateTime}\nBenutzerkennung: ${benutzerkennung}\nCalvion Version: ${version}\n` +
-    `Gerätname: ${device}\nOS-Version: ${os}\n\nFehlerbeschreibung: (Bitte fügen Sie hier eine kurze Beschreibung des Fehlers ein)\n`;
+  const text = Strings.astLoggingEmailText;
 
   it.each([
     { os: 'ios' as const, users: [BENUTZERKENNUNG], expected: text('2026-12-16 12:14:10.123', BENUTZERKENNUNG, '3.4.0 (412)', 'iPhone 13 Pro', '17.4') },

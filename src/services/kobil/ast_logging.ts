@@ -1,5 +1,6 @@
 import { IOSNameMapper } from '../../common/mappers/ios_name_mapper';
 import { BuildSettingError } from '../../models/build_settings';
+import { Strings } from '../../models/strings';
 import { channelContract } from '../../platform/channels/channel_contract';
 import { ChannelReplyTypeError, MethodChannel } from '../../platform/channels/method_channel';
 import { ChannelError } from '../../platform/channels/transport';
@@ -24,15 +25,6 @@ function supportEmail(): string {
   const value: unknown = import.meta.env[SUPPORT_EMAIL_SETTING];
   if (typeof value !== 'string' || value === '') throw new BuildSettingError(SUPPORT_EMAIL_SETTING, 'missing');
   return value;
-}
-
-function astLoggingEmailText(dateTime: string, benutzerkennung: string, appVersion: string, deviceName: string, osVersion: string): string {
-  return (
-    'Sehr geehrte Damen und Herren,\n\nanbei übermittele ich das Fehlerprotokoll mit folgenden Daten.\n' +
-    `Datum und Uhrzeit: ${dateTime}\nBenutzerkennung: ${benutzerkennung}\nCalvion Version: ${appVersion}\n` +
-    `Gerätname: ${deviceName}\nOS-Version: ${osVersion}\n\n` +
-    'Fehlerbeschreibung: (Bitte fügen Sie hier eine kurze Beschreibung des Fehlers ein)\n'
-  );
 }
 
 const flatButton = (label: string, onPressed: ActionDialogButton['onPressed']): ActionDialogButton => ({ label, style: 'flat', onPressed });
@@ -110,7 +102,7 @@ export class AstLogging {
     const ios = Service.platform.os === 'ios';
     const deviceName = ios ? IOSNameMapper.machineIDtoProductName(device.machineId ?? '') : (device.manufacturer ?? '');
     const osVersion = (ios ? device.systemVersion : device.release) ?? '';
-    return astLoggingEmailText(dateTime, benutzerkennung, `${versionName} (${buildNumber})`, deviceName, osVersion);
+    return Strings.astLoggingEmailText(dateTime, benutzerkennung, `${versionName} (${buildNumber})`, deviceName, osVersion);
   }
 
   /** Only the iOS host keeps a protocol that the app has to delete. */

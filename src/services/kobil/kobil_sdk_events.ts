@@ -7,6 +7,7 @@ import { AstAlert } from './ast_alert';
 import { AstStatus } from './ast_status';
 import { KobilAppState } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
+import { PendingRegistration } from './pending_registration';
 
 export type KobilSdkChannel = typeof channelContract.kobilSdk;
 type EventMethod = MethodNames<KobilSdkChannel, 'hostToApp'>;
@@ -82,6 +83,8 @@ export class KobilSdkEvents {
     onServerConnection: (args) => this._onServerConnection(args),
   };
 
+  readonly registration = new PendingRegistration();
+
   constructor(private readonly sdk: KobilSdkEventTarget) {}
 
   /** Replies only once the event, with any dialog it waits for, has been handled. */
@@ -98,6 +101,7 @@ export class KobilSdkEvents {
 
   private async _onActivationEnd(args: unknown): Promise<void> {
     const status = new AstStatus(integerOf(args));
+    await this.registration.end(status.isSuccess);
     if (!status.isSuccess) {
       await delay(ACTIVATION_ERROR_DELAY_MS);
       // The SDK follows up with its next event, which must not wait for the dialog.
@@ -108,6 +112,7 @@ export class KobilSdkEvents {
 
   private async _onReActivationEnd(args: unknown): Promise<void> {
     const status = new AstStatus(integerOf(args));
+    await this.registration.end(status.isSuccess);
     if (!status.isSuccess) await this._showError(status);
     await trackUsage('SDK.Reactivation', successProperties(status));
   }
@@ -126,6 +131,8 @@ export class KobilSdkEvents {
 
   /** Ids that are not texts name no user; a list that is none leaves no users. */
   private async _onLoginBegin(args: unknown): Promise<void> {
+    // The host does not wait for the app between an activation's end and the login's begin.
+    await this.registration.settled;
     const ids = Array.isArray(args) ? args.filter((id): id is string => typeof id === 'string') : [];
     Service.userService.benutzerkennungen = Service.platform.os === 'ios' ? ids.reverse() : ids;
     await this._setKobilState(KobilAppState.login);

@@ -291,6 +291,10 @@ describe('outgoing methods', () => {
     ['property write with a host error', { doSetStringProperty: hostError }, setName(true), false, [text(null)], []],
     ['password change refused at the request', { doPinChangeRequest: 9 }, changePassword, false, [text(9)], [['SDK.ChangePassword', { state: 'failed request' }]]],
     ['password change refused', { doPinChange: [6, 2] }, changePassword, false, [text(6)], [['SDK.ChangePassword', { state: 'failed change' }]]],
+    // The retry counter is only logged, so a reply without it is still the success it reports.
+    ['password changed, the retry counter none', { doPinChange: [0, null] }, changePassword, true, [], [['SDK.ChangePassword', { state: 'success' }]]],
+    ['password changed, the retry counter left out', { doPinChange: [1] }, changePassword, true, [], [['SDK.ChangePassword', { state: 'success' }]]],
+    ['flag read with the status none', { doGetStringPropertyFlag: [null, 2] }, getFlag(true), 2, [], []],
   ];
 
   it.each(readings)('%s', async (_name, answers, run, expected, dialogs, events) => {

@@ -58,12 +58,12 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   async doActivation(password: string, benutzerkennung: string, activationCode: string): Promise<void> {
     safePrint('KobilSdk - doActivation begin');
-    if (await this._send('doActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doActivation success');
+    if (await this._register('doActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doActivation success');
   }
 
   async doReActivation(password: string, benutzerkennung: string, activationCode: string): Promise<void> {
     safePrint('KobilSdk - doReactivation begin');
-    if (await this._send('doReActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doReactivation success');
+    if (await this._register('doReActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doReactivation success');
   }
 
   async doDeactivate(benutzerkennung: string): Promise<void> {
@@ -190,6 +190,14 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   private async _setKobilState(state: KobilAppState): Promise<void> {
     await this.appStateHolder?.setKobilState(state);
+  }
+
+  /** The outcome may come before the call's reply, so the user id is noted first. */
+  private async _register(method: 'doActivation' | 'doReActivation', args: [string, string, string]): Promise<boolean> {
+    this._events.registration.begin(args[1]);
+    const sent = await this._send(method, args);
+    if (!sent) this._events.registration.abandon();
+    return sent;
   }
 
   /** True when the host took the call. */

@@ -45,6 +45,8 @@ export class KobilSdkMock implements KobilSdk {
 
   /** Other stored users are listed again only by the next `init`, as after a real activation. */
   async doActivation(_password: string, benutzerkennung: string, _activationCode: string): Promise<void> {
+    // The simulation always succeeds, so what the device kept for the id goes at once.
+    await Service.userService.deleteUser(false, { benutzerkennung });
     const stored = await this._storedBenutzerkennungen();
     if (!stored.includes(benutzerkennung)) {
       await Service.platform.preferences.setStringList(this.userPrefsKey, [...stored, benutzerkennung]);
@@ -55,7 +57,8 @@ export class KobilSdkMock implements KobilSdk {
     await this._report(KobilAppState.login);
   }
 
-  async doReActivation(_password: string, _benutzerkennung: string, _activationCode: string): Promise<void> {
+  async doReActivation(_password: string, benutzerkennung: string, _activationCode: string): Promise<void> {
+    await Service.userService.deleteUser(false, { benutzerkennung });
     await this._wait();
     await this._report(KobilAppState.login);
   }

@@ -7,7 +7,7 @@ export const biometricChannel = {
     'Fingerprint, Touch ID and face login: the host keeps each user\'s password behind the biometric prompt ' +
     'and answers a scan with the calls below.',
   methods: {
-    isAvailable: appToHost(none, bool, 'Tells whether biometrics can be used now; the app waits at most 1 s.'),
+    isAvailable: appToHost(none, bool, 'Tells whether biometrics can be used now; the app waits at most 1 s. Only false ends fingerprint login: a late or failing answer leaves the last one standing.'),
     biometricTypeText: appToHost(none, text, 'iOS: the display name of the biometric kind, "Touch ID" for the fingerprint kind; the app waits at most 1 s.'),
     startScan: appToHost(tuple([text, text], ['user id', 'password or empty text']), ignored, 'Shows the sensor prompt; a password is to be stored for the user id, the empty text asks for the stored one.'),
     stopScan: appToHost(none, ignored, 'Android: withdraws the sensor prompt; the app waits at most 1 s.'),
