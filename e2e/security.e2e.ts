@@ -99,7 +99,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 describe('secrets in the built app on the host simulator', () => {
-  it('after registration, fingerprint, push token, transaction and both logins, rest nowhere in the clear and never reach the console', async () => {
+  it('after registration, fingerprint, push token, transaction and both logins, rest only sealed (under a key in the same browser profile) and never reach the console', async () => {
     const app = await AppUnderTest.open(browser, { stage: 'Stage.entwicklung', platform: 'android', host: 'simulator' });
     const consoleMessages = recordConsole(app);
     // The ring keeps only its newest lines, so the storage is read after each step, not only at the end.
@@ -161,7 +161,9 @@ describe('secrets in the built app on the host simulator', () => {
     expect(stored.filter(({ place }) => place.startsWith('indexedDB calvion-secure-storage/values/')).map(({ place }) => place.split('/').at(-1))).toEqual(
       expect.arrayContaining([`lastTransaction_${BENUTZERKENNUNG}`, 'pushTokenUserPrefsKey']),
     );
-    // The one key of the secure store is of no use outside the page: no script can read its bytes.
+    // No script can read the secure store's one key, but it lies in the profile's IndexedDB files
+    // beside the ciphertext: whoever has the profile decrypts outside a browser. The browser build is
+    // for development and demonstration; on a phone the Keychain / Keystore plugin holds the secrets.
     expect(stored.filter(({ text }) => text.includes('CryptoKey')).map(({ text }) => text)).toEqual([expect.stringMatching(/=CryptoKey AES-GCM extractable=false$/)]);
     expect(lines.length).toBeGreaterThan(0);
     expect(findSecrets(places, SECRETS)).toEqual([]);

@@ -31,9 +31,15 @@ Service.platform = createPlatform({
   },
 });
 
+/**
+ * False in the shell's build (`vite build --mode shell`). Every `import()` of `dev/` sits behind it,
+ * so there the bundler drops those branches and leaves the development tools out.
+ */
+const developmentToolsBuilt = import.meta.env.MODE !== 'shell';
+
 /** "?host=simulator" and "?gallery" count only in a desktop browser and never in production. */
 const address = new URLSearchParams(search);
-const developmentSwitches = !isNativeShell() && stageFromArguments(args) !== Stage.produktion;
+const developmentSwitches = developmentToolsBuilt && !isNativeShell() && stageFromArguments(args) !== Stage.produktion;
 
 function installFrameworkErrorHandler(handler: UncaughtErrorHandler): void {
   window.addEventListener('error', (event) => handler(event.error ?? event.message));

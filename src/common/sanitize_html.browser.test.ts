@@ -15,7 +15,7 @@ function parse(html: string): Element[] {
 
 describe('sanitizeHtml', () => {
   it.each(XSS_PAYLOADS)('leaves nothing of %s that could run or open anything but https:', (_name, payload) => {
-    const elements = parse(sanitizeHtml(payload));
+    const elements = parse(String(sanitizeHtml(payload)));
 
     expect(elements.map((element) => element.localName).filter((tag) => !ALLOWED_TAGS.has(tag))).toEqual([]);
     expect(elements.flatMap((element) => element.getAttributeNames()).filter((name) => !ALLOWED_ATTRIBUTES.has(name))).toEqual([]);
@@ -30,6 +30,11 @@ describe('sanitizeHtml', () => {
     ['ids, classes and data attributes that could pose as the app', '<div id="app" class="tk-route" data-key="loginButton" aria-label="Anmelden">Text</div>', '<div>Text</div>'],
     ['the text of removed containers', '<form><p>Bitte lesen</p></form>', '<p>Bitte lesen</p>'],
   ])('keeps %s', (_name, html, sanitized) => {
-    expect(sanitizeHtml(html)).toBe(sanitized);
+    expect(String(sanitizeHtml(html))).toBe(sanitized);
+  });
+
+  it('hands out Trusted HTML, the only kind the page\'s HTML sinks take', () => {
+    const trustedTypes = (window as unknown as { trustedTypes: { isHTML(value: unknown): boolean } }).trustedTypes;
+    expect([trustedTypes.isHTML(sanitizeHtml('<p>Wartung</p>')), trustedTypes.isHTML('<p>Wartung</p>')]).toEqual([true, false]);
   });
 });

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttp } from './fetch_http';
-import { HttpTimeoutError } from './http';
+import { HttpBodyTooLargeError, HttpTimeoutError, MAX_RESPONSE_BODY_BYTES, type HttpResponse } from './http';
 
 const servers: Server[] = [];
 
@@ -41,6 +41,23 @@ afterEach(async () => {
     await new Promise((resolve) => server.close(resolve));
   }
 });
+
+const LIMIT = MAX_RESPONSE_BODY_BYTES;
+
+/** Writes `bytes` in 64 KiB pieces as fast as the reader takes them; Infinity never ends. */
+function writeBody(response: ServerResponse, bytes: number): void {
+  let left = bytes;
+  const piece = Buffer.alloc(64 * 1024, 0x20);
+  const more = () => {
+    while (left > 0 && !response.destroyed) {
+      const next = left >= piece.length ? piece : piece.subarray(0, left);
+      left -= next.length;
+      if (!response.write(next)) return void response.once('drain', more);
+    }
+    if (left === 0) response.end();
+  };
+  more();
+}
 
 describe('FetchHttp', () => {
   it('answers status and body bytes, 404 included, after a plain GET', async () => {
@@ -95,5 +112,33 @@ describe('FetchHttp', () => {
     const error = await new FetchHttp().get(`${origin}/time`, 10_000).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(HttpTimeoutError);
+  });
+
+  // `unfinished`: the server still has body to send, so only the client's giving up ends the connection.
+  it.each([
+    { case: 'a chunked body of exactly the limit', respond: (response: ServerResponse) => writeBody(response.writeHead(200), LIMIT), bytes: LIMIT, unfinished: false },
+    { case: 'a chunked body one byte over the limit', respond: (response: ServerResponse) => writeBody(response.writeHead(200), LIMIT + 1), bytes: null, unfinished: false },
+    { case: 'a body that never ends', respond: (response: ServerResponse) => writeBody(response.writeHead(200), Infinity), bytes: null, unfinished: true },
+    // Nothing follows the header, so only the declared length can end the wait before the bound.
+    { case: 'a declared length over the limit', respond: (response: ServerResponse) => response.writeHead(200, { 'Content-Length': LIMIT + 1 }).flushHeaders(), bytes: null, unfinished: true },
+  ])('takes $case only up to the limit', async ({ respond, bytes, unfinished }) => {
+    let requestClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (requestClosed = resolve));
+    const origin = await serve((request, response) => {
+      request.socket.on('close', requestClosed);
+      respond(response);
+    });
+    const bounds = pendingTimers(600_000);
+
+    const outcome = await new FetchHttp().get(`${origin}/hinweise`, 600_000).catch((failure: unknown) => failure);
+    expect(bounds.size).toBe(0);
+    if (bytes !== null) {
+      const { status, body } = outcome as HttpResponse;
+      expect([status, body.byteLength, body.every((byte) => byte === 0x20)]).toEqual([200, bytes, true]);
+      return;
+    }
+    expect(outcome).toBeInstanceOf(HttpBodyTooLargeError);
+    expect(outcome).toMatchObject({ url: `${origin}/hinweise`, limitBytes: LIMIT });
+    if (unfinished) await closed;
   });
 });

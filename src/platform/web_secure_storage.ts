@@ -19,7 +19,8 @@ const decoder = new TextDecoder();
  * Values sealed with AES-GCM under one key that WebCrypto created non-extractable: the page can use
  * it but no script can read its bytes, and IndexedDB keeps it as a key object. Each value carries
  * its own random IV and is bound to its entry's name, so a ciphertext moved to another name fails
- * to open instead of reading as that entry.
+ * to open instead of reading as that entry. The key rests in the profile's files beside the
+ * ciphertext, so this keeps secrets from scripts, not from whoever copies the profile.
  */
 export class WebSecureStorage implements SecureStorage {
   private readonly store: IndexedDbStore;

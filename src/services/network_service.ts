@@ -8,8 +8,8 @@ const OK = 200;
 /** Sends GETs to the bank backend; holds no state. */
 export class NetworkService {
   /**
-   * The decoded JSON object, or null when the backend cannot be reached, times out or answers
-   * with another status. A body that is not UTF-8, not JSON or not an object rejects.
+   * The decoded JSON object, or null when the backend cannot be reached, times out, answers with
+   * another status or with a body beyond the HTTP client's size limit. A body that is not UTF-8, not JSON or not an object rejects.
    */
   async send(request: Request): Promise<Record<string, unknown> | null> {
     const url = request.getUri(Service.stage).href;
@@ -19,7 +19,8 @@ export class NetworkService {
       // bounded here too, so no HTTP client can hold a caller beyond it.
       response = await withTimeout(Service.platform.http.get(url, request.timeoutMs), request.timeoutMs, null);
     } catch {
-      // A time-out counts as status 408; an unreachable, refusing or untrusted server as no answer.
+      // A time-out counts as status 408; an unreachable, refusing or untrusted server and an
+      // oversized answer as no answer.
       return null;
     }
     if (response === null || response.status !== OK) return null;

@@ -1,0 +1,96 @@
+import { execFile } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { leaveOutDevelopmentTools, SHELL_BUILD_MODE } from './leave_out_development_tools.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+const BUILD_TIMEOUT = 180_000;
+
+const scratch: string[] = [];
+async function scratchFolder(): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), 'calvion-shell-build-'));
+  scratch.push(folder);
+  return folder;
+}
+afterAll(() => Promise.all(scratch.map((folder) => rm(folder, { recursive: true, force: true }))));
+
+interface BuiltApp {
+  /** The sources the manifest names, the development tools among them when they were built in. */
+  sources: string[];
+  /** Every emitted script and style sheet, joined. */
+  text: string;
+}
+
+// A child process, so that the build is a production build whatever NODE_ENV the test runner set.
+async function buildApp(args: readonly string[]): Promise<BuiltApp> {
+  const outDir = await scratchFolder();
+  await promisify(execFile)(process.execPath, [VITE, 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'], {
+    cwd: ROOT,
+    env: { ...process.env, NODE_ENV: 'production' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { src?: string }>;
+  const assets = await readdir(join(outDir, 'assets'));
+  const texts = await Promise.all(assets.map((name) => readFile(join(outDir, 'assets', name), 'utf8')));
+  return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n') };
+}
+
+// What only the development tools carry: the simulator's hand-over to scripts, the panel's and the gallery's titles.
+const MARKERS = ['__calvionHostSimulator', 'Host-Simulator', 'title:`Galerie`'];
+const markersIn = (text: string) => MARKERS.filter((marker) => text.includes(marker));
+const developmentSources = (sources: readonly string[]) => sources.filter((source) => source.startsWith('dev/'));
+
+describe('the built app', () => {
+  let web: BuiltApp;
+  let shell: BuiltApp;
+  beforeAll(async () => {
+    [web, shell] = await Promise.all([buildApp([]), buildApp(['--mode', SHELL_BUILD_MODE])]);
+  }, BUILD_TIMEOUT);
+
+  it('keeps the host simulator, its panel and the gallery in the web build', () => {
+    expect(developmentSources(web.sources)).toEqual(
+      expect.arrayContaining(['dev/gallery/gallery.tsx', 'dev/host-simulator/host_simulator.ts', 'dev/host-simulator/panel/simulator_panel.tsx']),
+    );
+    expect(markersIn(web.text)).toEqual(MARKERS);
+  });
+
+  it('leaves every development tool out of the shell build', () => {
+    expect(developmentSources(shell.sources)).toEqual([]);
+    expect(markersIn(shell.text)).toEqual([]);
+  });
+});
+
+describe('the shell build check', () => {
+  // A small app of its own, one tool under dev/ loaded behind the flag or not.
+  async function buildFixture(entry: string): Promise<unknown> {
+    const root = await scratchFolder();
+    await mkdir(join(root, 'dev'));
+    await writeFile(join(root, 'index.html'), '<script type="module" src="/main.js"></script>');
+    await writeFile(join(root, 'main.js'), entry);
+    await writeFile(join(root, 'dev', 'tool.js'), 'export const tool = "a development tool";');
+    return build({
+      root,
+      configFile: false,
+      mode: SHELL_BUILD_MODE,
+      logLevel: 'silent',
+      plugins: [leaveOutDevelopmentTools()],
+      build: { write: false },
+    }).then(
+      () => 'built',
+      (error: unknown) => String(error),
+    );
+  }
+
+  it.each([
+    { loaded: 'behind the flag', entry: "if (import.meta.env.MODE !== 'shell') import('./dev/tool.js');", outcome: 'built' },
+    { loaded: 'without the flag', entry: "import('./dev/tool.js');", outcome: expect.stringContaining('contains dev/tool.js') },
+  ])('builds a tool under dev/ loaded $loaded only if the bundler left it out', async ({ entry, outcome }) => {
+    expect(await buildFixture(entry)).toEqual(outcome);
+  }, BUILD_TIMEOUT);
+});
