@@ -3,9 +3,9 @@ import { openMeasuredPage } from '../lib/chromium';
 import type { FigureSpec } from '../lib/figure';
 import { confirmTransaction, deliverTransaction, logIn, SIMULATOR_PROBE, simulatorStageUrl, transactionJson } from './simulator_session';
 
-const EARLY = 10;
-const LATE = 100;
-const LIMIT_MB = 1;
+/** The round trips after which the heap is read; each span between two readings has the same limit. */
+const READINGS = [10, 100, 1000] as const;
+const LIMIT_MB = 0.5;
 const MB = 1_000_000;
 const GC_PASSES = 3;
 
@@ -16,29 +16,38 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** The app on the host simulator: the heap after 100 transaction round trips less the heap after 10. */
+const spans = READINGS.slice(1).map((late, index) => [READINGS[index], late] as const);
+
+/**
+ * The app on the host simulator: how much the heap grows from one reading to the next. A session's
+ * cost must not grow with its length, so the long span has the same limit as the short one.
+ */
 export const heapGrowth: FigureSpec = {
-  label: `5 heap growth, ${EARLY} → ${LATE} transactions`,
-  target: `≤ ${LIMIT_MB} MB`,
+  label: `5 heap growth, ${spans.map(([early, late]) => `${early} → ${late}`).join(' / ')} transactions`,
+  target: spans.map(() => `≤ ${LIMIT_MB}`).join(' / ') + ' MB',
+  targetCount: spans.length,
   async measure(context) {
     const measured = await openMeasuredPage(context.browser, simulatorStageUrl(context.appOrigin), SIMULATOR_PROBE);
     try {
       await logIn(measured.page);
       const readings = new Map<number, number>();
-      for (let trip = 1; trip <= LATE; trip += 1) {
+      const last = READINGS[READINGS.length - 1];
+      for (let trip = 1; trip <= last; trip += 1) {
         await deliverTransaction(measured.page, transactionJson(trip));
         await confirmTransaction(measured.page);
-        if (trip === EARLY || trip === LATE) readings.set(trip, await heapAfterGc(measured.cdp));
+        if ((READINGS as readonly number[]).includes(trip)) readings.set(trip, await heapAfterGc(measured.cdp));
       }
       if (measured.errors.length > 0) throw new Error(`the page threw: ${measured.errors.join('; ')}`);
-      const early = readings.get(EARLY) ?? Number.NaN;
-      const growth = ((readings.get(LATE) ?? Number.NaN) - early) / MB;
+      const reading = (trip: number) => readings.get(trip) ?? Number.NaN;
+      const growths = spans.map(([early, late]) => (reading(late) - reading(early)) / MB);
+      const targetsMet = growths.map((growth) => growth <= LIMIT_MB);
       return {
-        app: `${growth.toFixed(2)} MB`,
+        app: growths.map((growth) => growth.toFixed(2)).join(' / ') + ' MB',
         baseline: '—',
         ratio: '—',
-        met: growth <= LIMIT_MB,
-        note: `heap after ${EARLY} round trips ${(early / MB).toFixed(2)} MB; each reading after ${GC_PASSES} forced collections; 1 MB = 10^6 bytes`,
+        met: targetsMet.every((met) => met),
+        targetsMet,
+        note: `heap after ${READINGS.map((trip) => `${trip}: ${(reading(trip) / MB).toFixed(2)} MB`).join(', ')}; each reading after ${GC_PASSES} forced collections; 1 MB = 10^6 bytes`,
       };
     } finally {
       await measured.close();

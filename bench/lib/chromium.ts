@@ -20,7 +20,9 @@ export async function launchChromium(resources: Resources): Promise<Browser> {
 /** What bench/page/probe.js watches for in a page. */
 export interface ProbeConfig {
   /** The screen counts as interactive once its title text and its main control (a button's text) are usable. */
-  interactive?: { title: string; control: string };
+  interactive?: { title: string; control: string; field?: string };
+  /** A tap on the control (a button's text) and the element (a selector) whose first drawn frame is its feedback. */
+  tap?: { control: string; feedback: string };
   /** Texts whose first paint is reported. */
   paintTexts?: string[];
   /** The global the page publishes its host under, the host message to note and a user the host knows from the start. */
@@ -33,6 +35,7 @@ export interface ProbeState {
   interactiveAt: number | null;
   paints: { text: string; time: number }[];
   hostMessages: number[];
+  taps: { liftedAt: number; feedbackPaintedAt: number | null }[];
 }
 
 export interface MeasuredPage {
@@ -66,7 +69,7 @@ async function answerNoNotices(cdp: CDPSession): Promise<void> {
  * installed before the page's own scripts.
  */
 export async function openMeasuredPage(browser: Browser, url: string, config: ProbeConfig): Promise<MeasuredPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: config.tap !== undefined });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
