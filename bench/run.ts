@@ -17,7 +17,7 @@ const MIN_RUNS = 10;
 const DEFAULT_RUNS = 20;
 const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS ?? DEFAULT_RUNS) || DEFAULT_RUNS);
 /** The whole bench ends by this time, whatever hangs. */
-const DEADLINE_MS = 30 * 60_000;
+const DEADLINE_MS = 45 * 60_000;
 
 const ALL_FIGURES = [firstPaint, registrationInteractive, transactionPaint, javascriptSize, heapGrowth, loginInteractive, tapFeedback];
 /** "BENCH_FIGURES=2,3" takes only those figures, for working on one of them; the full table needs all. */

@@ -27,7 +27,8 @@ export const heapGrowth: FigureSpec = {
   target: spans.map(() => `≤ ${LIMIT_MB}`).join(' / ') + ' MB',
   targetCount: spans.length,
   async measure(context) {
-    const measured = await openMeasuredPage(context.browser, simulatorStageUrl(context.appOrigin), SIMULATOR_PROBE);
+    // Memory, not time: a thousand round trips run at the machine's full speed.
+    const measured = await openMeasuredPage(context.browser, simulatorStageUrl(context.appOrigin), SIMULATOR_PROBE, 1);
     try {
       await logIn(measured.page);
       const readings = new Map<number, number>();
@@ -47,7 +48,7 @@ export const heapGrowth: FigureSpec = {
         ratio: '—',
         met: targetsMet.every((met) => met),
         targetsMet,
-        note: `heap after ${READINGS.map((trip) => `${trip}: ${(reading(trip) / MB).toFixed(2)} MB`).join(', ')}; each reading after ${GC_PASSES} forced collections; 1 MB = 10^6 bytes`,
+        note: `heap after ${READINGS.map((trip) => `${trip}: ${(reading(trip) / MB).toFixed(2)} MB`).join(', ')}; each reading after ${GC_PASSES} forced collections; CPU not slowed; 1 MB = 10^6 bytes`,
       };
     } finally {
       await measured.close();

@@ -65,16 +65,16 @@ async function answerNoNotices(cdp: CDPSession): Promise<void> {
 }
 
 /**
- * Opens `url` in a fresh context (empty cache and storage) with the CPU slowed down and the probe
- * installed before the page's own scripts.
+ * Opens `url` in a fresh context (empty cache and storage) with the CPU slowed down (by the
+ * bench's factor unless told otherwise) and the probe installed before the page's own scripts.
  */
-export async function openMeasuredPage(browser: Browser, url: string, config: ProbeConfig): Promise<MeasuredPage> {
+export async function openMeasuredPage(browser: Browser, url: string, config: ProbeConfig, cpuSlowdown = CPU_SLOWDOWN): Promise<MeasuredPage> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: config.tap !== undefined });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await answerNoNotices(cdp);
   await page.addInitScript({ content: `window.__calvionBenchConfig = ${JSON.stringify(config)};` });
   await page.addInitScript({ path: PROBE });
