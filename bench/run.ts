@@ -1,7 +1,9 @@
 import { firstPaint } from './figures/first_paint';
 import { heapGrowth } from './figures/heap_growth';
 import { javascriptSize } from './figures/javascript_size';
+import { loginInteractive } from './figures/login_interactive';
 import { registrationInteractive } from './figures/registration_interactive';
+import { tapFeedback } from './figures/tap_feedback';
 import { transactionPaint } from './figures/transaction_paint';
 import { buildApp, buildReactMin, writeStaticPage } from './lib/builds';
 import { launchChromium } from './lib/chromium';
@@ -15,9 +17,9 @@ const MIN_RUNS = 10;
 const DEFAULT_RUNS = 20;
 const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS ?? DEFAULT_RUNS) || DEFAULT_RUNS);
 /** The whole bench ends by this time, whatever hangs. */
-const DEADLINE_MS = 30 * 60_000;
+const DEADLINE_MS = 45 * 60_000;
 
-const ALL_FIGURES = [firstPaint, registrationInteractive, transactionPaint, javascriptSize, heapGrowth];
+const ALL_FIGURES = [firstPaint, registrationInteractive, transactionPaint, javascriptSize, heapGrowth, loginInteractive, tapFeedback];
 /** "BENCH_FIGURES=2,3" takes only those figures, for working on one of them; the full table needs all. */
 const chosen = (process.env.BENCH_FIGURES ?? '').split(',').map((item) => Number(item.trim())).filter((number) => number >= 1 && number <= ALL_FIGURES.length);
 const FIGURES = chosen.length > 0 ? ALL_FIGURES.filter((_, index) => chosen.includes(index + 1)) : ALL_FIGURES;

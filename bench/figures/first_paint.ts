@@ -2,7 +2,7 @@ import { openMeasuredPage, readProbe } from '../lib/chromium';
 import { alternate, ratioOfMedians, type BenchContext, type FigureSpec } from '../lib/figure';
 import { until } from '../lib/waiting';
 
-const LIMIT = 1.1;
+const LIMIT = 1.05;
 const WAIT_MS = 30_000;
 
 /** First contentful paint of a fresh load, from navigation start. */

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FigureSpec } from '../lib/figure';
 
-const FIRST_SCREEN_LIMIT_KB = 125;
-const ALL_LIMIT_KB = 200;
+const FIRST_SCREEN_LIMIT_KB = 100;
+const ALL_LIMIT_KB = 170;
 const KB = 1000;
 
 interface ManifestChunk {
@@ -40,6 +40,7 @@ const gzippedSize = async (outDir: string, file: string) => gzipSync(await readF
 export const javascriptSize: FigureSpec = {
   label: '4 JavaScript gzip: first screen / all',
   target: `≤ ${FIRST_SCREEN_LIMIT_KB} / ≤ ${ALL_LIMIT_KB} KB`,
+  targetCount: 2,
   async measure({ appOutDir }) {
     const manifest = JSON.parse(await readFile(join(appOutDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
     const firstScreen = firstScreenFiles(manifest);
@@ -55,6 +56,7 @@ export const javascriptSize: FigureSpec = {
       baseline: '—',
       ratio: '—',
       met: firstScreenKb <= FIRST_SCREEN_LIMIT_KB && allKb <= ALL_LIMIT_KB,
+      targetsMet: [firstScreenKb <= FIRST_SCREEN_LIMIT_KB, allKb <= ALL_LIMIT_KB],
       note: `first screen = ${firstScreen.size} of ${sizes.size} chunks (entry and its static imports); 1 KB = 1000 bytes, zlib's default level`,
     };
   },

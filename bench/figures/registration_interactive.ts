@@ -3,7 +3,7 @@ import { alternate, ratioOfMedians, type BenchContext, type FigureSpec } from '.
 import { REGISTRATION_START } from '../lib/screens';
 import { until } from '../lib/waiting';
 
-const LIMIT = 1.5;
+const LIMIT = 1.1;
 const WAIT_MS = 30_000;
 /** The simulated SDK of the mock stage waits this long before it reports the activation state. */
 const MOCK_SDK_DELAY_MS = 600;

@@ -5,7 +5,7 @@ import { OPEN_TRANSACTION_TITLE, SIMULATOR_GLOBAL, TRANSACTION_BEGIN } from '../
 import { until } from '../lib/waiting';
 
 /** A user the host simulator knows from its start, so the app opens on the login page. */
-const USER = { id: '10000000000001', password: 'Bench-2026' };
+export const SIMULATOR_USER = { id: '10000000000001', password: 'Bench-2026' };
 /** How long a transaction stays open: longer than the bench ever leaves one waiting. */
 const BLOCK_SECONDS = 300;
 const STEP_MS = 60_000;
@@ -14,7 +14,7 @@ export const simulatorStageUrl = (origin: string) => `${origin}/?stage=Stage.ent
 
 export const SIMULATOR_PROBE: ProbeConfig = {
   paintTexts: [OPEN_TRANSACTION_TITLE],
-  host: { global: SIMULATOR_GLOBAL, method: TRANSACTION_BEGIN, user: USER },
+  host: { global: SIMULATOR_GLOBAL, method: TRANSACTION_BEGIN, user: SIMULATOR_USER },
 };
 
 // The home page's logout button is usable once the home page is on top and no wait overlay covers it.
@@ -31,7 +31,7 @@ export async function homeSettled(page: Page): Promise<void> {
 
 /** Logs the simulator's user in on the login page, as a person would. */
 export async function logIn(page: Page): Promise<void> {
-  await page.locator('[data-key="passwordTextField"]').fill(USER.password, { timeout: STEP_MS });
+  await page.locator('[data-key="passwordTextField"]').fill(SIMULATOR_USER.password, { timeout: STEP_MS });
   await page.getByRole('button', { name: 'ANMELDEN', exact: true }).click({ timeout: STEP_MS });
   await movePointerAway(page);
   await homeSettled(page);

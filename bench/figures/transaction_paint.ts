@@ -5,7 +5,7 @@ import { BASELINE_HOST_GLOBAL, OPEN_TRANSACTION_TITLE, TRANSACTION_BEGIN } from 
 import { pause, until } from '../lib/waiting';
 import { deliverTransaction, logIn, SIMULATOR_PROBE, simulatorStageUrl, transactionJson } from './simulator_session';
 
-const LIMIT = 2;
+const LIMIT = 1.3;
 const WAIT_MS = 30_000;
 /** Lets the page finish what its last screen started before the message comes. */
 const QUIET_MS = 500;

@@ -20,7 +20,9 @@ export async function launchChromium(resources: Resources): Promise<Browser> {
 /** What bench/page/probe.js watches for in a page. */
 export interface ProbeConfig {
   /** The screen counts as interactive once its title text and its main control (a button's text) are usable. */
-  interactive?: { title: string; control: string };
+  interactive?: { title: string; control: string; field?: string };
+  /** A tap on the control (a button's text) and the element (a selector) whose first drawn frame is its feedback. */
+  tap?: { control: string; feedback: string };
   /** Texts whose first paint is reported. */
   paintTexts?: string[];
   /** The global the page publishes its host under, the host message to note and a user the host knows from the start. */
@@ -33,6 +35,7 @@ export interface ProbeState {
   interactiveAt: number | null;
   paints: { text: string; time: number }[];
   hostMessages: number[];
+  taps: { liftedAt: number; feedbackPaintedAt: number | null }[];
 }
 
 export interface MeasuredPage {
@@ -62,16 +65,16 @@ async function answerNoNotices(cdp: CDPSession): Promise<void> {
 }
 
 /**
- * Opens `url` in a fresh context (empty cache and storage) with the CPU slowed down and the probe
- * installed before the page's own scripts.
+ * Opens `url` in a fresh context (empty cache and storage) with the CPU slowed down (by the
+ * bench's factor unless told otherwise) and the probe installed before the page's own scripts.
  */
-export async function openMeasuredPage(browser: Browser, url: string, config: ProbeConfig): Promise<MeasuredPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+export async function openMeasuredPage(browser: Browser, url: string, config: ProbeConfig, cpuSlowdown = CPU_SLOWDOWN): Promise<MeasuredPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: config.tap !== undefined });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await answerNoNotices(cdp);
   await page.addInitScript({ content: `window.__calvionBenchConfig = ${JSON.stringify(config)};` });
   await page.addInitScript({ path: PROBE });

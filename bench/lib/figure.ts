@@ -17,6 +17,8 @@ export interface Measured {
   baseline: string;
   ratio: string;
   met: boolean;
+  /** Where a figure has more than one target: whether each is met (\`met\` is all of them). */
+  targetsMet?: readonly boolean[];
   /** What to know about how the figure was taken, or why it could not be. */
   note?: string;
 }
@@ -28,6 +30,8 @@ export type Figure = Measured & { label: string; target: string };
 export interface FigureSpec {
   label: string;
   target: string;
+  /** How many targets the figure has, where more than one. */
+  targetCount?: number;
   measure(context: BenchContext): Promise<Measured>;
 }
 
@@ -41,13 +45,16 @@ export function ratioOfMedians(app: readonly number[], baseline: readonly number
   return { app: ms(appMedian), baseline: ms(baselineMedian), ratio: ratio.toFixed(2), met: ratio <= limit };
 }
 
+/** Each target of a figure, met or not. */
+export const targetResults = (figure: Figure): readonly boolean[] => figure.targetsMet ?? [figure.met];
+
 /** Takes a figure; one that could not be taken counts as missed, with the reason as its note. */
 export async function takeFigure(spec: FigureSpec, context: BenchContext): Promise<Figure> {
   try {
     return { label: spec.label, target: spec.target, ...(await spec.measure(context)) };
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    return { label: spec.label, target: spec.target, app: 'n/a', baseline: 'n/a', ratio: 'n/a', met: false, note: reason };
+    return { label: spec.label, target: spec.target, app: 'n/a', baseline: 'n/a', ratio: 'n/a', met: false, targetsMet: new Array<boolean>(spec.targetCount ?? 1).fill(false), note: reason };
   }
 }
 

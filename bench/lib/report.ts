@@ -1,5 +1,5 @@
 import { CPU_SLOWDOWN } from './chromium';
-import type { Figure } from './figure';
+import { targetResults, type Figure } from './figure';
 
 const COLUMNS = ['figure', 'app', 'baseline', 'ratio', 'target', 'met'] as const;
 
@@ -14,5 +14,6 @@ export function printReport(figures: readonly Figure[], runs: number): void {
   console.log(line(COLUMNS));
   console.log(line(widths.map((width) => '-'.repeat(width))));
   for (const row of rows) console.log(line(row));
-  console.log(`bench: ${figures.filter((figure) => figure.met).length} of ${figures.length} targets met`);
+  const targets = figures.flatMap(targetResults);
+  console.log(`bench: ${targets.filter((met) => met).length} of ${targets.length} targets met`);
 }

@@ -4,7 +4,7 @@
 // the configured texts so that the browser reports when each is first painted (element timing).
 (() => {
   const config = window.__calvionBenchConfig ?? {};
-  const bench = { firstContentfulPaint: null, interactiveAt: null, paints: [], hostMessages: [] };
+  const bench = { firstContentfulPaint: null, interactiveAt: null, paints: [], hostMessages: [], taps: [] };
   window.__calvionBench = bench;
 
   new PerformanceObserver((list) => {
@@ -46,6 +46,7 @@
   const isInteractive = () => {
     const controls = [...document.querySelectorAll('button')].filter((button) => button.textContent.trim() === screen.control);
     if (!controls.some((button) => !button.disabled && usable(button))) return false;
+    if (screen.field !== undefined && ![...document.querySelectorAll(screen.field)].some((field) => !field.disabled && !field.readOnly && usable(field))) return false;
     const title = textNodesIn(document.body).find((node) => (node.nodeValue ?? '').trim() === screen.title)?.parentElement;
     return title !== undefined && title !== null && usable(title);
   };
@@ -61,8 +62,49 @@
 
   if (paintTexts.size > 0 || screen !== undefined) {
     const options = { subtree: true, childList: true, characterData: true };
-    if (screen !== undefined) options.attributeFilter = ['inert', 'disabled'];
+    if (screen !== undefined) options.attributeFilter = ['inert', 'disabled', 'readonly'];
     new MutationObserver(onMutations).observe(document, options);
+  }
+
+  // A tap on the configured control: when the finger was lifted (the event's own time stamp, taken
+  // when the input arrived), and when the first frame that holds the configured feedback element had
+  // been drawn. A message posted from a frame's animation callback runs once that frame's rendering
+  // is done, so its time is the end of the frame that first shows the feedback.
+  const tap = config.tap;
+  if (tap !== undefined) {
+    const frameDone = () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        });
+      });
+    const whenFeedbackShown = () =>
+      new Promise((resolve) => {
+        if (document.querySelector(tap.feedback) !== null) return resolve();
+        const observer = new MutationObserver(() => {
+          if (document.querySelector(tap.feedback) === null) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      });
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        const button = event.target instanceof Element ? event.target.closest('button') : null;
+        if (button === null || button.textContent.trim() !== tap.control) return;
+        const record = { liftedAt: event.timeStamp, feedbackPaintedAt: null };
+        bench.taps.push(record);
+        whenFeedbackShown()
+          .then(frameDone)
+          .then((time) => {
+            record.feedbackPaintedAt = time;
+          });
+      },
+      { capture: true },
+    );
   }
 
   // The page publishes its host under this name; every message of the configured method is noted

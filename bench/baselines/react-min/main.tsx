@@ -1,24 +1,38 @@
 import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BASELINE_HOST_GLOBAL } from '../../lib/screens';
+import { BASELINE_HOST_GLOBAL, BASELINE_LOGIN_QUERY } from '../../lib/screens';
 import { createBaselineHost, type BaselineTransaction } from './host';
-import { RegistrationScreen, TransactionScreen } from './screens';
+import { LoginScreen, RegistrationScreen, TransactionScreen } from './screens';
 
 // The app's whole stylesheet, so that the baseline styles its screens under the same rules.
 import.meta.glob('../../../src/**/*.css', { eager: true });
 
-let showTransaction: (transaction: BaselineTransaction) => void = () => undefined;
+type Shown = { screen: 'registration' } | { screen: 'login'; userId: string } | { screen: 'transaction'; transaction: BaselineTransaction };
 
-/** One screen at a time: the start screen, then the transaction a host message brings. */
+// A host message that comes before the first render is shown by it.
+let pending: Shown = { screen: 'registration' };
+let show: (shown: Shown) => void = (shown) => {
+  pending = shown;
+};
+
+/** One screen at a time: the start screen or a host's login, then the transaction a host message brings. */
 function App() {
-  const [transaction, setTransaction] = useState<BaselineTransaction | null>(null);
+  const [shown, setShown] = useState<Shown>(pending);
   useLayoutEffect(() => {
-    showTransaction = setTransaction;
+    show = setShown;
+    setShown(pending);
   }, []);
-  return transaction === null ? <RegistrationScreen /> : <TransactionScreen transaction={transaction} />;
+  if (shown.screen === 'transaction') return <TransactionScreen transaction={shown.transaction} />;
+  if (shown.screen === 'login') return <LoginScreen userId={shown.userId} />;
+  return <RegistrationScreen />;
 }
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root');
-Object.assign(window, { [BASELINE_HOST_GLOBAL]: createBaselineHost((transaction) => showTransaction(transaction)) });
+const host = createBaselineHost({
+  onTransaction: (transaction) => show({ screen: 'transaction', transaction }),
+  onLogin: (userIds) => show({ screen: 'login', userId: userIds[0] }),
+});
+Object.assign(window, { [BASELINE_HOST_GLOBAL]: host });
 createRoot(root).render(<App />);
+if (location.search.includes(BASELINE_LOGIN_QUERY)) host.start();

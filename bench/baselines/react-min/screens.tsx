@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { OPEN_TRANSACTION_TITLE, REGISTRATION_START } from '../../lib/screens';
+import { useState, type ReactNode } from 'react';
+import { APPROVE_TAP, LOGIN, OPEN_TRANSACTION_TITLE, REGISTRATION_START } from '../../lib/screens';
 import type { BaselineTransaction } from './host';
 
 function Scaffold({ title, body, bottom }: { readonly title: string; readonly body: ReactNode; readonly bottom: ReactNode }) {
@@ -34,8 +34,38 @@ export function RegistrationScreen() {
   );
 }
 
-/** The transaction the host sent: its name, its properties and two answers. */
+/** A returning user's login: the user's id, a password field and the button. */
+export function LoginScreen({ userId }: { readonly userId: string }) {
+  return (
+    <Scaffold
+      title="Anmeldung"
+      body={
+        <>
+          <p>{userId}</p>
+          <input type="password" aria-label="Passwort" />
+        </>
+      }
+      bottom={<button type="button">{LOGIN.control}</button>}
+    />
+  );
+}
+
+/** The transaction the host sent: its name, its properties and two answers; an answer shows a wait overlay. */
 export function TransactionScreen({ transaction }: { readonly transaction: BaselineTransaction }) {
+  const [answered, setAnswered] = useState(false);
+  return (
+    <>
+      {answered && (
+        <div className="wait-overlay__barrier">
+          <div className="wait-overlay__circle" />
+        </div>
+      )}
+      <TransactionScaffold transaction={transaction} onApprove={() => setAnswered(true)} />
+    </>
+  );
+}
+
+function TransactionScaffold({ transaction, onApprove }: { readonly transaction: BaselineTransaction; readonly onApprove: () => void }) {
   return (
     <Scaffold
       title={OPEN_TRANSACTION_TITLE}
@@ -52,7 +82,9 @@ export function TransactionScreen({ transaction }: { readonly transaction: Basel
       bottom={
         <>
           <button type="button">ABLEHNEN</button>
-          <button type="button">FREIGEBEN</button>
+          <button type="button" onClick={onApprove}>
+            {APPROVE_TAP.control}
+          </button>
         </>
       }
     />

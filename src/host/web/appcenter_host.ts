@@ -9,8 +9,11 @@ export type WebReport =
   | { kind: 'testCrash' }
   | { kind: 'nativeCrash' };
 
-/** Everything reported in this page, for the developer's console and for code that inspects it. */
+/** The newest reports of this page, for the developer's console and for code that inspects it. */
 export const webCrashReports: WebReport[] = [];
+
+/** A session reports a few events per transaction; keeping all of them would grow with its length. */
+export const KEPT_WEB_REPORTS = 200;
 
 export interface AppcenterHostOptions {
   reports?: WebReport[];
@@ -27,7 +30,13 @@ export class WebHostCrash extends Error {
 
 /** Crash and event reporting to the console; there is no reporting service behind a browser. */
 export function installAppcenterHost(transport: HostTransport, options: AppcenterHostOptions = {}): void {
-  const reports = options.reports ?? webCrashReports;
+  const kept = options.reports ?? webCrashReports;
+  const reports = {
+    push(report: WebReport): void {
+      kept.push(report);
+      if (kept.length > KEPT_WEB_REPORTS) kept.splice(0, kept.length - KEPT_WEB_REPORTS);
+    },
+  };
   const log = options.console ?? console;
   answerChannel(transport, appcenterChannel, {
     start: ([appSecret, logFilePath]) => {

@@ -4,7 +4,7 @@ import type { ChannelSpec } from '../../platform/channels/channel_spec';
 import { InProcessTransport } from '../../platform/channels/in_process_transport';
 import { MethodChannel } from '../../platform/channels/method_channel';
 import { NOT_IMPLEMENTED } from '../../platform/channels/transport';
-import type { WebReport } from './appcenter_host';
+import { KEPT_WEB_REPORTS, type WebReport } from './appcenter_host';
 import { FINGERPRINT_UNAVAILABLE, NO_BIOMETRICS } from './biometric_host';
 import { INVALID_ARGUMENTS } from './host_channel';
 import { NO_SECURITY_SDK } from './kobilsdk_host';
@@ -179,5 +179,13 @@ describe('web host', () => {
       'error [appcenter] native crash',
     ]);
     expect(console.lines[3].parts).toEqual(['[appcenter] crash', 'BiometricAuthService', 'failed - timeout']);
+  });
+
+  it('keeps only the newest reports, so a long session does not grow its memory with every event', async () => {
+    const { invoke, reports } = connect();
+    for (let event = 1; event <= KEPT_WEB_REPORTS + 5; event += 1) await invoke(appcenter, 'trackEvent', [`event ${event}`, null]);
+    expect(reports).toHaveLength(KEPT_WEB_REPORTS);
+    expect(reports[0]).toEqual({ kind: 'event', name: 'event 6', properties: null });
+    expect(reports.at(-1)).toEqual({ kind: 'event', name: `event ${KEPT_WEB_REPORTS + 5}`, properties: null });
   });
 });
