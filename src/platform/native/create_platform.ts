@@ -29,6 +29,7 @@ export function createPlatform(options: PlatformOptions): Platform {
 }
 
 function createNativePlatform(): Platform {
+  const os = osFromText(Capacitor.getPlatform()) ?? 'other';
   return {
     channels: new NativeChannelTransport(MethodChannels),
     preferences: new NativePreferences(),
@@ -38,8 +39,9 @@ function createNativePlatform(): Platform {
     device: new NativeDeviceInfo(),
     packageInfo: new NativePackageInfo(),
     urlLauncher: new NativeUrlLauncher(),
-    lifecycle: new NativeLifecycle(),
-    os: osFromText(Capacitor.getPlatform()) ?? 'other',
+    // Capacitor counts only its Android and iOS shells as native.
+    lifecycle: new NativeLifecycle(os === 'ios' ? 'ios' : 'android'),
+    os,
     clock: systemClock,
     random: cryptoRandom,
     console: new BackgroundConsole(),
