@@ -66,7 +66,7 @@ function startUi(handler: UncaughtErrorHandler): void {
   const report = (error: unknown, info: ErrorInfo) => handler(error, info.componentStack ?? undefined);
   const start = prepareAppStart();
   createRoot(rootElement(), { onUncaughtError: report, onCaughtError: report }).render(
-    createElement(UiErrorBoundary, null, createElement(MainPage, { os: Service.platform.os, start })),
+    createElement(UiErrorBoundary, null, createElement(MainPage, { os: Service.platform.os, start, systemBack: Service.platform.systemBack })),
   );
 }
 

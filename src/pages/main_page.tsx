@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { BackgroundOverlay } from '../common/background_overlay';
 import { isLightMode, subscribeLightMode } from '../models/theme_mode';
 import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
@@ -35,6 +35,8 @@ interface MainPageProps {
   readonly os: ToolkitOs;
   /** Without it, the root makes its navigation stack and the main page its state in the first frame. */
   readonly start?: AppStart;
+  /** The phone shell's back action, from the platform. */
+  readonly systemBack?: ComponentProps<typeof NavigatorView>['systemBack'];
 }
 
 const subscribeInactive = (listener: () => void) => Service.lifeCycleService.subscribe(listener);
@@ -48,7 +50,7 @@ let rebuildRoot: (() => void) | null = null;
  * build creates the whole tree anew, so every page reads `Styles` again. While the app is inactive
  * the logo cover lies over the whole stack, whatever page or dialog is open.
  */
-export function MainPage({ os, start }: MainPageProps) {
+export function MainPage({ os, start, systemBack }: MainPageProps) {
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   useSyncExternalStore(subscribeLightMode, isLightMode);
   const inactive = useSyncExternalStore(subscribeInactive, isInactive);
@@ -68,7 +70,7 @@ export function MainPage({ os, start }: MainPageProps) {
   );
   return (
     <MainPageTheme os={os} className="main-page">
-      <BackgroundOverlay show={inactive} child={<NavigatorView navigator={navigator} renderPage={render} />} />
+      <BackgroundOverlay show={inactive} child={<NavigatorView navigator={navigator} renderPage={render} systemBack={systemBack} />} />
     </MainPageTheme>
   );
 }

@@ -14,6 +14,7 @@ import { NativeLifecycle } from './native_lifecycle';
 import { NativePackageInfo } from './native_package_info';
 import { NativePreferences } from './native_preferences';
 import { NativeSecureStorage } from './native_secure_storage';
+import { NativeSystemBack } from './native_system_back';
 import { NativeUrlLauncher } from './native_url_launcher';
 
 export type { PlatformOptions } from '../web_platform';
@@ -41,6 +42,7 @@ function createNativePlatform(): Platform {
     urlLauncher: new NativeUrlLauncher(),
     // Capacitor counts only its Android and iOS shells as native.
     lifecycle: new NativeLifecycle(os === 'ios' ? 'ios' : 'android'),
+    systemBack: new NativeSystemBack(),
     os,
     clock: systemClock,
     random: cryptoRandom,
