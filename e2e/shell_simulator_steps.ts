@@ -35,6 +35,13 @@ export const phone = {
         .filter((call: ChannelCall) => call.direction === 'appToHost' && call.channel === 'de.norq.calvion/kobilsdk')
         .map((call: ChannelCall) => call.method),
     ),
+  /** The host simulator behind the shell's channels. */
+  host: {
+    sendPushToken: (app: AppUnderTest, token: string) =>
+      app.page.evaluate((text) => (window as unknown as ShellWindow).__calvionShellSimulator.hostSimulator.push.sendPushToken(text), token),
+    enableFingerprintInBankingApp: (app: AppUnderTest) =>
+      app.page.evaluate(() => ((window as unknown as ShellWindow).__calvionShellSimulator.hostSimulator.bankApp.touchIdEnabledInBankingApp = true)),
+  },
   contents: (app: AppUnderTest): Promise<PhoneContents> =>
     app.page.evaluate(() => {
       const shell = (window as unknown as ShellWindow).__calvionShellSimulator;
