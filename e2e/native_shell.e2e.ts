@@ -124,15 +124,19 @@ describe.each(PLATFORM_STYLES)('the app in the simulated %s shell', (os) => {
       await phone.processDeath(app);
       await app.page.reload();
       await loginPageOf(app, EMIL.benutzerkennung);
+      // The secure-storage plugin keeps its items under its own prefix.
       const { keychain } = await phone.contents(app);
-      expect(Object.keys(keychain).some((key) => key.includes(`lastTransaction_${EMIL.benutzerkennung}`))).toBe(true);
+      expect(Object.keys(keychain).sort()).toEqual([`capacitor-storage_lastTransaction_${EMIL.benutzerkennung}`, 'capacitor-storage_pushTokenUserPrefsKey']);
+      expect(keychain['capacitor-storage_pushTokenUserPrefsKey']).toContain(PUSH_TOKEN);
+      expect(keychain[`capacitor-storage_lastTransaction_${EMIL.benutzerkennung}`]).toContain('Dauerauftrag');
       await enterPassword(app, EMIL.password);
       await app.screen('Letzte Transaktion');
       await app.text('Dauerauftrag').waitFor();
 
       const { preferences, files, nativeConsole } = await phone.contents(app);
       const outsideTheKeychain = [JSON.stringify(preferences), JSON.stringify(files), ...nativeConsole, ...console].join('\n');
-      expect(Object.keys(files)).toHaveLength(1);
+      expect(Object.keys(files)).toEqual([expect.stringMatching(os === 'android' ? /^file:\/\/\/data\/user\/0\/de\.norq\.calvion\/cache\/log\.txt$/ : /\/Library\/Caches\/log\.txt$/)]);
+      expect(Object.values(files)[0]).toContain('KobilSdk - call: onLoginEnd');
       for (const secret of [EMIL.password, PUSH_TOKEN, IBAN, AMOUNT]) expect(outsideTheKeychain).not.toContain(secret);
       app.expectNoTrouble();
     },
