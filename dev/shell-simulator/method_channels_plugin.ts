@@ -12,6 +12,8 @@ export interface ChannelCall {
 }
 
 interface OpenCall {
+  readonly channel: string;
+  readonly method: string;
   resolve(result: unknown): void;
   reject(error: Error): void;
 }
@@ -59,7 +61,7 @@ export class SimulatedMethodChannels {
           this.open.delete(Number(options.id));
           const error = options.error as { code?: unknown; message?: unknown } | undefined;
           if (error === undefined) call.resolve(options.result ?? null);
-          else call.reject(new ChannelError('app', 'reply', String(error.code), String(error.message ?? '')));
+          else call.reject(new ChannelError(call.channel, call.method, String(error.code), String(error.message ?? '')));
           return undefined;
         },
       },
@@ -70,7 +72,7 @@ export class SimulatedMethodChannels {
     const id = this.nextId++;
     this.calls.push({ direction: 'hostToApp', channel, method });
     return new Promise((resolve, reject) => {
-      this.open.set(id, { resolve, reject });
+      this.open.set(id, { channel, method, resolve, reject });
       this.bridge.notifyListeners(PLUGIN, 'methodCall', { id, channel, method, arguments: args ?? null }, true);
     });
   }
