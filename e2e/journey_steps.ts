@@ -11,6 +11,8 @@ export interface AppAddress {
   readonly stage: 'Stage.mock' | 'Stage.entwicklung';
   readonly platform: PlatformStyle;
   readonly host?: 'simulator';
+  /** Runs the app in the simulated phone shell of this platform. */
+  readonly shell?: PlatformStyle;
 }
 
 /** A user as the bank's letter and the user's own choice make them. */
@@ -58,11 +60,11 @@ export class AppUnderTest {
   ) {}
 
   /** Opens the app in a fresh context, closed again when the test ends. */
-  static async open(browser: Browser, { stage, platform, host }: AppAddress): Promise<AppUnderTest> {
+  static async open(browser: Browser, { stage, platform, host, shell }: AppAddress): Promise<AppUnderTest> {
     const { page, trouble } = await watchedPage(browser);
     onTestFinished(() => page.context().close());
     await page.addInitScript(recordScreens, { global: SCREENS_GLOBAL, init: INIT_PAGE, login: LOGIN_PAGE });
-    const address = new URLSearchParams({ stage, platform, ...(host === undefined ? {} : { host }) });
+    const address = new URLSearchParams({ stage, platform, ...(host === undefined ? {} : { host }), ...(shell === undefined ? {} : { shell }) });
     await page.goto(`${inject('appOrigin')}/?${address}`);
     return new AppUnderTest(page, trouble);
   }

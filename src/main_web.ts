@@ -7,13 +7,15 @@ import { MainPage, prepareAppStart } from './pages/main_page';
 import { InProcessTransport } from './platform/channels/in_process_transport';
 import { createPlatform, isNativeShell } from './platform/native/create_platform';
 import { Service } from './services/service';
+import { simulatedShellOs } from './simulated_shell';
 
 /**
  * The shell's build runs in the stage it was built for. In a desktop browser the address chooses
  * ("?stage=Stage.entwicklung"); the development server opens the mock stage when it names none.
  */
 function stageArguments(search: string): string[] {
-  if (isNativeShell()) return [import.meta.env.VITE_SHELL_STAGE ?? 'Stage.produktion'];
+  // A shell simulated for development is no shell's build: it runs in the address's stage.
+  if (isNativeShell() && simulatedShellOs() === null) return [import.meta.env.VITE_SHELL_STAGE ?? 'Stage.produktion'];
   const fromAddress = new URLSearchParams(search).get('stage');
   if (fromAddress !== null) return [fromAddress];
   return import.meta.env.DEV ? ['Stage.mock'] : [];
@@ -70,7 +72,7 @@ function startUi(handler: UncaughtErrorHandler): void {
   const report = (error: unknown, info: ErrorInfo) => handler(error, info.componentStack ?? undefined);
   const start = prepareAppStart();
   createRoot(rootElement(), { onUncaughtError: report, onCaughtError: report }).render(
-    createElement(UiErrorBoundary, null, createElement(MainPage, { os: Service.platform.os, start })),
+    createElement(UiErrorBoundary, null, createElement(MainPage, { os: Service.platform.os, start, systemBack: Service.platform.systemBack })),
   );
 }
 

@@ -4,7 +4,7 @@ import { defineConfig, mergeConfig, type Plugin } from 'vite';
 import appConfig from '../../vite.config';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const APP_ENTRY = '/src/main_web.ts';
+const APP_ENTRY = '/src/web_entry.ts';
 
 /** The baseline's page is the app's index.html (markup, init page CSS) with the baseline's entry in place of the app's. */
 function appIndexHtml(): Plugin {

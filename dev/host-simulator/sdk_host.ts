@@ -62,6 +62,11 @@ export class SdkHost {
     return this.users.ids();
   }
 
+  /** The activated users with their passwords, for a shell that keeps them across a cold start. */
+  get activatedUsers(): { userId: string; password: string }[] {
+    return this.users.credentials();
+  }
+
   get loggedInUserId(): string | null {
     return this.session;
   }

@@ -44,6 +44,11 @@ export class SimulatorUsers {
     return [...this.users.keys()];
   }
 
+  /** Each user with the password that logs them in, as the SDK keeps them on the phone. */
+  credentials(): { userId: string; password: string }[] {
+    return [...this.users].map(([userId, { password }]) => ({ userId, password }));
+  }
+
   has(userId: string): boolean {
     return this.users.has(userId);
   }

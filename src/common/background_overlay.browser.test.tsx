@@ -44,6 +44,23 @@ describe('BackgroundOverlay', () => {
     expect(pressed).toBe(0);
   });
 
+  it('covers an open modal dialog of the child too, though it lies in the top layer', async () => {
+    const screen = (show: boolean) => (
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <BackgroundOverlay show={show} child={<dialog aria-label="Kontodaten">IBAN DE02120300000000202051</dialog>} />
+      </div>
+    );
+    const { rerender } = render(screen(false));
+    const dialog = document.querySelector('dialog')!;
+    dialog.showModal();
+    expect(dialog.checkVisibility({ visibilityProperty: true })).toBe(true);
+
+    rerender(screen(true));
+    await expect.element(page.getByRole('img', { name: 'Quelmar-Bank' })).toBeVisible();
+    expect(dialog.open).toBe(true);
+    expect(dialog.checkVisibility({ visibilityProperty: true })).toBe(false);
+  });
+
   it('without show is only its child', async () => {
     render(<BackgroundOverlay show={false} child={account(() => undefined)} />);
 

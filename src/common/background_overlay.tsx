@@ -15,11 +15,13 @@ export function QuelmarLogo({ asset = Styles.quelmarLogo }: { readonly asset?: s
 /**
  * While `show` is set, an opaque white cover with the logo hides the child, so the app switcher's
  * snapshot shows no account data. The child keeps its place in the tree, so its state survives.
+ * The child is made invisible as well: an open modal dialog lies in the browser's top layer, above
+ * any cover, and only its hidden ancestor keeps it from being drawn.
  */
 export function BackgroundOverlay({ show, child }: BackgroundOverlayProps) {
   return (
     <div className="background-overlay">
-      <div className="background-overlay__child" inert={show}>
+      <div className={`background-overlay__child${show ? ' background-overlay__child--hidden' : ''}`} inert={show}>
         {child}
       </div>
       {show && (

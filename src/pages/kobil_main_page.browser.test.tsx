@@ -88,4 +88,20 @@ describe('KobilMainPage', () => {
     await expect.poll(() => document.querySelector('.background-overlay__barrier')).toBeNull();
     expect(document.querySelector('.init-page')!.closest('[inert]')).toBeNull();
   });
+
+  it('covers a page and a dialog opened over the main page as well', async () => {
+    const navigator = Service.dialogPresenter.context!;
+    void navigator.push({ kind: 'page', page: 'InitPage', args: {} });
+    void navigator.push({ kind: 'alertDialog', dialog: { title: 'Kontodaten', content: { kind: 'text', text: 'IBAN DE02120300000000202051' }, buttons: [] } });
+    await expect.poll(() => document.querySelector('dialog:modal')).not.toBeNull();
+    const dialog = document.querySelector('dialog')!;
+    expect(dialog.checkVisibility({ visibilityProperty: true })).toBe(true);
+
+    platform.lifecycle.emit('inactive');
+    await expect.poll(() => document.querySelector('.background-overlay__barrier img')).not.toBeNull();
+    const routes = [...document.querySelectorAll('.tk-route')];
+    expect(routes).toHaveLength(3);
+    expect(routes.every((route) => route.closest('.background-overlay__child--hidden[inert]') !== null)).toBe(true);
+    expect(dialog.checkVisibility({ visibilityProperty: true })).toBe(false);
+  });
 });

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { BackgroundOverlay } from '../common/background_overlay';
 import { isLightMode, subscribeLightMode } from '../models/theme_mode';
 import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
+import { Service } from '../services/service';
 import { Navigator, type PageRoute } from '../toolkit/navigator';
 import { NavigatorView, type PageLikeRoute } from '../toolkit/navigator_view';
 import type { ToolkitOs } from '../toolkit/toolkit_context';
@@ -33,18 +35,25 @@ interface MainPageProps {
   readonly os: ToolkitOs;
   /** Without it, the root makes its navigation stack and the main page its state in the first frame. */
   readonly start?: AppStart;
+  /** The phone shell's back action, from the platform. */
+  readonly systemBack?: ComponentProps<typeof NavigatorView>['systemBack'];
 }
+
+const subscribeInactive = (listener: () => void) => Service.lifeCycleService.subscribe(listener);
+const isInactive = () => Service.lifeCycleService.isInactive;
 
 /** The redraw of the app root while it exists. */
 let rebuildRoot: (() => void) | null = null;
 
 /**
  * The app root: the theme, and the one navigation stack with the main page at its bottom. Every
- * build creates the whole tree anew, so every page reads `Styles` again.
+ * build creates the whole tree anew, so every page reads `Styles` again. While the app is inactive
+ * the logo cover lies over the whole stack, whatever page or dialog is open.
  */
-export function MainPage({ os, start }: MainPageProps) {
+export function MainPage({ os, start, systemBack }: MainPageProps) {
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   useSyncExternalStore(subscribeLightMode, isLightMode);
+  const inactive = useSyncExternalStore(subscribeInactive, isInactive);
   useLayoutEffect(() => {
     rebuildRoot = rebuild;
     return () => {
@@ -61,7 +70,7 @@ export function MainPage({ os, start }: MainPageProps) {
   );
   return (
     <MainPageTheme os={os} className="main-page">
-      <NavigatorView navigator={navigator} renderPage={render} />
+      <BackgroundOverlay show={inactive} child={<NavigatorView navigator={navigator} renderPage={render} systemBack={systemBack} />} />
     </MainPageTheme>
   );
 }

@@ -10,6 +10,7 @@ import type { PackageInfo } from './package_info';
 import type { Preferences } from './preferences';
 import type { Random } from './random';
 import type { SecureStorage } from './secure_storage';
+import type { SystemBack } from './system_back';
 import type { UrlLauncher } from './url_launcher';
 
 /** Everything the app needs from where it runs, in one value. */
@@ -23,6 +24,7 @@ export interface Platform {
   packageInfo: PackageInfo;
   urlLauncher: UrlLauncher;
   lifecycle: LifecycleSource;
+  systemBack: SystemBack;
   os: Os;
   clock: Clock;
   random: Random;

@@ -4,6 +4,7 @@ import { BackgroundConsole } from './diagnostic_console';
 import { FetchHttp } from './fetch_http';
 import type { Platform } from './platform';
 import { cryptoRandom } from './random';
+import { noSystemBack } from './system_back';
 import { WebDeviceInfo } from './web_device_info';
 import { WebFiles } from './web_files';
 import { WebLifecycle } from './web_lifecycle';
@@ -36,6 +37,7 @@ export function createWebPlatform(options: PlatformOptions): Platform {
     packageInfo: new WebPackageInfo(),
     urlLauncher: new WebUrlLauncher(),
     lifecycle: new WebLifecycle(),
+    systemBack: noSystemBack,
     os: osForWeb(options.search, options.stage !== PRODUCTION),
     clock: systemClock,
     random: cryptoRandom,

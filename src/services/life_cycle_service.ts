@@ -12,13 +12,26 @@ export class LifeCycleService {
   ignoreLifecycleChanges = false;
   isInactive = false;
   wasPaused = false;
+  private readonly _listeners = new Set<() => void>();
 
   /** Observes the platform for the whole run; a second report of the same state is ignored. */
   constructor() {
     Service.platform.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
   }
 
+  /** The listener runs whenever `isInactive` changes; the returned function unsubscribes. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
   didChangeAppLifecycleState(state: LifecycleState): void {
+    const wasInactive = this.isInactive;
+    this._apply(state);
+    if (this.isInactive !== wasInactive) for (const listener of [...this._listeners]) listener();
+  }
+
+  private _apply(state: LifecycleState): void {
     if (state === this.lastLifecycleState) return;
     // Followed even while ignored, so the first report afterwards is compared with the true last state.
     this.lastLifecycleState = state;

@@ -11,6 +11,7 @@ import type { Os } from '../platform/os';
 import type { PackageDetails, PackageInfo } from '../platform/package_info';
 import type { Platform } from '../platform/platform';
 import type { Random } from '../platform/random';
+import { noSystemBack } from '../platform/system_back';
 import { isLaunchableUrl, UrlRefusedError, type UrlLauncher } from '../platform/url_launcher';
 
 /** A clock that stands still until a test moves it. */
@@ -125,6 +126,7 @@ export function createTestPlatform(os: Os = 'android'): TestPlatform {
     packageInfo: new FixedPackageInfo(),
     urlLauncher: new RecordingUrlLauncher(),
     lifecycle: new ManualLifecycle(),
+    systemBack: noSystemBack,
     os,
     clock: new FakeClock(),
     random: new SequenceRandom(),

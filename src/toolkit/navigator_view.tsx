@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, t
 import { AlertDialog } from './alert_dialog';
 import { BottomSheet } from './bottom_sheet';
 import type { FullScreenDialogRoute, ModalRoute, Navigator, PageRoute } from './navigator';
+import type { SystemBack } from '../platform/system_back';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import { restoreFocus } from './restore_focus';
 import { initialLayers, nextLayers, RouteKeys, withoutLayer, type RouteLayer } from './route_layers';
@@ -15,6 +16,8 @@ interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** The view of a page route, from the page registry. */
   readonly renderPage: (route: PageLikeRoute) => ReactNode;
+  /** A phone shell's back action; a browser's comes through its history. */
+  readonly systemBack?: SystemBack;
 }
 
 function transitionOf(route: PageLikeRoute, look: ToolkitLook): string {
@@ -75,7 +78,7 @@ function PageLayer({ layer, top, content, onLeft }: PageLayerProps) {
  * in over a dimmed screen, alert dialogs and bottom sheets are native modal dialogs. The system
  * back action closes the top route through `maybePop`.
  */
-export function NavigatorView({ navigator, renderPage }: NavigatorViewProps) {
+export function NavigatorView({ navigator, renderPage, systemBack }: NavigatorViewProps) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const stack = useSyncExternalStore(subscribe, () => navigator.stack);
   const [keys] = useState(() => new RouteKeys());
@@ -83,7 +86,7 @@ export function NavigatorView({ navigator, renderPage }: NavigatorViewProps) {
   // The layers follow the stack during rendering, so a leaving route is never missing for a frame.
   if (drawn.stack !== stack) setDrawn({ stack, layers: nextLayers(drawn.layers, stack, keys.keysOf(stack)) });
   const [onLeft] = useState(() => (key: string) => setDrawn((current) => ({ ...current, layers: withoutLayer(current.layers, key) })));
-  useSystemBack(navigator);
+  useSystemBack(navigator, systemBack);
 
   const topKey = drawn.layers.findLast((layer) => !layer.leaving)?.key;
   const back = () => navigator.maybePop();

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import type { SystemBack } from '../platform/system_back';
 import type { Navigator } from './navigator';
 
 const GUARD = 'calvionBack';
@@ -12,8 +13,9 @@ const isGuard = (state: unknown) => typeof state === 'object' && state !== null 
  * Routes the system back action to `maybePop`: Escape (an open dialog hears it itself), the
  * shell's back event, and the browser's back button. For the last, one history entry is kept
  * above the page while routes are open, so going back leaves the app only from the first route.
+ * A phone shell's back action on the first route leaves the app through the shell.
  */
-export function useSystemBack(navigator: Navigator): void {
+export function useSystemBack(navigator: Navigator, systemBack?: SystemBack): void {
   useEffect(() => {
     let onGuard = isGuard(history.state);
     const keepGuard = () => {
@@ -34,16 +36,22 @@ export function useSystemBack(navigator: Navigator): void {
       // Forward onto the guard entry is no back action.
       if (!onGuard) back();
     };
+    const shellBack = () => {
+      if (navigator.stack.length <= 1) systemBack?.leaveApp();
+      else back();
+    };
+    const unsubscribeShell = systemBack?.subscribe(shellBack);
     const unsubscribe = navigator.subscribe(keepGuard);
     keepGuard();
     window.addEventListener('keydown', onKeyDown);
     window.addEventListener('popstate', onPopState);
     window.addEventListener(BACK_BUTTON_EVENT, back);
     return () => {
+      unsubscribeShell?.();
       unsubscribe();
       window.removeEventListener('keydown', onKeyDown);
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener(BACK_BUTTON_EVENT, back);
     };
-  }, [navigator]);
+  }, [navigator, systemBack]);
 }

@@ -1,8 +1,8 @@
-import { useId, useReducer, useState } from 'react';
+import { useId, useReducer, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { HostSimulator } from '../host_simulator';
 import type { Clock } from '../simulator_users';
-import { outcomeText, useActionLog } from './action_log';
+import { outcomeText, useActionLog, type RunAction } from './action_log';
 import { BankAppGroup, FingerprintGroup, PushGroup, QrGroup } from './device_groups';
 import { SdkEventGroup, UsersGroup } from './sdk_event_groups';
 import { SimulatorState } from './simulator_state';
@@ -13,13 +13,15 @@ export interface SimulatorPanelProps {
   readonly simulator: HostSimulator;
   /** Gives the start of a delivered transaction, as the app's clock does. */
   readonly clock: Clock;
+  /** Groups of whatever surrounds the host (a simulated shell), shown first. */
+  readonly hostGroups?: (run: RunAction) => ReactNode;
 }
 
 /**
  * A side panel docked at the right that drives the host simulator. While it is there, the app's
  * root keeps to the rest of the window (the panel's CSS), so the panel never covers the app.
  */
-export function SimulatorPanel({ simulator, clock }: SimulatorPanelProps) {
+export function SimulatorPanel({ simulator, clock, hostGroups }: SimulatorPanelProps) {
   const [open, setOpen] = useState(true);
   const [, refresh] = useReducer((count: number) => count + 1, 0);
   const { entries, run } = useActionLog();
@@ -34,6 +36,7 @@ export function SimulatorPanel({ simulator, clock }: SimulatorPanelProps) {
       <div id={bodyId} className="simulator-panel__body" hidden={!open}>
         <h2>Host-Simulator</h2>
         <SimulatorState simulator={simulator} onRefresh={refresh} />
+        {hostGroups?.(run)}
         <TransactionGroup {...groups} clock={clock} />
         <NextStatusGroup {...groups} />
         <SdkEventGroup {...groups} />
@@ -56,8 +59,8 @@ export function SimulatorPanel({ simulator, clock }: SimulatorPanelProps) {
 }
 
 /** Shows the panel beside the app, in a root element of its own at the end of the page. */
-export function startSimulatorPanel(simulator: HostSimulator, clock: Clock): void {
+export function startSimulatorPanel(simulator: HostSimulator, clock: Clock, hostGroups?: SimulatorPanelProps['hostGroups']): void {
   const container = document.body.appendChild(document.createElement('div'));
   container.id = 'host-simulator-panel';
-  createRoot(container).render(<SimulatorPanel simulator={simulator} clock={clock} />);
+  createRoot(container).render(<SimulatorPanel simulator={simulator} clock={clock} hostGroups={hostGroups} />);
 }

@@ -14,6 +14,7 @@ import { NativeLifecycle } from './native_lifecycle';
 import { NativePackageInfo } from './native_package_info';
 import { NativePreferences } from './native_preferences';
 import { NativeSecureStorage } from './native_secure_storage';
+import { NativeSystemBack } from './native_system_back';
 import { NativeUrlLauncher } from './native_url_launcher';
 
 export type { PlatformOptions } from '../web_platform';
@@ -29,6 +30,7 @@ export function createPlatform(options: PlatformOptions): Platform {
 }
 
 function createNativePlatform(): Platform {
+  const os = osFromText(Capacitor.getPlatform()) ?? 'other';
   return {
     channels: new NativeChannelTransport(MethodChannels),
     preferences: new NativePreferences(),
@@ -38,8 +40,10 @@ function createNativePlatform(): Platform {
     device: new NativeDeviceInfo(),
     packageInfo: new NativePackageInfo(),
     urlLauncher: new NativeUrlLauncher(),
-    lifecycle: new NativeLifecycle(),
-    os: osFromText(Capacitor.getPlatform()) ?? 'other',
+    // Capacitor counts only its Android and iOS shells as native.
+    lifecycle: new NativeLifecycle(os === 'ios' ? 'ios' : 'android'),
+    systemBack: new NativeSystemBack(),
+    os,
     clock: systemClock,
     random: cryptoRandom,
     console: new BackgroundConsole(),

@@ -1,0 +1,26 @@
+import { markSimulatedShell, requestedShell } from './simulated_shell';
+
+/**
+ * The page's first script. A simulated phone shell, when the address asks for one, must be in
+ * place before any module of the app runs, since Capacitor reads the shell's bridge and plugin
+ * headers while its modules load; so the app itself comes through import() after it. The
+ * simulator's code is fetched only when asked for.
+ */
+async function start(): Promise<void> {
+  const insideRealShell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+  const os = requestedShell(window.location.search, insideRealShell);
+  if (os === null) {
+    await import('./main_web');
+    return;
+  }
+  const { installShellSimulator } = await import('../dev/shell-simulator/shell_simulator');
+  const shell = await installShellSimulator(os);
+  markSimulatedShell(os);
+  await import('./main_web');
+  // The panel beside the app; the app's start does not wait for it.
+  import('../dev/shell-simulator/shell_panel')
+    .then(({ startShellPanel }) => startShellPanel(shell))
+    .catch((error: unknown) => console.error('The shell simulator panel could not start', error));
+}
+
+start().catch((error: unknown) => console.error('Calvion could not start', error));
