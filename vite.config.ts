@@ -2,11 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/content_security_policy.mjs';
 import { leaveOutDevelopmentTools } from './scripts/leave_out_development_tools.mjs';
+import { preloadAppChunk } from './scripts/preload_app_chunk.mjs';
 
 // The development backend's address is a build setting; the dev server and preview point it at
 // the local backend started beside them.
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), leaveOutDevelopmentTools()],
+  plugins: [react(), contentSecurityPolicy(), leaveOutDevelopmentTools(), preloadAppChunk()],
   build: { target: 'es2022', sourcemap: false },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },

@@ -6,9 +6,13 @@ import { markSimulatedShell, requestedShell } from './simulated_shell';
  * headers while its modules load; so the app itself comes through import() after it. The
  * simulator's code is fetched only when asked for.
  */
+// False in the shell's build (`vite build --mode shell`), so that there the bundler drops the
+// simulator's import() below; it must stay a constant of this module for that.
+const developmentToolsBuilt = import.meta.env.MODE !== 'shell';
+
 async function start(): Promise<void> {
   const insideRealShell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
-  const os = requestedShell(window.location.search, insideRealShell);
+  const os = developmentToolsBuilt ? requestedShell(window.location.search, insideRealShell) : null;
   if (os === null) {
     await import('./main_web');
     return;

@@ -21,9 +21,13 @@ function appIndexHtml(): Plugin {
   };
 }
 
+// The page's entry is the baseline itself: it has no app chunk to preload.
+const APP_ONLY_PLUGINS = new Set(['calvion-preload-app-chunk']);
+const isPlugin = (plugin: unknown): plugin is Plugin => typeof plugin === 'object' && plugin !== null && 'name' in plugin;
+
 // The app's build settings and plug-ins, for the minimal React page in react-min/.
 export default mergeConfig(
-  appConfig,
+  { ...appConfig, plugins: (appConfig.plugins ?? []).filter((plugin) => !(isPlugin(plugin) && APP_ONLY_PLUGINS.has(plugin.name))) },
   defineConfig({
     root: fileURLToPath(new URL('react-min', import.meta.url)),
     publicDir: `${ROOT}public`,

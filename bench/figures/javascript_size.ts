@@ -15,10 +15,14 @@ interface ManifestChunk {
 
 type Manifest = Record<string, ManifestChunk>;
 
-/** The entry of index.html and every chunk it imports statically, directly or not: what the first screen loads. */
-function firstScreenFiles(manifest: Manifest): Set<string> {
+/**
+ * What the first screen loads: the entry of index.html, every chunk the page preloads (the app
+ * that the entry imports at once), and every chunk those import statically, directly or not.
+ */
+function firstScreenFiles(manifest: Manifest, preloaded: readonly string[]): Set<string> {
   const entry = manifest['index.html'];
   if (entry?.isEntry !== true) throw new Error('the build manifest has no entry for index.html');
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
   const files = new Set<string>();
   const visit = (chunk: ManifestChunk) => {
     if (files.has(chunk.file)) return;
@@ -26,7 +30,19 @@ function firstScreenFiles(manifest: Manifest): Set<string> {
     for (const key of chunk.imports ?? []) visit(manifest[key]);
   };
   visit(entry);
+  for (const file of preloaded) {
+    const chunk = byFile.get(file);
+    if (chunk === undefined) throw new Error(`index.html preloads ${file}, which the manifest does not name`);
+    visit(chunk);
+  }
   return files;
+}
+
+const PRELOAD = /<link\b[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g;
+
+async function preloadedFiles(outDir: string): Promise<string[]> {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(PRELOAD)].map((match) => match[1]);
 }
 
 async function javascriptFiles(outDir: string): Promise<string[]> {
@@ -43,7 +59,7 @@ export const javascriptSize: FigureSpec = {
   targetCount: 2,
   async measure({ appOutDir }) {
     const manifest = JSON.parse(await readFile(join(appOutDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-    const firstScreen = firstScreenFiles(manifest);
+    const firstScreen = firstScreenFiles(manifest, await preloadedFiles(appOutDir));
     const sizes = new Map<string, number>();
     for (const file of await javascriptFiles(appOutDir)) sizes.set(file, await gzippedSize(appOutDir, file));
     const missing = [...firstScreen].filter((file) => !sizes.has(file));
@@ -57,7 +73,7 @@ export const javascriptSize: FigureSpec = {
       ratio: '—',
       met: firstScreenKb <= FIRST_SCREEN_LIMIT_KB && allKb <= ALL_LIMIT_KB,
       targetsMet: [firstScreenKb <= FIRST_SCREEN_LIMIT_KB, allKb <= ALL_LIMIT_KB],
-      note: `first screen = ${firstScreen.size} of ${sizes.size} chunks (entry and its static imports); 1 KB = 1000 bytes, zlib's default level`,
+      note: `first screen = ${firstScreen.size} of ${sizes.size} chunks (entry, the chunks the page preloads, and their static imports); 1 KB = 1000 bytes, zlib's default level`,
     };
   },
 };

@@ -1,0 +1,39 @@
+/** The module the page's entry imports at once: the app itself. */
+const APP_MODULE = 'src/main_web.ts';
+
+/**
+ * The page's entry brings in the app with import(), so that a simulated shell can be put in place
+ * before any of the app's modules runs. Without help the browser would ask for the app's chunks only
+ * once the entry has run; these links let it fetch them, and the app's stylesheet, while it parses
+ * the page, as it did when the app was the entry.
+ */
+export function preloadAppChunk() {
+  return {
+    name: 'calvion-preload-app-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${APP_MODULE}`));
+        if (app === undefined) throw new Error(`the build has no chunk for ${APP_MODULE}`);
+        const files = new Set();
+        const visit = (chunk) => {
+          if (files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const name of chunk.imports) {
+            const imported = bundle[name];
+            if (imported?.type === 'chunk' && !imported.isEntry) visit(imported);
+          }
+        };
+        visit(app);
+        const styles = [...files].flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])]);
+        return [
+          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' })),
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' })),
+        ];
+      },
+    },
+  };
+}
