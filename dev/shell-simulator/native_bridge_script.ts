@@ -7,15 +7,11 @@ import type { ShellOs } from './shell_bridge';
 const BRIDGE_URL: Record<ShellOs, string> = { android: androidBridgeUrl, ios: iosBridgeUrl };
 
 /**
- * Runs Capacitor's native-bridge.js of the platform as a classic script of the page's own origin,
- * since the page's security policy admits no inline script; completes once it has run.
+ * Runs Capacitor's native-bridge.js of the platform from the page's own origin; completes once it
+ * has run. The page's policy admits no inline script and, under Trusted Types, no script address
+ * set from code, so the file is imported as a module: it is already one strict-mode function call,
+ * and the only name it declares at its top (`nativeBridge`) is read by nothing.
  */
-export function runNativeBridge(os: ShellOs): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = BRIDGE_URL[os];
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`native-bridge.js for ${os} did not load from ${script.src}`));
-    document.head.append(script);
-  });
+export async function runNativeBridge(os: ShellOs): Promise<void> {
+  await import(/* @vite-ignore */ BRIDGE_URL[os]);
 }
