@@ -39,7 +39,7 @@ const initPageShown = () => page.getByText('QuelmarCalvion', { exact: true });
 
 describe('the app root', () => {
   it("replaces a main page's page that fails to draw with an error screen, reported once, until the next state shows its page", async () => {
-    const initPage = vi.spyOn(pageViews, 'InitPage').mockImplementation(() => {
+    const initPage = vi.spyOn(pageViews as { InitPage: () => unknown }, 'InitPage').mockImplementation(() => {
       throw BROKEN;
     });
     showApp();
