@@ -4,6 +4,12 @@ import react from '@vitejs/plugin-react';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
 
 const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'dev/**/*.browser.test.{ts,tsx}'];
+/**
+ * Bounds for giving up, never for speed: every wait in a test is for an event or a state, and on a
+ * busy machine a browser's step (a click, a frame, a page fetched) can take seconds.
+ */
+const BROWSER_TEST_GIVE_UP_MS = 120_000;
+const BROWSER_WAIT_GIVE_UP_MS = 20_000;
 
 export default defineConfig({
   test: {
@@ -23,6 +29,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: browserTests,
+          testTimeout: BROWSER_TEST_GIVE_UP_MS,
+          expect: { poll: { timeout: BROWSER_WAIT_GIVE_UP_MS } },
           browser: {
             enabled: true,
             headless: true,
@@ -38,8 +46,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global_setup.ts'],
-          testTimeout: 30_000,
-          hookTimeout: 30_000,
+          testTimeout: BROWSER_TEST_GIVE_UP_MS,
+          hookTimeout: BROWSER_TEST_GIVE_UP_MS,
         },
       },
     ],

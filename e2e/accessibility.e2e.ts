@@ -63,8 +63,7 @@ async function homePages(page: Page, scanner: AccessibilityScanner): Promise<voi
 
 async function transaction(page: Page, scanner: AccessibilityScanner): Promise<void> {
   await heading(page, 'Letzte Transaktion').waitFor();
-  await longPress(page, reachable(page, page.locator('.long-press-area')));
-  await button(page, 'Überweisung').waitFor();
+  await longPress(page, reachable(page, page.locator('.long-press-area')), button(page, 'Überweisung'));
   await scanner.scan('transaction sample picker');
   await button(page, 'Überweisung').click();
   await heading(page, 'Transaktion freigeben').waitFor();

@@ -53,13 +53,13 @@ export const field = (page: Page, label: string): Locator => reachable(page, pag
 
 export const heading = (page: Page, name: string): Locator => reachable(page, page.getByRole('heading', { name, exact: true }));
 
-/** A press held still for longer than the platforms' long press, with the mouse as the finger. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
+/** A press held still, with the mouse as the finger, until what it opens is there: however long the browser takes. */
+export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('long press: the target is not drawn');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await opened.waitFor();
   await page.mouse.up();
 }
 

@@ -55,19 +55,25 @@ async function activated(query: string): Promise<{ page: Page; trouble: PageTrou
   return opened;
 }
 
-async function longPress(page: Page): Promise<void> {
+/**
+ * Held until what the press opens is there, however long the browser takes; where nothing is to
+ * open, for longer than the platforms' long press.
+ */
+async function longPress(page: Page, opened?: Locator): Promise<void> {
   const box = await page.locator('.long-press-area').boundingBox();
   if (box === null) throw new Error('the last-transaction page has no body');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(HOLD_MS);
+  if (opened === undefined) await page.waitForTimeout(HOLD_MS);
+  else await opened.waitFor();
   await page.mouse.up();
 }
 
 /** Long press, pick the sample, see it to answer. */
 async function pickSample(page: Page, title: string): Promise<void> {
-  await longPress(page);
-  await page.getByRole('button', { name: title, exact: true }).click();
+  const sample = page.getByRole('button', { name: title, exact: true });
+  await longPress(page, sample);
+  await sample.click();
   await heading(page, 'Transaktion freigeben').waitFor();
 }
 
@@ -135,8 +141,7 @@ describe('transactions in the mock stage of the built app', () => {
 
   it('leaving the picker without a choice stays logged in on the last-transaction page', async () => {
     const { page } = await activated('stage=Stage.mock&platform=ios');
-    await longPress(page);
-    await page.getByRole('button', { name: 'IDP Anmeldung', exact: true }).waitFor();
+    await longPress(page, page.getByRole('button', { name: 'IDP Anmeldung', exact: true }));
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'IDP Anmeldung', exact: true }).waitFor({ state: 'detached' });
 

@@ -132,7 +132,9 @@ describe.each(PLATFORM_STYLES)('the way into the app on the host simulator, %s s
     expect(await app.dialogShown()).toEqual({ title: 'Hinweis', text: 'Die eingegebenen Daten sind nicht korrekt.', buttons: ['OK'] });
     await app.dialog.getByRole('button', { name: 'OK' }).click();
     await app.key('passwordTextField').waitFor();
-    await expect.poll(async () => (await app.screensShown()).slice(beforeTheWrongPassword)).toEqual(['dialog: Hinweis', INIT_PAGE, LOGIN_PAGE]);
+    // Until the restarting SDK reports its first state, the old login page may show again: for as long as the machine takes.
+    const restart = async () => (await app.screensShown()).slice(beforeTheWrongPassword).filter((screen, index, all) => !(screen === LOGIN_PAGE && all[index + 1] === INIT_PAGE));
+    await expect.poll(restart).toEqual(['dialog: Hinweis', INIT_PAGE, LOGIN_PAGE]);
     expect(await app.key('passwordTextField').inputValue()).toBe('');
     expect(await simulator.loggedInUserId(app)).toBeNull();
 

@@ -1,9 +1,8 @@
-import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { installWebHost } from './host/web/web_host';
 import { main, stageFromArguments, type UncaughtErrorHandler } from './main';
 import { Stage } from './models/stage';
-import { MainPage, prepareAppStart } from './pages/main_page';
+import { startAppRoot } from './pages/app_root';
+import { prepareAppStart } from './pages/main_page';
 import { InProcessTransport } from './platform/channels/in_process_transport';
 import { createPlatform, isNativeShell } from './platform/native/create_platform';
 import { Service } from './services/service';
@@ -48,19 +47,6 @@ function installFrameworkErrorHandler(handler: UncaughtErrorHandler): void {
   window.addEventListener('unhandledrejection', (event) => handler(event.reason));
 }
 
-/** Its fallback is empty: the error has been reported through the root's `onCaughtError`. */
-class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
   if (element === null) throw new Error('index.html has no #root');
@@ -69,11 +55,7 @@ function rootElement(): HTMLElement {
 
 /** Replaces the init page that index.html painted with the same page drawn by React. */
 function startUi(handler: UncaughtErrorHandler): void {
-  const report = (error: unknown, info: ErrorInfo) => handler(error, info.componentStack ?? undefined);
-  const start = prepareAppStart();
-  createRoot(rootElement(), { onUncaughtError: report, onCaughtError: report }).render(
-    createElement(UiErrorBoundary, null, createElement(MainPage, { os: Service.platform.os, start, systemBack: Service.platform.systemBack })),
-  );
+  startAppRoot(rootElement(), { os: Service.platform.os, start: prepareAppStart(), systemBack: Service.platform.systemBack }, handler);
 }
 
 async function start(): Promise<void> {

@@ -94,3 +94,26 @@ describe('a burst of a thousand SDK events', () => {
     expect(after - before).toBeLessThan(HEAP_MARGIN_BYTES);
   }, 60_000);
 });
+
+describe('a burst of "connection lost" events', () => {
+  it('shows one dialog, and answers every event once it is closed', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaLoggedIn(journey);
+    const replies = Array.from({ length: 100 }, () => journey.platform.channels.callApp(SDK, 'onServerConnection', 'NOT_REACHABLE'));
+    let answered = 0;
+    for (const reply of replies) void reply.then(() => (answered += 1));
+    await journey.untilDialog();
+    await journey.pass(1_000);
+
+    expect([journey.navigator.stack.length, answered]).toEqual([2, 0]);
+    journey.press('OK');
+    await journey.finish(Promise.all(replies));
+    expect([journey.navigator.stack.length, answered]).toEqual([1, 100]);
+
+    // Closed, it may come again.
+    const again = journey.platform.channels.callApp(SDK, 'onServerConnection', 8);
+    await journey.untilDialog();
+    journey.press('OK');
+    expect(await journey.finish(again)).toBeNull();
+  });
+});

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Stage } from '../models/stage';
 import { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
+import { channelContract } from '../platform/channels/channel_contract';
+import { ChannelError } from '../platform/channels/transport';
+import { AstStatus } from '../services/kobil/ast_status';
 import { Service } from '../services/service';
 import { TransactionService } from '../services/transaction_service';
 import { dialogText, useJourneys, type Journey } from './journey_harness';
@@ -88,6 +91,25 @@ describe('a transaction on the simulated host', () => {
     expect(journey.dialog).toBeNull();
     expect(journey.page).toBe('LastTransactionPage');
     expect(await storedHistory()).toEqual([['Überweisung', stored]]);
+  });
+
+  it('an answer the host refuses ends on the last transactions with the error, kept as not confirmed', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaWithTransaction(journey);
+    journey.wrapHostHandler(channelContract.kobilSdk.name, (handler) => async (method, args) => {
+      if (method === 'doTransaction') throw new ChannelError(channelContract.kobilSdk.name, method, 'sdkError', 'refused');
+      return handler?.(method, args);
+    });
+
+    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+    const dialog = await journey.untilDialog();
+
+    expect([journey.page, journey.state.showWaitOverlay]).toEqual(['LastTransactionPage', false]);
+    expect([dialog.title, dialogText(dialog)]).toEqual(['Hinweis', new AstStatus(null).errorText]);
+    journey.press(dialog.buttons[0].label);
+    await journey.finish(journey.simulator.idle());
+    expect(journey.dialog).toBeNull();
+    expect(await storedHistory()).toEqual([['Überweisung', TransactionConfirmationState.fehler]]);
   });
 
   it('keeps the newest five answered transactions, newest first', async () => {

@@ -1,8 +1,21 @@
 import { WaitOverlay } from '../common/wait_overlay';
+import type { NamedPage } from '../models/routes';
+import type { KobilAppState } from '../services/kobil/kobil_app_state';
 import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
+import { ErrorBoundary } from '../toolkit/error_boundary';
+import { ErrorScreen } from '../toolkit/error_screen';
 import { useNavigator } from '../toolkit/navigator_context';
 import { usePageState } from '../toolkit/use_page_state';
 import { renderPage } from './page_registry';
+
+/** A page that fails to draw leaves an error screen until the next state shows its own page. */
+function StatePage({ shown, kobilState }: { readonly shown: NamedPage; readonly kobilState: KobilAppState }) {
+  return (
+    <ErrorBoundary resetKey={kobilState} fallback={() => <ErrorScreen />}>
+      {renderPage(shown)}
+    </ErrorBoundary>
+  );
+}
 
 /**
  * The bottom of the navigation stack for the whole run: the page of the state machine's state,
@@ -16,7 +29,7 @@ export function KobilMainPage({ state: prepared }: { readonly state?: KobilMainP
   return (
     <WaitOverlay
       show={state.showWaitOverlay}
-      child={<WaitOverlay show={shown.page === 'LoginPage' && state.showLoginWaitOverlay} child={renderPage(shown)} />}
+      child={<WaitOverlay show={shown.page === 'LoginPage' && state.showLoginWaitOverlay} child={<StatePage shown={shown} kobilState={state.kobilState} />} />}
     />
   );
 }

@@ -111,6 +111,21 @@ describe('DialogPresenter', () => {
     expect(dialogsOpen()).toBe(1);
   });
 
+  it.each([
+    { second: ['Hinweis', 'A'], stacked: 1 },
+    { second: ['Hinweis', 'B'], stacked: 2 },
+    { second: ['Fehler', 'A'], stacked: 2 },
+  ])('stacks a second dialog $second over "Hinweis"/"A" only when it says something else', async ({ second: [title, text], stacked }) => {
+    let closed = 0;
+    void presenter.showHint('Hinweis', 'A').then(() => (closed += 1));
+    void presenter.showHint(title, text).then(() => (closed += 1));
+    expect(dialogsOpen()).toBe(stacked);
+
+    navigator.popUntilFirst();
+    await settle();
+    expect(closed).toBe(2);
+  });
+
   it("shows an action dialog with the caller's buttons, which decide when it closes", async () => {
     const pressed: string[] = [];
     const shown = presenter.showActionDialog('Benutzer löschen', 'Wirklich?', [

@@ -47,10 +47,18 @@ function logToRing(text: string): void {
 
 const plain = (text: string) => ({ kind: 'text', text }) as const;
 
+/** Two dialogs say the same when their title and content read the same. */
+function sameSayingKey({ title, content }: DialogDescription): string {
+  return JSON.stringify([title, content]);
+}
+
 /** Every modal dialog, shown above whatever is on top of the navigation stack. */
 export class DialogPresenter {
   /** Set by the main page on every build. */
   context: Navigator | null = null;
+
+  /** The open dialogs by what they say, each with the completion of its `push`. */
+  private readonly _open = new Map<string, { readonly navigator: Navigator; readonly closed: Promise<void> }>();
 
   showHint(title: string, message: string): Promise<void> {
     return this._show((close) => ({
@@ -138,6 +146,8 @@ export class DialogPresenter {
   /**
    * Completes when the dialog has left the stack, however that happened. Closing runs the follow-up
    * only for the press that actually closed it, so a second tap during the exit cannot repeat it.
+   * While a dialog that says the same is open, no second one is stacked over it (a flood of the same
+   * event would otherwise bury the page): the request completes when that dialog closes.
    */
   private async _show(build: (close: Close) => DialogDescription): Promise<void> {
     const navigator = this.context;
@@ -148,6 +158,13 @@ export class DialogPresenter {
         if (navigator.removeRoute(route)) then?.();
       }),
     };
-    await navigator.push(route);
+    const key = sameSayingKey(route.dialog);
+    const open = this._open.get(key);
+    if (open?.navigator === navigator) return open.closed;
+    const closed = navigator.push(route).then(() => {
+      if (this._open.get(key)?.closed === closed) this._open.delete(key);
+    });
+    this._open.set(key, { navigator, closed });
+    await closed;
   }
 }

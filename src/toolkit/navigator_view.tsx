@@ -1,8 +1,10 @@
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AlertDialog } from './alert_dialog';
 import { BottomSheet } from './bottom_sheet';
-import type { FullScreenDialogRoute, ModalRoute, Navigator, PageRoute } from './navigator';
 import type { SystemBack } from '../platform/system_back';
+import { ErrorBoundary } from './error_boundary';
+import { ErrorScreen } from './error_screen';
+import type { FullScreenDialogRoute, ModalRoute, Navigator, PageRoute, Route } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import { restoreFocus } from './restore_focus';
 import { initialLayers, nextLayers, RouteKeys, withoutLayer, type RouteLayer } from './route_layers';
@@ -90,6 +92,10 @@ export function NavigatorView({ navigator, renderPage, systemBack }: NavigatorVi
 
   const topKey = drawn.layers.findLast((layer) => !layer.leaving)?.key;
   const back = () => navigator.maybePop();
+  // A route that fails to draw gives way to an error screen that closes it. The first route has no
+  // way back: its failures are the app root's to catch.
+  const guarded = (route: Route, view: ReactNode) =>
+    route === stack[0] ? view : <ErrorBoundary fallback={() => <ErrorScreen onClose={() => navigator.removeRoute(route)} />}>{view}</ErrorBoundary>;
   let coveredByPage = false;
   // From the top down, so each dialog knows whether a page lies over it.
   const views = drawn.layers
@@ -101,7 +107,10 @@ export function NavigatorView({ navigator, renderPage, systemBack }: NavigatorVi
         const shown = !coveredByPage;
         return (
           <div key={layer.key} className="tk-route tk-route--dialog" inert={!top}>
-            {route.kind === 'alertDialog' ? <AlertDialog dialog={route.dialog} onBack={back} shown={shown} /> : <BottomSheet buttons={route.buttons} onBack={back} shown={shown} />}
+            {guarded(
+              route,
+              route.kind === 'alertDialog' ? <AlertDialog dialog={route.dialog} onBack={back} shown={shown} /> : <BottomSheet buttons={route.buttons} onBack={back} shown={shown} />,
+            )}
           </div>
         );
       }
@@ -112,7 +121,7 @@ export function NavigatorView({ navigator, renderPage, systemBack }: NavigatorVi
           layer={{ ...layer, route }}
           top={top}
           onLeft={onLeft}
-          content={<RouteContext value={route}>{renderPage(route)}</RouteContext>}
+          content={guarded(route, <RouteContext value={route}>{renderPage(route)}</RouteContext>)}
         />
       );
     })

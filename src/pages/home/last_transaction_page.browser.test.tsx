@@ -33,6 +33,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   setLightMode(true);
   Styles.platformOs = 'other';
   vi.restoreAllMocks();
@@ -154,6 +155,8 @@ describe('LastTransactionPage', () => {
   });
 
   it('moves the highlighted dot with a swipe once it passes half a page, and back', async () => {
+    // However slowly the browser hands the drag on, the mouse is never held long enough for a long press.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     show({ transactions: FIVE });
     await expect.poll(highlighted).toEqual(onlyDot(0));
     const moves: { dot: number; dragging: boolean; offset: number }[] = [];

@@ -13,6 +13,27 @@ interface Press {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
+/**
+ * After a long press, the click that the browser makes of the same finger's lift would land on
+ * whatever the press opened under it: it is held back, unless a new touch came first. Clicks of
+ * the keyboard or assistive technology (no click count) go through.
+ */
+function swallowTheLiftsClick(): () => void {
+  const swallow = (event: MouseEvent) => {
+    if (event.detail === 0) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
+  return stop;
+}
+
 interface LongPressAreaProps {
   readonly onLongPress: () => void;
   readonly children: ReactNode;
@@ -24,17 +45,26 @@ interface LongPressAreaProps {
  */
 export function LongPressArea({ onLongPress, children }: LongPressAreaProps) {
   const press = useRef<Press | null>(null);
+  const stopSwallowing = useRef<(() => void) | null>(null);
   const cancel = () => {
     if (press.current !== null) clearTimeout(press.current.timer);
     press.current = null;
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      cancel();
+      stopSwallowing.current?.();
+    },
+    [],
+  );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     cancel();
     if (!event.isPrimary || event.button !== 0) return;
     const timer = setTimeout(() => {
       press.current = null;
+      stopSwallowing.current?.();
+      stopSwallowing.current = swallowTheLiftsClick();
       onLongPress();
     }, LONG_PRESS_MS);
     press.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, timer };

@@ -128,10 +128,20 @@ describe('LoginPage', () => {
     await userEvent.type(page.getByLabelText('Passwort'), `${SECRET}-und-noch-mehr`);
     expect((byKey('passwordTextField') as HTMLInputElement).value).toBe(`${SECRET}-u`);
     await userEvent.clear(page.getByLabelText('Passwort'));
+    // The SDK answers when the test says so: however slow the machine, the busy page is seen.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const logIn = sdk.doLogin.bind(sdk);
+    sdk.doLogin = async (benutzerkennung, password) => {
+      const accepted = await logIn(benutzerkennung, password);
+      await answered;
+      return accepted;
+    };
     await userEvent.type(page.getByLabelText('Passwort'), `${SECRET}{Enter}`);
 
     await expect.poll(busy).not.toBeNull();
     expect(sdk.logins).toEqual([{ benutzerkennung: ANNA, password: SECRET }]);
+    answer();
     await expect.poll(busy).toBeNull();
   });
 

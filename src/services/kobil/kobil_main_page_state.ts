@@ -180,7 +180,8 @@ export class KobilMainPageState implements KobilAppStateHolder {
     if (await Service.autoLoginService.performIfNeeded(value)) return;
     Service.dialogPresenter.context?.popUntilFirst();
     await this.fetchData(value);
-    if (this.mounted) this.setState(() => (this.kobilState = value));
+    // Also while no view is drawn: the app root, drawing the app again after a failure, waits for it.
+    this.setState(() => (this.kobilState = value));
     safePrint(`State ${text} - finished`);
   }
 

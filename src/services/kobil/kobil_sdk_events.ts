@@ -210,6 +210,17 @@ export class KobilSdkEvents {
     }
   }
 
+  /**
+   * The host did not take the answer, so no end event will come for it: the transaction ends here,
+   * kept as not confirmed, and the user is told and taken back to the logged-in state.
+   */
+  async endUnansweredTransaction(): Promise<void> {
+    const status = new AstStatus(null);
+    await this._bounded('storeOpenTransaction', () => Service.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
+    await this._setKobilState(KobilAppState.loggedIn);
+    await this._showError(status);
+  }
+
   private async _onServerConnection(args: unknown): Promise<void> {
     if (!CONNECTION_NOT_REACHABLE.includes(args)) return;
     await this._showError(AstStatus.noInternetConnection);

@@ -113,7 +113,10 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   async doTransaction(confirmationState: KobilTransactionConfirmationState, transactionJson: string): Promise<void> {
     safePrint('KobilSdk - doTransaction begin');
-    if (!(await this._send('doTransaction', [kobilTransactionConfirmationStateIndex(confirmationState), transactionJson]))) return;
+    if (!(await this._send('doTransaction', [kobilTransactionConfirmationStateIndex(confirmationState), transactionJson]))) {
+      await this._events.endUnansweredTransaction();
+      return;
+    }
     safePrint('KobilSdk - doTransaction success');
     await trackUsage('SDK.Transaction', { state: kobilTransactionConfirmationStateToString(confirmationState) });
   }

@@ -1,0 +1,83 @@
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { KobilAppState } from '../services/kobil/kobil_app_state';
+import { Service } from '../services/service';
+import { TestKobilSdk } from '../testing/test_kobil_sdk';
+import { createTestPlatform } from '../testing/test_platform';
+import { startAppRoot } from './app_root';
+import { prepareAppStart, type AppStart } from './main_page';
+import { pageViews } from './page_registry';
+
+const BROKEN = new Error('cannot draw this');
+
+let root: Root | null = null;
+let container: HTMLElement;
+let start: AppStart;
+let reported: unknown[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Service.reset(createTestPlatform('android'));
+  await Service.loggerService.init();
+  Service.kobilSdk = new TestKobilSdk();
+  start = prepareAppStart();
+  reported = [];
+  container = document.body.appendChild(document.createElement('div'));
+});
+
+afterEach(() => {
+  root?.unmount();
+  root = null;
+  container.remove();
+  vi.restoreAllMocks();
+});
+
+const showApp = () => (root = startAppRoot(container, { os: 'android', start }, (error) => reported.push(error)));
+const errorScreen = () => page.getByRole('alert');
+const initPageShown = () => page.getByText('QuelmarCalvion', { exact: true });
+
+describe('the app root', () => {
+  it("replaces a main page's page that fails to draw with an error screen, reported once, until the next state shows its page", async () => {
+    const initPage = vi.spyOn(pageViews as { InitPage: () => unknown }, 'InitPage').mockImplementation(() => {
+      throw BROKEN;
+    });
+    showApp();
+
+    await expect.element(errorScreen()).toHaveTextContent('Es ist ein unerwarteter Fehler aufgetreten.');
+    expect(errorScreen().element().querySelector('button')).toBeNull();
+    expect(reported).toEqual([BROKEN]);
+    // The main page itself goes on: the state machine still draws its states.
+    expect(start.kobilMainPageState.mounted).toBe(true);
+
+    initPage.mockRestore();
+    start.kobilMainPageState.setState(() => (start.kobilMainPageState.kobilState = KobilAppState.loggedIn));
+
+    await expect.element(page.getByRole('heading', { name: 'Letzte Transaktion' })).toBeVisible();
+    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(reported).toEqual([BROKEN]);
+  });
+
+  it('draws the whole app again at the next state after its frame failed, instead of a blank screen', async () => {
+    showApp();
+    await expect.element(initPageShown()).toBeVisible();
+    const lifeCycle = Service.lifeCycleService;
+    Object.defineProperty(lifeCycle, 'isInactive', {
+      configurable: true,
+      get: () => {
+        throw BROKEN;
+      },
+    });
+    start.kobilMainPageState.setState(() => undefined);
+
+    await expect.element(errorScreen()).toHaveTextContent('Es ist ein unerwarteter Fehler aufgetreten.');
+    expect(reported).toEqual([BROKEN]);
+
+    Object.defineProperty(lifeCycle, 'isInactive', { configurable: true, writable: true, value: false });
+    await start.kobilMainPageState.setKobilState(KobilAppState.init);
+
+    await expect.element(initPageShown()).toBeVisible();
+    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(reported).toEqual([BROKEN]);
+  });
+});
