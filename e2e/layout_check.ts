@@ -11,7 +11,7 @@ export const MIN_TARGET: Readonly<Record<PlatformStyle, number>> = { android: 48
  * - scrollers (`overflow` auto or scroll) in the direction they scroll: the page bodies and lists;
  * - visually hidden text for screen readers, clipped to one pixel on purpose.
  * Running text links (display inline) are exempt from the touch-target size, as WCAG's target rule
- * exempts a target in a sentence.
+ * exempts a target in a sentence, and may break a long address anywhere.
  */
 const OVERFLOW_EXEMPT = 'input, textarea, .tk-pages';
 const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="link"], [role="checkbox"], [data-key]';
@@ -34,6 +34,21 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
     return `<${element.localName}${classes === '' ? '' : `.${classes}`}> "${text}"`;
   };
   const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+  // A label may wrap between its words and after a hyphen, but a word split elsewhere is hard to read.
+  const brokenWords = (control: Element) => {
+    const texts = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    const broken: string[] = [];
+    for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+      for (const match of (node.textContent ?? '').matchAll(/[^\s-]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  };
   const faults: string[] = [];
   const elements = [scope, ...scope.querySelectorAll('*')].filter((element): element is HTMLElement => element instanceof HTMLElement && reachable(element));
 
@@ -59,6 +74,7 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
   const outermost = elements.filter((element) => element.matches(controls) && element.parentElement?.closest(controls) === null);
   for (const control of outermost) {
     if (control.localName === 'a' && getComputedStyle(control).display === 'inline') continue;
+    for (const word of brokenWords(control)) faults.push(`${name(control)} breaks the word "${word}" over two lines`);
     const box = control.getBoundingClientRect();
     if (box.width < minTarget - 0.01 || box.height < minTarget - 0.01) {
       faults.push(`${name(control)} is a touch target of ${box.width.toFixed(1)} × ${box.height.toFixed(1)} px, below ${minTarget} × ${minTarget}`);
