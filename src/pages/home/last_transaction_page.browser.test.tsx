@@ -154,7 +154,9 @@ describe('LastTransactionPage', () => {
   it('moves the highlighted dot with a swipe once it passes half a page, and back', async () => {
     // The page's long press waits on a timer; a drag slowed by a busy machine must not become one.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     show({ transactions: FIVE });
     await expect.poll(highlighted).toEqual(onlyDot(0));
     const moves: { dot: number; dragging: boolean; offset: number }[] = [];
