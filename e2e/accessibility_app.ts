@@ -21,11 +21,23 @@ export const USER = { benutzerkennung: '12045678901234', aktivierungscode: 'Q7W3
 
 const PHONE = { width: 400, height: 800 };
 
+/** Chromium's default font size, which the app reads as the system's text scale. */
+const DEFAULT_FONT_PX = 16;
+
+export interface OpenOptions {
+  readonly gallery?: boolean;
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** The text scale the user has chosen in the browser's settings. */
+  readonly textScale?: number;
+}
+
 /** The built app in the mock stage, or its gallery, at a phone's size in the look's mode and platform style. */
-export async function openLook(browser: Browser, look: Look, { gallery = false } = {}): Promise<{ page: Page; trouble: PageTrouble }> {
+export async function openLook(browser: Browser, look: Look, { gallery = false, viewport = PHONE, textScale = 1 }: OpenOptions = {}): Promise<{ page: Page; trouble: PageTrouble }> {
   const { page, trouble } = await watchedPage(browser);
   await page.emulateMedia({ colorScheme: look.mode });
-  await page.setViewportSize(PHONE);
+  await page.setViewportSize(viewport);
+  // The setting holds only while its session stays attached, so the session lives as long as the page.
+  if (textScale !== 1) await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: DEFAULT_FONT_PX * textScale } });
   const address = new URLSearchParams({ stage: 'Stage.mock', platform: look.platform });
   await page.goto(`${inject('appOrigin')}/?${address}${gallery ? '&gallery' : ''}`);
   return { page, trouble };
@@ -36,8 +48,8 @@ export const GALLERY_ROUTES = ['Seite', 'Seite, von rechts', 'Vollbild-Dialog', 
 export const GALLERY_DIALOGS = ['Hinweis', 'Aktionsdialog', 'Status 1', 'Status 3', 'Status 11', 'Status 33', 'Status 39', 'Unbekannter Status', 'SDK-Alarm', 'Berechtigung', 'Berechtigung, Einstellungen'] as const;
 
 /** The gallery in the look; its dark mode comes from its own switch. */
-export async function openGallery(browser: Browser, look: Look): Promise<Page> {
-  const { page } = await openLook(browser, look, { gallery: true });
+export async function openGallery(browser: Browser, look: Look, options: Omit<OpenOptions, 'gallery'> = {}): Promise<Page> {
+  const { page } = await openLook(browser, look, { ...options, gallery: true });
   await heading(page, 'Galerie').waitFor();
   const dark = page.getByRole('switch', { name: 'Dunkles Design' });
   if ((await dark.getAttribute('aria-checked')) !== String(look.mode === 'dark')) await dark.click();

@@ -104,3 +104,62 @@ describe('AppScaffold', () => {
     await expect.element(page.getByRole('progressbar', { name: 'Bitte warten' })).toBeVisible();
   });
 });
+
+describe('AppScaffold title on a narrow screen with large text', () => {
+  const iconButton = (label: string) => (
+    <button key={label} type="button" aria-label={label} style={{ width: '48px', height: '48px' }}>
+      ×
+    </button>
+  );
+  const title = () => page.getByRole('heading').element() as HTMLElement;
+  const cut = () => title().scrollWidth > title().clientWidth;
+  /** The title text's centre, measured from the centre of the frame. */
+  const offCentre = () => {
+    const range = document.createRange();
+    range.selectNodeContents(title());
+    const text = range.getBoundingClientRect();
+    const frame = document.querySelector('.app-scaffold')!.getBoundingClientRect();
+    return text.left + text.width / 2 - (frame.left + frame.width / 2);
+  };
+
+  it.each([
+    { os: 'android', text: 'Letzte Transaktion', width: 320, narrower: 280 },
+    { os: 'ios', text: 'Letzte Transaktion', width: 320, narrower: 280 },
+    { os: 'ios', text: 'Transaktionsfreigabebestätigung', width: 320, narrower: 240 },
+  ] as const)('on $os "$text" wraps and shrinks instead of being cut, also when the screen narrows', async ({ os, text, width, narrower }) => {
+    render(
+      <MainPageTheme os={os}>
+        <ToolkitContext value={{ os, systemTextScale: 1.5 }}>
+          <div className="frame" style={{ width: `${width}px`, height: '400px' }}>
+            <AppScaffold title={text} leading={iconButton('Zurück')} actions={[iconButton('Abmelden'), iconButton('Einstellungen')]} body={<p>Inhalt</p>} />
+          </div>
+        </ToolkitContext>
+      </MainPageTheme>,
+    );
+    await expect.poll(cut).toBe(false);
+    expect(title().textContent).toBe(text);
+    (document.querySelector('.frame') as HTMLElement).style.width = `${narrower}px`;
+    await expect.poll(cut).toBe(false);
+  });
+
+  it.each([
+    { sides: 'two actions and no back button', actions: 2, leading: false },
+    { sides: 'a back button and no action', actions: 0, leading: true },
+    { sides: 'a back button and one action', actions: 1, leading: true },
+  ])('on iOS a title with room stands in the middle of the screen, with $sides', async ({ actions, leading }) => {
+    render(
+      <MainPageTheme os="ios">
+        <div style={{ width: '390px', height: '400px' }}>
+          <AppScaffold
+            title="Einstellungen"
+            leading={leading ? iconButton('Zurück') : undefined}
+            actions={['Abmelden', 'Info'].slice(0, actions).map(iconButton)}
+            body={<p>Inhalt</p>}
+          />
+        </div>
+      </MainPageTheme>,
+    );
+    await expect.element(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+    expect(Math.abs(offCentre())).toBeLessThanOrEqual(1);
+  });
+});

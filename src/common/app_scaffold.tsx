@@ -1,6 +1,7 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { TextScaleLimiter } from '../toolkit/text_scale_limiter';
 import { useLook } from '../toolkit/toolkit_context';
+import { useFittedTitle } from './title_fit';
 import { WaitOverlay } from './wait_overlay';
 import './app_scaffold.css';
 
@@ -27,11 +28,13 @@ interface TitleBarProps {
 }
 
 function TitleBar({ title, leading, actions }: TitleBarProps) {
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useFittedTitle(titleRef, '.app-scaffold', title);
   return (
     <div className="app-scaffold__bar">
       <div className="app-scaffold__toolbar">
         {given(leading) && <div className="app-scaffold__leading">{leading}</div>}
-        {title !== undefined && title !== null && title !== '' ? <h1 className="app-scaffold__title">{title}</h1> : <span className="app-scaffold__title" />}
+        {title !== undefined && title !== null && title !== '' ? <h1 ref={titleRef} className="app-scaffold__title">{title}</h1> : <span className="app-scaffold__title" />}
         {actions !== undefined && actions !== null && (
           <div className="app-scaffold__actions">
             {actions.map((action, index) => (

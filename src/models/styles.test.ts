@@ -160,13 +160,15 @@ describe('Styles builders', () => {
   const buttons = ['Abbrechen', 'OK'];
 
   it.each([
-    ['android', 'material', 'left'],
-    ['ios', 'cupertino', 'center'],
-    ['other', 'cupertino', 'center'],
-  ] as const)('a text dialog on %s is %s with the text %s-aligned in the light body style', (os, look, align) => {
+    ['android', 'material', 'left', true, '#4C4C4C'],
+    ['ios', 'cupertino', 'center', true, '#4C4C4C'],
+    ['other', 'cupertino', 'center', true, '#4C4C4C'],
+    ['android', 'material', 'left', false, '#E4E4E4'],
+    ['ios', 'cupertino', 'center', false, '#E4E4E4'],
+  ] as const)('a text dialog on %s is %s with the text %s-aligned in the light body style; light mode %s: colour %s', (os, look, align, light, color) => {
     Styles.platformOs = os;
-    const style = { color: '#4C4C4C', fontSize: 16, fontWeight: 400 };
-    expect(inMode(false, () => Styles.dialog(buttons, 'Hinweis', { text: 'Text' }))).toStrictEqual({
+    const style = { color, fontSize: 16, fontWeight: 400 };
+    expect(inMode(light, () => Styles.dialog(buttons, 'Hinweis', { text: 'Text' }))).toStrictEqual({
       look,
       title: 'Hinweis',
       content: { kind: 'text', text: 'Text', align, style },

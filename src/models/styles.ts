@@ -30,6 +30,9 @@ function themeText(color: string, fontSize: number, fontWeight: TextStyle['fontW
   return { color, fontSize, fontWeight };
 }
 
+/** The dialog text's grey stays the same in dark mode, so there it takes the body text's light colour to stay readable. */
+const dialogTextStyle = (): TextStyle => (isLightMode() ? Styles.textBodyLight : { ...Styles.textBodyLight, color: Styles.colorBodyText });
+
 /** Our drawings of the platform's standard icons. */
 const standard = (name: string): string => `graphics/standard/${name}.svg`;
 
@@ -153,7 +156,7 @@ export class Styles {
     const material = Styles.platformOs === 'android';
     const body: AlertDialogDescription<B, V>['content'] =
       'text' in content
-        ? { kind: 'text', text: content.text, align: material ? 'left' : 'center', style: Styles.textBodyLight }
+        ? { kind: 'text', text: content.text, align: material ? 'left' : 'center', style: dialogTextStyle() }
         : { kind: 'view', view: content.view };
     return { look: material ? 'material' : 'cupertino', title, content: body, buttons };
   }

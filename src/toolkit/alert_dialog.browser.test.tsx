@@ -35,10 +35,10 @@ const styleOf = (element: Element) => getComputedStyle(element);
 
 describe('AlertDialog', () => {
   it.each([
-    { os: 'android', justify: 'flex-end', transform: 'uppercase', align: 'left' },
-    { os: 'ios', justify: 'normal', transform: 'none', align: 'center' },
-    { os: 'other', justify: 'normal', transform: 'none', align: 'center' },
-  ] as const)('on $os lays out title, text and buttons in its platform form', async ({ os, justify, transform, align }) => {
+    { os: 'android', justify: 'flex-end', align: 'left' },
+    { os: 'ios', justify: 'normal', align: 'center' },
+    { os: 'other', justify: 'normal', align: 'center' },
+  ] as const)('on $os lays out title, text and buttons in its platform form, the labels as they are written', async ({ os, justify, align }) => {
     const pressed: string[] = [];
     await show(os, description(pressed));
 
@@ -48,7 +48,7 @@ describe('AlertDialog', () => {
     const later = document.querySelector('[data-key="laterButton"]')!;
     const ok = document.querySelector('[data-key="dialogOkButton"]')!;
     expect(styleOf(later.parentElement!).justifyContent).toBe(justify);
-    expect(styleOf(later).textTransform).toBe(transform);
+    expect([(later as HTMLElement).innerText, (ok as HTMLElement).innerText]).toEqual(['Später', 'OK']);
     expect(styleOf(document.querySelector('.tk-alert__content')!).textAlign).toBe(align);
     expect([styleOf(later).color, styleOf(later).fontSize, styleOf(later).fontWeight]).toEqual(['rgb(10, 132, 254)', '17px', '400']);
     expect([styleOf(ok).color, styleOf(ok).fontSize]).toEqual(['rgb(18, 52, 86)', '14px']);

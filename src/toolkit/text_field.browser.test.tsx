@@ -49,7 +49,7 @@ describe('TextField', () => {
     await expect.element(input).toHaveAccessibleDescription('Ungültige Benutzerkennung');
   });
 
-  it('stops at its maximum length, counts the characters and cuts an error text after two lines', async () => {
+  it('stops at its maximum length, counts the characters and shows a long error text whole', async () => {
     const long = 'Die Benutzerkennung muss aus genau 14 Zeichen bestehen. '.repeat(4);
     render(<Field label="Benutzerkennung" maxLength={14} showCounter errorText={long} />);
     const input = page.getByRole('textbox', { name: 'Benutzerkennung' });
@@ -60,8 +60,8 @@ describe('TextField', () => {
     expect(document.querySelector('.tk-field__counter')?.textContent).toBe('14/14');
     const error = document.querySelector<HTMLElement>('.tk-field__error')!;
     const lineHeight = Number.parseFloat(getComputedStyle(error).lineHeight);
-    expect(error.clientHeight).toBeCloseTo(2 * lineHeight, 0);
-    expect(error.scrollHeight).toBeGreaterThan(error.clientHeight);
+    expect(error.clientHeight).toBeGreaterThan(2.5 * lineHeight);
+    expect(error.scrollHeight).toBe(error.clientHeight);
     expect(getComputedStyle(error).color).toBe(FAILURE);
   });
 

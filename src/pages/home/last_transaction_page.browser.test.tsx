@@ -155,7 +155,7 @@ describe('LastTransactionPage', () => {
   });
 
   it('moves the highlighted dot with a swipe once it passes half a page, and back', async () => {
-    // However slowly the browser hands the drag on, the mouse is never held long enough for a long press.
+    // The page's long press waits on a timer; a drag slowed by a busy machine must not become one.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     show({ transactions: FIVE });
     await expect.poll(highlighted).toEqual(onlyDot(0));
