@@ -6,7 +6,7 @@ import { Service } from '../services/service';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform } from '../testing/test_platform';
 import { startAppRoot } from './app_root';
-import { prepareAppStart, type AppStart } from './main_page';
+import { MainPage, prepareAppStart, type AppStart } from './main_page';
 import { pageViews } from './page_registry';
 
 const BROKEN = new Error('cannot draw this');
@@ -68,7 +68,8 @@ describe('the app root', () => {
         throw BROKEN;
       },
     });
-    start.kobilMainPageState.setState(() => undefined);
+    // The root's frame reads the lifecycle whenever it is drawn again, as for a theme change.
+    MainPage.refresh();
 
     await expect.element(errorScreen()).toHaveTextContent('Es ist ein unerwarteter Fehler aufgetreten.');
     expect(reported).toEqual([BROKEN]);
