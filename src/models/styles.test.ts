@@ -162,7 +162,7 @@ describe('Styles builders', () => {
   it.each([
     ['android', 'material', 'left'],
     ['ios', 'cupertino', 'center'],
-    ['other', 'cupertino', 'center'],
+    ['other', 'material', 'left'],
   ] as const)('a text dialog on %s is %s with the text %s-aligned in the light body style', (os, look, align) => {
     Styles.platformOs = os;
     const style = { color: '#4C4C4C', fontSize: 16, fontWeight: 400 };

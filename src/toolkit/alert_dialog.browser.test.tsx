@@ -37,7 +37,7 @@ describe('AlertDialog', () => {
   it.each([
     { os: 'android', justify: 'flex-end', transform: 'uppercase', align: 'left' },
     { os: 'ios', justify: 'normal', transform: 'none', align: 'center' },
-    { os: 'other', justify: 'normal', transform: 'none', align: 'center' },
+    { os: 'other', justify: 'flex-end', transform: 'uppercase', align: 'left' },
   ] as const)('on $os lays out title, text and buttons in its platform form', async ({ os, justify, transform, align }) => {
     const pressed: string[] = [];
     await show(os, description(pressed));

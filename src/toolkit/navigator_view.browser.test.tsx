@@ -65,7 +65,7 @@ describe('NavigatorView', () => {
   it.each([
     { os: 'android', route: lastTransaction(), animation: 'tk-route-fade-in' },
     { os: 'ios', route: lastTransaction(), animation: 'tk-route-slide-in' },
-    { os: 'other', route: lastTransaction(), animation: 'tk-route-slide-in' },
+    { os: 'other', route: lastTransaction(), animation: 'tk-route-fade-in' },
     { os: 'android', route: { ...lastTransaction(), transition: 'slide' }, animation: 'tk-route-slide-in' },
     { os: 'android', route: { kind: 'fullScreenDialog', page: 'LastTransactionPage', args: { openSettings: true } }, animation: 'tk-route-rise' },
     { os: 'ios', route: { kind: 'modal', page: 'LastTransactionPage', args: { openSettings: true } }, animation: 'tk-route-fade' },
