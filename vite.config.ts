@@ -1,11 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pointDevelopmentBackendAtPort } from './scripts/backend_port.mjs';
 import { contentSecurityPolicy } from './scripts/content_security_policy.mjs';
 import { leaveOutDevelopmentTools } from './scripts/leave_out_development_tools.mjs';
 import { preloadAppChunk } from './scripts/preload_app_chunk.mjs';
 
-// The development backend's address is a build setting; the dev server and preview point it at
-// the local backend started beside them.
+// The development backend's address is a build setting; BACKEND_PORT moves it to the local
+// backend on that port, for the dev server and for a build alike.
+pointDevelopmentBackendAtPort();
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy(), leaveOutDevelopmentTools(), preloadAppChunk()],
   build: { target: 'es2022', sourcemap: false },

@@ -10,11 +10,8 @@ const READY_PAUSE_MS = 200;
 /** The dev backend as a child process; BACKEND_PORT (default 4180) passes through. */
 export const backendProcess = () => ({ name: 'backend', args: ['--import', 'tsx', 'dev/backend/main.ts'], env: {} });
 
-// A backend moved by BACKEND_PORT must also be where a dev build sends its requests.
-const backendOrigin = () =>
-  process.env.BACKEND_PORT ? { VITE_BACKEND_ORIGIN_ENTWICKLUNG: `http://127.0.0.1:${process.env.BACKEND_PORT}` } : {};
-
-export const viteProcess = (...viteArgs) => ({ name: 'vite', args: [VITE, ...viteArgs], env: backendOrigin() });
+// Vite's config points the development backend address at BACKEND_PORT itself.
+export const viteProcess = (...viteArgs) => ({ name: 'vite', args: [VITE, ...viteArgs], env: {} });
 
 /**
  * Runs node processes side by side with their output on this terminal. When one ends, or on

@@ -119,7 +119,7 @@ describe.each(PLATFORM_LOOKS)('dialogs, focus and the wait overlay in the galler
 
 describe.each(PLATFORM_LOOKS)('dialogs, focus and the wait overlay in the app, $platform', (look) => {
   it(
-    'the registration page is busy and inert while the activation runs; the login hint takes the focus and gives it back',
+    'the registration page is busy and inert while the activation runs; the login hint takes the focus and hands it to the empty password field',
     async () => {
       const { page } = await openLook(browser, look);
       await closeNotices(page);
@@ -138,7 +138,12 @@ describe.each(PLATFORM_LOOKS)('dialogs, focus and the wait overlay in the app, $
       await button(page, 'Abmelden').click();
       await closeNotices(page, 'ALLE GELESEN');
       const hint = reachable(page, page.getByRole('alertdialog', { name: 'Hinweis' }));
-      await focusRoundTrip(page, button(page, 'ANMELDEN'), hint, () => page.keyboard.press('Enter'));
+      await button(page, 'ANMELDEN').focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => holdsFocus(hint), { message: 'the focus moved into the hint' }).toBe(true);
+      await page.keyboard.press('Enter');
+      await hint.waitFor({ state: 'detached' });
+      await expect.poll(() => hasFocus(page.locator('[data-key="passwordTextField"]')), { message: 'the focus is on the password field' }).toBe(true);
     },
     TEST_MS,
   );

@@ -20,8 +20,8 @@ describe('ThemedActivityIndicator', () => {
     { os: 'android', light: false, circle: ORANGE, spokes: null },
     { os: 'ios', light: true, circle: null, spokes: FOR_LIGHT },
     { os: 'ios', light: false, circle: null, spokes: FOR_DARK },
-    { os: 'other', light: true, circle: null, spokes: FOR_LIGHT },
-    { os: 'other', light: false, circle: null, spokes: FOR_DARK },
+    { os: 'other', light: true, circle: ORANGE, spokes: null },
+    { os: 'other', light: false, circle: ORANGE, spokes: null },
   ] as const satisfies readonly { os: ToolkitOs; light: boolean; circle: string | null; spokes: string | null }[])(
     'on $os in light mode $light is the platform spinner for the theme background, in a slot of one size',
     async ({ os, light, circle, spokes }) => {

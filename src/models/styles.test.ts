@@ -162,7 +162,7 @@ describe('Styles builders', () => {
   it.each([
     ['android', 'material', 'left', true, '#4C4C4C'],
     ['ios', 'cupertino', 'center', true, '#4C4C4C'],
-    ['other', 'cupertino', 'center', true, '#4C4C4C'],
+    ['other', 'material', 'left', true, '#4C4C4C'],
     ['android', 'material', 'left', false, '#E4E4E4'],
     ['ios', 'cupertino', 'center', false, '#E4E4E4'],
   ] as const)('a text dialog on %s is %s with the text %s-aligned in the light body style; light mode %s: colour %s', (os, look, align, light, color) => {

@@ -1,3 +1,4 @@
+import { lookOf } from './platform_look';
 import { isLightMode } from './theme_mode';
 import type {
   AlertDialogDescription,
@@ -45,7 +46,7 @@ export class Styles {
   static platformOs: StylesOs = 'other';
 
   static get look(): StylesLook {
-    return ios() ? 'cupertino' : 'material';
+    return lookOf(Styles.platformOs);
   }
 
   static get colorPrimary(): string { return byMode('#005AAA', '#0A84FE'); }
@@ -151,9 +152,8 @@ export class Styles {
     };
   }
 
-  /** Dialogs are the one place where a plain browser takes the iOS form: only Android gets Material. */
   static dialog<B, V = never>(buttons: readonly B[], title: string, content: DialogContentInput<V>): AlertDialogDescription<B, V> {
-    const material = Styles.platformOs === 'android';
+    const material = Styles.look === 'material';
     const body: AlertDialogDescription<B, V>['content'] =
       'text' in content
         ? { kind: 'text', text: content.text, align: material ? 'left' : 'center', style: dialogTextStyle() }

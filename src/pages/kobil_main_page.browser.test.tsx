@@ -70,6 +70,20 @@ describe('KobilMainPage', () => {
     expect(initPageShown()).toBe(true);
   });
 
+  it.each([
+    { kobilState: KobilAppState.activation, title: 'Registrierung' },
+    { kobilState: KobilAppState.loggedIn, title: 'Letzte Transaktion' },
+  ])('gives the focus to the title of the page that state $kobilState brings, as soon as the wait overlay lets it', async ({ kobilState, title }) => {
+    change({ kobilState, showWaitOverlay: true });
+    const heading = page.getByRole('heading', { level: 1, name: title });
+    await expect.element(heading).toBeInTheDocument();
+    expect(document.activeElement).not.toBe(heading.element());
+
+    change({ showWaitOverlay: false });
+
+    await expect.poll(() => document.activeElement).toBe(heading.element());
+  });
+
   it('raises the login wait overlay only over the login page', async () => {
     change({ kobilState: KobilAppState.login, showLoginWaitOverlay: true });
     await expect.poll(busy).not.toBeNull();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { WaitOverlay } from '../common/wait_overlay';
 import type { NamedPage } from '../models/routes';
 import type { KobilAppState } from '../services/kobil/kobil_app_state';
@@ -5,8 +6,10 @@ import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { ErrorScreen } from '../toolkit/error_screen';
 import { useNavigator } from '../toolkit/navigator_context';
+import { usePageStartFocus } from '../toolkit/page_start_focus';
 import { usePageState } from '../toolkit/use_page_state';
 import { renderPage } from './page_registry';
+import './kobil_main_page.css';
 
 /** A page that fails to draw leaves an error screen until the next state shows its own page. */
 function StatePage({ shown, kobilState }: { readonly shown: NamedPage; readonly kobilState: KobilAppState }) {
@@ -26,10 +29,22 @@ export function KobilMainPage({ state: prepared }: { readonly state?: KobilMainP
   const navigator = useNavigator();
   state.build(navigator);
   const shown = state.page;
+  const page = useRef<HTMLDivElement>(null);
+  // A new page of the state machine is announced like a pushed one.
+  usePageStartFocus(shown.page, page);
   return (
     <WaitOverlay
       show={state.showWaitOverlay}
-      child={<WaitOverlay show={shown.page === 'LoginPage' && state.showLoginWaitOverlay} child={<StatePage shown={shown} kobilState={state.kobilState} />} />}
+      child={
+        <WaitOverlay
+          show={shown.page === 'LoginPage' && state.showLoginWaitOverlay}
+          child={
+            <div ref={page} className="kobil-main-page__page">
+              <StatePage shown={shown} kobilState={state.kobilState} />
+            </div>
+          }
+        />
+      }
     />
   );
 }

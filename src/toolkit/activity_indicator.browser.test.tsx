@@ -7,9 +7,9 @@ import { ToolkitContext, type ToolkitOs } from './toolkit_context';
 afterEach(cleanup);
 
 describe('ActivityIndicator', () => {
-  it('is the orange Material circle on Android', async () => {
+  it.each(['android', 'other'] as const)('is the orange Material circle on %s', async (os) => {
     render(
-      <ToolkitContext value={{ os: 'android' }}>
+      <ToolkitContext value={{ os }}>
         <ActivityIndicator />
       </ToolkitContext>,
     );
@@ -22,7 +22,6 @@ describe('ActivityIndicator', () => {
   it.each([
     { os: 'ios', background: 'light', spoke: 'rgb(60, 60, 68)' },
     { os: 'ios', background: 'dark', spoke: 'rgb(235, 235, 245)' },
-    { os: 'other', background: 'light', spoke: 'rgb(60, 60, 68)' },
   ] as const satisfies readonly { os: ToolkitOs; background: 'light' | 'dark'; spoke: string }[])(
     'is the iOS spinner on $os, drawn for a $background background',
     async ({ os, background, spoke }) => {

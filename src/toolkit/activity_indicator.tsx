@@ -11,7 +11,7 @@ interface ActivityIndicatorProps {
 const SPOKES = 8;
 // The spokes behind the brightest one, against the turn, fade out.
 
-/** An endless spinner: the Material circle in orange on Android, the iOS spokes elsewhere. */
+/** An endless spinner: the Material circle in orange, or the iOS spokes, by the platform's look. */
 export function ActivityIndicator({ label = 'Bitte warten', background = 'light' }: ActivityIndicatorProps) {
   const look = useLook();
   return (

@@ -37,7 +37,7 @@ describe('AlertDialog', () => {
   it.each([
     { os: 'android', justify: 'flex-end', align: 'left' },
     { os: 'ios', justify: 'normal', align: 'center' },
-    { os: 'other', justify: 'normal', align: 'center' },
+    { os: 'other', justify: 'flex-end', align: 'left' },
   ] as const)('on $os lays out title, text and buttons in its platform form, the labels as they are written', async ({ os, justify, align }) => {
     const pressed: string[] = [];
     await show(os, description(pressed));

@@ -28,7 +28,7 @@ function Content({ id, content }: { readonly id: string; readonly content: Dialo
   );
 }
 
-/** An alert dialog as a native modal dialog: Material on Android, the iOS form elsewhere. */
+/** An alert dialog as a native modal dialog, in the platform look's form. */
 export function AlertDialog({ dialog, onBack, shown = true }: AlertDialogProps) {
   const look = useLook();
   const ref = useRef<HTMLDialogElement>(null);

@@ -12,6 +12,7 @@ export function useModalDialog(ref: RefObject<HTMLDialogElement | null>, shown: 
     const dialog = ref.current;
     if (dialog === null || !shown) return;
     const returnFocus = document.activeElement;
+    const navigator = dialog.closest('.tk-navigator');
     dialog.showModal();
     const onCancel = (event: Event) => {
       // Without a recent user gesture the browser closes anyway; `close` takes over then.
@@ -30,7 +31,7 @@ export function useModalDialog(ref: RefObject<HTMLDialogElement | null>, shown: 
       dialog.removeEventListener('close', onClose);
       if (dialog.open) dialog.close();
       // The page below becomes focusable only when the whole commit is done.
-      queueMicrotask(() => restoreFocus(returnFocus, dialog));
+      queueMicrotask(() => restoreFocus(returnFocus, dialog, navigator));
     };
   }, [ref, shown]);
 }

@@ -26,6 +26,16 @@ function TestPage({ route, next }: { readonly route: PageLikeRoute; readonly nex
   );
 }
 
+/** A page with a title and one control, as the app's pages have. */
+function TitledPage({ route }: { readonly route: PageLikeRoute }) {
+  return (
+    <main aria-label={route.page}>
+      <h1>Titel von {route.page}</h1>
+      <button type="button">Öffnen</button>
+    </main>
+  );
+}
+
 async function showNavigator(navigator: Navigator, next?: Route, os: ToolkitOs = 'android') {
   render(
     <ToolkitContext value={{ os }}>
@@ -63,9 +73,34 @@ describe('NavigatorView', () => {
   });
 
   it.each([
+    { closing: 'a full-screen dialog page', route: { kind: 'fullScreenDialog', page: 'LastTransactionPage', args: { openSettings: true } } },
+    { closing: 'an alert dialog', route: alertRoute([]) },
+  ] as { closing: string; route: Route }[])('gives the focus to the title of the page below when $closing closes and what had the focus is gone', async ({ route }) => {
+    const navigator = new Navigator(main);
+    render(
+      <ToolkitContext value={{ os: 'android' }}>
+        <div style={{ width: 360, height: 640 }}>
+          <NavigatorView navigator={navigator} renderPage={(shown) => <TitledPage route={shown} />} />
+        </div>
+      </ToolkitContext>,
+    );
+    const opener = page.getByRole('button', { name: 'Öffnen' });
+    await userEvent.click(opener);
+    const openerElement = opener.element();
+    void navigator.push(route);
+    await expect.poll(() => document.activeElement?.closest('.tk-route') ?? null).not.toBe(layerOf('KobilMainPage'));
+    openerElement.remove();
+
+    navigator.pop();
+
+    await expect.poll(() => document.activeElement?.textContent).toBe('Titel von KobilMainPage');
+    expect(document.activeElement?.tagName).toBe('H1');
+  });
+
+  it.each([
     { os: 'android', route: lastTransaction(), animation: 'tk-route-fade-in' },
     { os: 'ios', route: lastTransaction(), animation: 'tk-route-slide-in' },
-    { os: 'other', route: lastTransaction(), animation: 'tk-route-slide-in' },
+    { os: 'other', route: lastTransaction(), animation: 'tk-route-fade-in' },
     { os: 'android', route: { ...lastTransaction(), transition: 'slide' }, animation: 'tk-route-slide-in' },
     { os: 'android', route: { kind: 'fullScreenDialog', page: 'LastTransactionPage', args: { openSettings: true } }, animation: 'tk-route-rise' },
     { os: 'ios', route: { kind: 'modal', page: 'LastTransactionPage', args: { openSettings: true } }, animation: 'tk-route-fade' },

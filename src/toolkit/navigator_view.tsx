@@ -52,7 +52,7 @@ function PageLayer({ layer, top, content, onLeft }: PageLayerProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!leaving || element === null) return;
-    restoreFocus(returnFocus.current, element);
+    restoreFocus(returnFocus.current, element, element.parentElement);
     const animations = element.getAnimations();
     const left = () => onLeft(key);
     if (animations.length === 0) left();

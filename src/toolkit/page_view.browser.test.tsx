@@ -28,6 +28,17 @@ function showPages(changes: { page: number; dragging: boolean; offset: number }[
 }
 
 describe('PageView', () => {
+  it('shows when the keyboard has put the focus on it', async () => {
+    const view = showPages([]);
+    await expect.element(view).toBeVisible();
+    const before = getComputedStyle(view.element()).outlineStyle;
+
+    await userEvent.tab();
+
+    expect(document.activeElement).toBe(view.element());
+    expect([before, getComputedStyle(view.element()).outlineStyle, getComputedStyle(view.element()).outlineWidth]).toEqual(['none', 'solid', '2px']);
+  });
+
   it.each([
     { fraction: 0.8, settles: 1, changed: [1], on: 'the next page' },
     { fraction: 0.4, settles: 0, changed: [], on: 'the same page' },

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useOs, type ToolkitLook } from './toolkit_context';
+import { useLook, type ToolkitLook } from './toolkit_context';
 import './switch.css';
 
 type SwitchName = { readonly label: string; readonly labelledBy?: never } | { readonly labelledBy: string; readonly label?: never };
@@ -7,7 +7,7 @@ type SwitchName = { readonly label: string; readonly labelledBy?: never } | { re
 type SwitchProps = SwitchName & {
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
-  /** Without it: the iOS switch on iOS, the Material one elsewhere, as the app's styles choose. */
+  /** Without it: the platform's form, as the app's styles choose. */
   readonly look?: ToolkitLook;
   /** Without it: the primary colour for the iOS switch, orange for the Material one. */
   readonly activeColor?: string;
@@ -17,8 +17,8 @@ type SwitchProps = SwitchName & {
 
 /** An on/off switch; as a native button it toggles with a tap, Space and Enter. */
 export function Switch({ value, onChanged, look, activeColor, disabled = false, dataKey, label, labelledBy }: SwitchProps) {
-  const os = useOs();
-  const form = look ?? (os === 'ios' ? 'cupertino' : 'material');
+  const platformLook = useLook();
+  const form = look ?? platformLook;
   const style = activeColor === undefined ? undefined : ({ '--tk-switch-active': activeColor } as CSSProperties);
   return (
     <button

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { lookOf } from '../models/platform_look';
 
 export type ToolkitOs = 'android' | 'ios' | 'other';
 
@@ -16,7 +17,7 @@ export function useOs(): ToolkitOs {
   return useContext(ToolkitContext).os;
 }
 
-/** Material on Android, the iOS forms everywhere else: the rule of the dialogs, the spinner and the page transitions. */
+/** The forms of the dialogs, the spinner, the switch and the page transitions: the same rule as the app's styles. */
 export function useLook(): ToolkitLook {
-  return useOs() === 'android' ? 'material' : 'cupertino';
+  return lookOf(useOs());
 }

@@ -16,7 +16,7 @@ describe('simulator panel: fingerprint', () => {
     ['Scan mit Fehler beenden', 'Vom Nutzer abgebrochen', ['scanError', 'Vom Nutzer abgebrochen'], false],
   ])('"%s" ends the running scan as the finger went', async (button, message, call, scanning) => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     await bench.app.biometric.invokeMethod('startScan', [USER, PASSWORD]);
     if (message !== null) await fill('Fehlermeldung des Scans', message);
     await press(button);
@@ -27,7 +27,7 @@ describe('simulator panel: fingerprint', () => {
 
   it('refuses a finger while no scan is running', async () => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     await press('Finger erkannt');
     await lastAction('Finger erkannt – fehlgeschlagen: no fingerprint scan is running');
     expect(await callsOn(bench, biometric)).toEqual([]);
@@ -40,7 +40,7 @@ describe('simulator panel: QR scanner, push and banking app', () => {
     ['Keinen QR-Code vorhalten', null],
   ])('"%s" decides what the app\'s next scan reads', async (button, answer) => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     await fill('QR-Inhalt', LETTER);
     await press(button);
     await lastAction('erledigt');
@@ -49,7 +49,7 @@ describe('simulator panel: QR scanner, push and banking app', () => {
 
   it('sends a push token the host then answers with', async () => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     await fill('Push-Token', 'tok-7');
     await press('Push-Token senden');
     await lastAction('erledigt');
@@ -59,7 +59,7 @@ describe('simulator panel: QR scanner, push and banking app', () => {
 
   it('lays out a user for the hand-over once, and tells the app of an active user', async () => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     await fill('Benutzerkennung der Banking-App', USER);
     await press('Zur Übergabe bereitlegen');
     await lastAction('erledigt');
@@ -71,7 +71,7 @@ describe('simulator panel: QR scanner, push and banking app', () => {
 
   it('switches back to the banking app only while that is checked', async () => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     const switchesBack = page.getByRole('checkbox', { name: 'Kehrt nach der Transaktion zur Banking-App zurück' });
     const answer = () => bench.app.bankApp.invokeMethod('returnToBankingAppIfNeeded', null);
     expect(await answer()).toBe(false);

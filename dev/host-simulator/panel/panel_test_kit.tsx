@@ -10,8 +10,9 @@ export const { kobilSdk, biometric, qrScan, pushNotification, appBridge } = chan
 export const USER = '12907735164280';
 export const PASSWORD = 'Sommer2026!';
 
-/** For tests: the panel on the bench's simulator, with the bench's clock. */
-export function renderPanel(bench: Bench): void {
+/** For tests: the panel on the bench's simulator, with the bench's clock, docked open in a desktop-sized window. */
+export async function renderPanel(bench: Bench): Promise<void> {
+  await page.viewport(1280, 800);
   render(<SimulatorPanel simulator={bench.simulator} clock={bench.clock} />);
 }
 

@@ -16,7 +16,7 @@ describe('simulator panel: transactions', () => {
     ['Unbekannte Transaktion', 45],
   ])('delivers the sample "%s" started now, with a block time of %i s before it', async (title, seconds) => {
     const bench = await loggedIn(open());
-    renderPanel(bench);
+    await renderPanel(bench);
     const index = sampleNamed(title);
     await choose('Beispieltransaktion', `${index + 1}. ${title}`);
     await fill('Blockzeit (Sekunden)', String(seconds));
@@ -35,7 +35,7 @@ describe('simulator panel: transactions', () => {
   ])('delivers nothing %s and shows why', async (_, arrange, seconds, reason) => {
     const bench = open();
     await arrange(bench);
-    renderPanel(bench);
+    await renderPanel(bench);
     await fill('Blockzeit (Sekunden)', seconds);
     await press('Transaktion zustellen');
     await lastAction(`fehlgeschlagen: ${reason}`);
@@ -57,7 +57,7 @@ describe('simulator panel: transactions', () => {
     ['Deaktivierung', 13, ({ app }) => app.sdk.invokeMethod('doDeactivateUser', USER), ['onDeactivateEnd', [13, [USER]]]],
   ])('ends the next %s with the status %i it was given', async (operation, status, act, event) => {
     const bench = await loggedIn(open());
-    renderPanel(bench);
+    await renderPanel(bench);
     await choose('Vorgang', operation);
     await fill('Status', String(status));
     await press('Status vorgeben');
@@ -82,7 +82,7 @@ describe('simulator panel: events the SDK raises', () => {
     ],
   ])('raises %s', async (_, arrange, shownTemplate, event) => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     await arrange();
     await expect.element(page.getByLabelText('Alert-Vorlage', { exact: true })).toHaveValue(shownTemplate);
     await press('Alert auslösen');
@@ -95,7 +95,7 @@ describe('simulator panel: events the SDK raises', () => {
     ['Verbindung verlieren', ['onServerConnection', 8]],
   ])('"%s" sends %j', async (button, event) => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     await press(button);
     await lastAction('erledigt');
     expect(await callsOn(bench, kobilSdk)).toEqual([event]);
@@ -105,7 +105,7 @@ describe('simulator panel: events the SDK raises', () => {
 describe('simulator panel: users', () => {
   it('adds a user with a password, whom the next start lists and who logs in with it', async () => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     await fill('Benutzerkennung', USER);
     await fill('Passwort', PASSWORD);
     await press('Benutzer hinzufügen');
@@ -122,7 +122,7 @@ describe('simulator panel: users', () => {
 
   it('issues an activation code: only that code activates the user id', async () => {
     const bench = open();
-    renderPanel(bench);
+    await renderPanel(bench);
     await fill('Benutzerkennung', USER);
     await fill('Aktivierungscode', 'qu4rtz7e9x');
     await press('Aktivierungscode ausstellen');

@@ -3,6 +3,12 @@ import { page } from 'vitest/browser';
 import { cleanup } from '../../../src/toolkit/test_render';
 import { useBench } from '../test_bench';
 import { renderPanel } from './panel_test_kit';
+import { render } from '../../../src/toolkit/test_render';
+import { SimulatorPanel } from './simulator_panel';
+import type { Bench } from '../test_bench';
+
+/** The panel as it comes up in a window already phone-sized. */
+const renderAtPhoneWidth = (bench: Bench) => render(<SimulatorPanel simulator={bench.simulator} clock={bench.clock} />);
 
 const open = useBench();
 
@@ -25,9 +31,8 @@ const panelBox = () => page.getByRole('complementary', { name: 'Host-Simulator' 
 
 describe('simulator panel: layout', () => {
   it('docks at the right edge beside the app, open and collapsed, so the app is never covered', async () => {
-    await page.viewport(1280, 800);
     const app = appRoot();
-    renderPanel(open());
+    await renderPanel(open());
     const toggle = page.getByRole('button', { name: 'Simulator' });
     const layout = () => {
       const panel = panelBox();
@@ -53,9 +58,36 @@ describe('simulator panel: layout', () => {
   });
 });
 
+describe('simulator panel: layout at phone width', () => {
+  it('starts folded to a tab that leaves the app the whole window, and opens as a drawer over the app', async () => {
+    const app = appRoot();
+    await page.viewport(390, 844);
+    renderAtPhoneWidth(open());
+    const toggle = page.getByRole('button', { name: 'Simulator' });
+    const appBox = () => app.getBoundingClientRect();
+
+    await expect.element(toggle).toHaveAttribute('aria-expanded', 'false');
+    expect([appBox().left, appBox().width]).toEqual([0, 390]);
+    const tab = panelBox();
+    expect(tab.right).toBe(390);
+    expect(tab.width * tab.height).toBeLessThan(390 * 844 * 0.05);
+
+    await toggle.click();
+    await expect.element(page.getByRole('group', { name: 'Transaktion' })).toBeVisible();
+    const drawer = panelBox();
+    expect([drawer.right, drawer.top, drawer.height]).toEqual([390, 0, 844]);
+    expect(drawer.width).toBeLessThanOrEqual(390);
+    expect([appBox().left, appBox().width]).toEqual([0, 390]);
+
+    await toggle.click();
+    await expect.element(page.getByRole('group', { name: 'Transaktion' })).not.toBeInTheDocument();
+    expect(panelBox()).toEqual(tab);
+  });
+});
+
 describe('simulator panel: accessibility', () => {
   it('names every control, and names each one differently', async () => {
-    renderPanel(open());
+    await renderPanel(open());
     const panel = page.getByRole('complementary', { name: 'Host-Simulator' }).element();
     const controls = [...panel.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement>('input, select, textarea, button')];
     expect(controls.length).toBeGreaterThan(30);

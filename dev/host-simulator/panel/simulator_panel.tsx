@@ -17,12 +17,16 @@ export interface SimulatorPanelProps {
   readonly hostGroups?: (run: RunAction) => ReactNode;
 }
 
+/** Where the panel is a drawer over the app rather than docked beside it; the width is the one in the CSS. */
+const DRAWER_MEDIA = '(max-width: 40rem)';
+
 /**
  * A side panel docked at the right that drives the host simulator. While it is there, the app's
- * root keeps to the rest of the window (the panel's CSS), so the panel never covers the app.
+ * root keeps to the rest of the window (the panel's CSS), so the panel never covers the app. In a
+ * phone-sized window it starts folded, as a drawer that the app lies under only while it is open.
  */
 export function SimulatorPanel({ simulator, clock, hostGroups }: SimulatorPanelProps) {
-  const [open, setOpen] = useState(true);
+  const [open, setOpen] = useState(() => !window.matchMedia(DRAWER_MEDIA).matches);
   const [, refresh] = useReducer((count: number) => count + 1, 0);
   const { entries, run } = useActionLog();
   const bodyId = useId();

@@ -4,6 +4,7 @@ import { TintedIcon } from '../../common/tinted_icon';
 import { PasswordStrength } from '../../models/password_strength';
 import { Styles } from '../../models/styles';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { useFocusRequest } from '../../toolkit/focus_request';
 import { TextField } from '../../toolkit/text_field';
 import { usePageState } from '../../toolkit/use_page_state';
 import { PASSWORD_MAX_LENGTH, PasswordChangePageState } from './password_change_page_state';
@@ -36,6 +37,7 @@ export function PasswordChangePage() {
   const state = usePageState(() => new PasswordChangePageState(close));
   const newPasswordFocus = useRef<HTMLInputElement>(null);
   const repeatPasswordFocus = useRef<HTMLInputElement>(null);
+  useFocusRequest(state.focusRequest, { newPassword: newPasswordFocus, repeatPassword: repeatPasswordFocus });
   const save = () => void state._savePassword();
 
   return (

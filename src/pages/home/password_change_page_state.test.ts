@@ -86,16 +86,16 @@ describe('PasswordChangePageState - saving', () => {
     Service.kobilSdk = sdk;
   });
 
-  it.each<{ name: string; edits: Edit[]; newError: string | null; repeatError: string | null }>([
-    { name: 'an untouched page', edits: [], newError: NEW_MISSING, repeatError: null },
-    { name: 'a missing repetition', edits: [['new', NEW]], newError: null, repeatError: TOO_SHORT },
-    { name: 'a mismatching repetition', edits: [['new', NEW], ['repeat', 'Winter2026']], newError: null, repeatError: MISMATCH },
-    { name: 'an emptied new password', edits: [['new', NEW], ['repeat', NEW], ['new', '']], newError: TOO_SHORT, repeatError: MISMATCH },
-  ])('sends nothing for $name', async ({ edits, newError, repeatError }) => {
+  it.each<{ name: string; edits: Edit[]; newError: string | null; repeatError: string | null; focus: string }>([
+    { name: 'an untouched page', edits: [], newError: NEW_MISSING, repeatError: null, focus: 'newPassword' },
+    { name: 'a missing repetition', edits: [['new', NEW]], newError: null, repeatError: TOO_SHORT, focus: 'repeatPassword' },
+    { name: 'a mismatching repetition', edits: [['new', NEW], ['repeat', 'Winter2026']], newError: null, repeatError: MISMATCH, focus: 'repeatPassword' },
+    { name: 'an emptied new password', edits: [['new', NEW], ['repeat', NEW], ['new', '']], newError: TOO_SHORT, repeatError: MISMATCH, focus: 'newPassword' },
+  ])('sends nothing for $name and sends the focus to the first field in error', async ({ edits, newError, repeatError, focus }) => {
     const state = openPage();
     type(state, edits);
     await state._savePassword();
-    expect([state.newPasswordError, state.repeatPasswordError, state.isLoading]).toEqual([newError, repeatError, false]);
+    expect([state.newPasswordError, state.repeatPasswordError, state.isLoading, state.focusRequest]).toEqual([newError, repeatError, false, { field: focus }]);
     expect(sdk.passwordChanges).toEqual([]);
     expect(isOpen()).toBe(true);
   });

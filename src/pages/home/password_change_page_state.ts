@@ -3,6 +3,7 @@ import { PasswordValidator } from '../../common/validators/password_validator';
 import { PasswordStrength } from '../../models/password_strength';
 import { safePrint } from '../../services/logger_service';
 import { Service } from '../../services/service';
+import type { FocusRequest } from '../../toolkit/focus_request';
 import { PageState } from '../../toolkit/page_state';
 
 /** Every password field of the page takes at most this many characters. */
@@ -23,6 +24,8 @@ export class PasswordChangePageState extends PageState {
   repeatPasswordError: string | null = null;
   passwordStrength = PasswordStrength.tooShort;
   isLoading = false;
+  /** A blocked save sends the focus to the first field in error. */
+  focusRequest: FocusRequest<'newPassword' | 'repeatPassword'> | null = null;
 
   /** `close` leaves the page, back to the one that opened it. */
   constructor(private readonly close: () => void) {
@@ -52,13 +55,23 @@ export class PasswordChangePageState extends PageState {
   async _savePassword(): Promise<void> {
     // A second press while the SDK works would start a second change.
     if (this.isLoading) return;
-    if (this.newPasswordError !== null || this.repeatPasswordError !== null) return;
+    if (this.newPasswordError !== null || this.repeatPasswordError !== null) {
+      const field = this.newPasswordError !== null ? 'newPassword' : 'repeatPassword';
+      this.setState(() => (this.focusRequest = { field }));
+      return;
+    }
     if (this.newPasswordController === '') {
-      this.setState(() => (this.newPasswordError = NEW_PASSWORD_MISSING));
+      this.setState(() => {
+        this.newPasswordError = NEW_PASSWORD_MISSING;
+        this.focusRequest = { field: 'newPassword' };
+      });
       return;
     }
     if (this.repeatPasswordController === '') {
-      this.setState(() => (this.repeatPasswordError = REPEAT_PASSWORD_MISSING));
+      this.setState(() => {
+        this.repeatPasswordError = REPEAT_PASSWORD_MISSING;
+        this.focusRequest = { field: 'repeatPassword' };
+      });
       return;
     }
     this.setState(() => (this.isLoading = true));

@@ -2,6 +2,8 @@ import { AppScaffold } from '../../common/app_scaffold';
 import { QuelmarLogo } from '../../common/background_overlay';
 import { VersionWidgetGenerator } from '../../common/version_widget';
 import type { PageRoutes } from '../../models/routes';
+import { useRef } from 'react';
+import { useFocusRequest } from '../../toolkit/focus_request';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { TextField } from '../../toolkit/text_field';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -22,6 +24,8 @@ const space = (height: number) => <div className="login-page__space" style={{ he
 export function LoginPage({ activeBenutzer }: PageRoutes['LoginPage']) {
   const navigator = useNavigator();
   const state = usePageState(() => new LoginPageState(activeBenutzer, navigator));
+  const password = useRef<HTMLInputElement>(null);
+  useFocusRequest(state.focusRequest, { password });
   return (
     <AppScaffold
       showWaitOverlay={state.busy}
@@ -35,6 +39,7 @@ export function LoginPage({ activeBenutzer }: PageRoutes['LoginPage']) {
           {space(40)}
           <UserTile benutzer={state.activeBenutzer} onPressed={() => void state.selectUser()} />
           <TextField
+            ref={password}
             label="Passwort"
             value={state.password}
             onChange={(text) => state.onPasswordChanged(text)}

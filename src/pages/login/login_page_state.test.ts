@@ -90,7 +90,7 @@ describe('login control and fingerprint line by biometric state', () => {
 });
 
 describe('login with the password', () => {
-  it('explains an empty password in a hint and never calls the SDK', async () => {
+  it('explains an empty password in a hint, never calls the SDK, and sends the focus to the password once the hint is closed', async () => {
     await start();
     const done = state.loginWithPassword();
     await settle();
@@ -99,9 +99,10 @@ describe('login with the password', () => {
       { kind: 'text', text: 'Bitte geben Sie ein Passwort an.' },
       ['dialogOkButton'],
     ]);
+    expect(state.focusRequest).toBeNull();
     press('dialogOkButton');
     await done;
-    expect([sdk.logins, state.busy, navigator.stack]).toEqual([[], false, [navigator.stack[0]]]);
+    expect([sdk.logins, state.busy, navigator.stack, state.focusRequest]).toEqual([[], false, [navigator.stack[0]], { field: 'password' }]);
   });
 
   it('is busy while the SDK logs the user in and a moment after, and writes the password nowhere else', async () => {

@@ -3,6 +3,7 @@ import { RegistrationMode } from '../../models/registration_mode';
 import { Strings } from '../../models/strings';
 import { safePrint } from '../../services/logger_service';
 import { Service } from '../../services/service';
+import type { FocusRequest } from '../../toolkit/focus_request';
 import type { FullScreenDialogRoute, Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 import { benutzerDisplayName } from './benutzer_display';
@@ -33,6 +34,7 @@ export class LoginPageState extends PageState {
   /** Leaves the page only into the SDK's login. */
   password = '';
   busy = false;
+  focusRequest: FocusRequest<'password'> | null = null;
 
   constructor(
     readonly activeBenutzer: Benutzer | null,
@@ -66,6 +68,7 @@ export class LoginPageState extends PageState {
   async loginWithPassword(): Promise<void> {
     if (this.password === '') {
       await Service.dialogPresenter.showHint('Hinweis', 'Bitte geben Sie ein Passwort an.');
+      if (this.mounted) this.setState(() => (this.focusRequest = { field: 'password' }));
       return;
     }
     const benutzer = this.activeBenutzer;

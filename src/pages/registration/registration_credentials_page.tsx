@@ -4,6 +4,7 @@ import { PageSnackBar } from '../../common/page_snack_bar';
 import { VersionWidgetGenerator } from '../../common/version_widget';
 import type { PageRoutes } from '../../models/routes';
 import { Styles } from '../../models/styles';
+import { useFocusRequest } from '../../toolkit/focus_request';
 import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { TextField } from '../../toolkit/text_field';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -28,9 +29,16 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
   const navigator = useNavigator();
   const route = useRoute();
   const state = usePageState(() => new RegistrationCredentialsPageState(args, navigator));
+  const benutzerkennungFocus = useRef<HTMLInputElement>(null);
   const aktivierungscodeFocus = useRef<HTMLInputElement>(null);
   const passwordFocus = useRef<HTMLInputElement>(null);
   const passwordRepeatFocus = useRef<HTMLInputElement>(null);
+  useFocusRequest(state.focusRequest, {
+    benutzerkennung: benutzerkennungFocus,
+    aktivierungscode: aktivierungscodeFocus,
+    password: passwordFocus,
+    passwordRepeat: passwordRepeatFocus,
+  });
   const register = () => void state.register();
   const back = () => {
     if (route !== null) navigator.removeRoute(route);
@@ -47,6 +55,7 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
           <div className="registration-credentials-page">
             <div className="registration-credentials-page__column">
               <TextField
+                ref={benutzerkennungFocus}
                 label="Benutzerkennung"
                 dataKey="benutzerkennungTextfield"
                 value={state.benutzerkennungText}

@@ -145,19 +145,28 @@ describe('registering', () => {
     ['only both passwords', [['password', PASSWORD], ['passwordRepeat', PASSWORD]], { benutzerkennung: 'Bitte geben Sie eine Benutzerkennung an.' }],
     ['no code', [['benutzerkennung', ANNA], ['password', PASSWORD], ['passwordRepeat', PASSWORD]], { aktivierungscode: 'Bitte geben Sie einen Aktivierungscode an.' }],
     ['no password', [['benutzerkennung', ANNA], ['aktivierungscode', CODE]], { password: 'Bitte geben Sie ein Passwort an.' }],
-  ])('with %s marks the first missing input only', async (_case, edits, expected) => {
+  ])('with %s marks the first missing input only and sends the focus there', async (_case, edits, expected) => {
     const state = open();
     for (const [field, text] of edits) type(state, field, text);
     await state.register();
     expect(errors(state)).toEqual({ ...NONE, ...expected });
+    expect(state.focusRequest).toEqual({ field: Object.keys(expected)[0] });
     expect(sdk.activations).toEqual([]);
   });
 
-  it('is blocked by a message on screen', async () => {
+  it.each<[string, [Field, string][], Field]>([
+    ['an invalid user id', [['benutzerkennung', '11123456789012']], 'benutzerkennung'],
+    ['a mismatching repetition', [['passwordRepeat', `${PASSWORD}x`]], 'passwordRepeat'],
+    ['a short code and a mismatching repetition', [['aktivierungscode', 'Q7X'], ['passwordRepeat', `${PASSWORD}x`]], 'aktivierungscode'],
+  ])('is blocked by %s on screen and sends the focus to the first field in error, each time it is pressed', async (_case, edits, field) => {
     const state = open();
-    fillAll(state, '11123456789012');
+    fillAll(state);
+    for (const [name, text] of edits) type(state, name, text);
     await state.register();
-    expect([state.benutzerkennungError, sdk.activations, state.busy]).toEqual(['Ungültige Benutzerkennung', [], false]);
+    const first = state.focusRequest;
+    await state.register();
+    expect([sdk.activations, state.busy, first, state.focusRequest]).toEqual([[], false, { field }, { field }]);
+    expect(state.focusRequest).not.toBe(first);
   });
 
   it.each([

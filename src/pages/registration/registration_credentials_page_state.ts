@@ -11,6 +11,7 @@ import { AutoLoginData } from '../../services/auto_login_service';
 import { safePrint } from '../../services/logger_service';
 import { INVALID_QR_CODE } from '../../services/qr_service';
 import { Service } from '../../services/service';
+import type { FocusRequest } from '../../toolkit/focus_request';
 import type { Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 import { registrationTitle } from './registration_title';
@@ -18,6 +19,8 @@ import { registrationTitle } from './registration_title';
 export const BENUTZERKENNUNG_MAX_LENGTH = 14;
 export const AKTIVIERUNGSCODE_MAX_LENGTH = 10;
 export const PASSWORD_MAX_LENGTH = 16;
+
+export type CredentialField = 'benutzerkennung' | 'aktivierungscode' | 'password' | 'passwordRepeat';
 
 /**
  * Collects user id, activation code and the new password, checks them while the user types, and
@@ -41,6 +44,8 @@ export class RegistrationCredentialsPageState extends PageState {
   passwordRepeatError: string | null = null;
   strength = PasswordStrength.tooShort;
   busy = false;
+  /** A blocked register press sends the focus to the first field in error. */
+  focusRequest: FocusRequest<CredentialField> | null = null;
   private readonly _demo: PageRoutes['RegistrationCredentialsPage']['demo'];
   private _scanning = false;
   private _activeBenutzerkennungFixed: Promise<void> = Promise.resolve();
@@ -107,7 +112,12 @@ export class RegistrationCredentialsPageState extends PageState {
 
   /** The register button and "done" in the repetition field. */
   async register(): Promise<void> {
-    if (this.busy || this._hasError() || this._markFirstMissingInput()) return;
+    if (this.busy) return;
+    const blocking = this._firstFieldInError() ?? this._markFirstMissingInput();
+    if (blocking !== null) {
+      this.setState(() => (this.focusRequest = { field: blocking }));
+      return;
+    }
     const benutzerkennung = this.benutzerkennungText;
     const aktivierungscode = this.aktivierungscodeText;
     const password = this.password;
@@ -184,24 +194,35 @@ export class RegistrationCredentialsPageState extends PageState {
     });
   }
 
-  private _hasError(): boolean {
-    return [this.benutzerkennungError, this.aktivierungscodeError, this.passwordError, this.passwordRepeatError].some((error) => error !== null);
+  private _firstFieldInError(): CredentialField | null {
+    const errors: readonly [CredentialField, string | null][] = [
+      ['benutzerkennung', this.benutzerkennungError],
+      ['aktivierungscode', this.aktivierungscodeError],
+      ['password', this.passwordError],
+      ['passwordRepeat', this.passwordRepeatError],
+    ];
+    return errors.find(([, error]) => error !== null)?.[0] ?? null;
   }
 
-  /** True when an input was still empty; its field then says so. */
-  private _markFirstMissingInput(): boolean {
+  /** The first input that was still empty; its field then says so. */
+  private _markFirstMissingInput(): CredentialField | null {
     if (this.benutzerkennungText === '') {
       this.setState(() => (this.benutzerkennungError = 'Bitte geben Sie eine Benutzerkennung an.'));
-    } else if (this.aktivierungscodeText === '') {
-      this.setState(() => (this.aktivierungscodeError = 'Bitte geben Sie einen Aktivierungscode an.'));
-    } else if (this.password === '') {
-      this.setState(() => (this.passwordError = 'Bitte geben Sie ein Passwort an.'));
-    } else if (this.passwordRepeat === '') {
-      this.setState(() => (this.passwordRepeatError = 'Bitte wiederholen Sie das Passwort.'));
-    } else {
-      return false;
+      return 'benutzerkennung';
     }
-    return true;
+    if (this.aktivierungscodeText === '') {
+      this.setState(() => (this.aktivierungscodeError = 'Bitte geben Sie einen Aktivierungscode an.'));
+      return 'aktivierungscode';
+    }
+    if (this.password === '') {
+      this.setState(() => (this.passwordError = 'Bitte geben Sie ein Passwort an.'));
+      return 'password';
+    }
+    if (this.passwordRepeat === '') {
+      this.setState(() => (this.passwordRepeatError = 'Bitte wiederholen Sie das Passwort.'));
+      return 'passwordRepeat';
+    }
+    return null;
   }
 
   private async _fixActiveBenutzerkennung(): Promise<void> {

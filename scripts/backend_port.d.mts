@@ -1,0 +1,1 @@
+export function pointDevelopmentBackendAtPort(env?: NodeJS.ProcessEnv): void;
