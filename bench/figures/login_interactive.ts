@@ -1,23 +1,15 @@
-import { openMeasuredPage, readProbe } from '../lib/chromium';
 import { alternate, ratioOfMedians, type BenchContext, type FigureSpec } from '../lib/figure';
+import { timeOfFreshLoad } from '../lib/fresh_load';
 import { BASELINE_HOST_GLOBAL, BASELINE_LOGIN_QUERY, LOGIN, TRANSACTION_BEGIN } from '../lib/screens';
-import { until } from '../lib/waiting';
 import { SIMULATOR_PROBE, SIMULATOR_USER, simulatorStageUrl } from './simulator_session';
 
 const LIMIT = 1.2;
-const WAIT_MS = 30_000;
 
 const LOGIN_SCREEN = { title: SIMULATOR_USER.id, control: LOGIN.control, field: LOGIN.field };
 
 /** From navigation start until the user's id, the password field and the button are in the document and usable. */
-async function interactiveAt(context: BenchContext, url: string, host: NonNullable<typeof SIMULATOR_PROBE.host>): Promise<number> {
-  const measured = await openMeasuredPage(context.browser, url, { interactive: LOGIN_SCREEN, host });
-  try {
-    return await until(`the login of ${SIMULATOR_USER.id} usable at ${url}`, WAIT_MS, async () => (await readProbe(measured.page)).interactiveAt);
-  } finally {
-    await measured.close();
-  }
-}
+const interactiveAt = (context: BenchContext, url: string, host: NonNullable<typeof SIMULATOR_PROBE.host>) =>
+  timeOfFreshLoad(context, url, { interactive: LOGIN_SCREEN, host }, `the login of ${SIMULATOR_USER.id} usable at ${url}`, (probe) => probe.interactiveAt);
 
 /**
  * A returning user's cold start: the app on the host simulator, which knows the user from its
