@@ -33,6 +33,9 @@ function benutzerkennungOf(value: unknown): string | null {
   return null;
 }
 
+/** The banking app hands a user over as a text only. */
+const handedOverBenutzerkennung = (answer: unknown): string | null => (typeof answer === 'string' ? benutzerkennungOf(answer) : null);
+
 /** The exchange with the bank's banking app on the same device, carried by the host. */
 export class AppBridge {
   static readonly channel = new MethodChannel(channelContract.appBridge, () => Service.platform.channels);
@@ -82,14 +85,14 @@ export class AppBridge {
 
   private async _takeHandOver(answer: unknown): Promise<void> {
     safePrint(`AppBridge - call setActiveBenutzerIfNeeded - arguments ${argumentText(answer)}`);
-    const benutzerkennung = typeof answer === 'string' ? benutzerkennungOf(answer) : null;
+    const benutzerkennung = handedOverBenutzerkennung(answer);
     if (benutzerkennung !== null) await Service.userService.setActiveBenutzerkennung(benutzerkennung);
   }
 
   /** Shows the login page anew for the handed-over user, as picking the user in the list does. */
   private async _takeLateHandOver(answer: unknown): Promise<void> {
     safePrint(`AppBridge - call setActiveBenutzerIfNeeded - late arguments ${argumentText(answer)}`);
-    const benutzerkennung = typeof answer === 'string' ? benutzerkennungOf(answer) : null;
+    const benutzerkennung = handedOverBenutzerkennung(answer);
     if (benutzerkennung === null || benutzerkennung === (await Service.userService.activeBenutzerkennung)) return;
     const main = Service.kobilMainPageState;
     if (main?.pendingKobilState !== KobilAppState.login) {
