@@ -8,10 +8,10 @@ const reachable = (element: Element): boolean => element.closest('[inert]') === 
  */
 export function focusPageStart(page: Element): boolean {
   const title = [...page.querySelectorAll<HTMLElement>('h1')].find(reachable);
-  const control = [...page.querySelectorAll<HTMLElement>(CONTROLS)].find((element) => element.tabIndex >= 0 && !element.matches(':disabled') && reachable(element));
-  const target = title ?? control;
+  if (title !== undefined && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+  // The controls are looked through only where the page has no title to start on.
+  const target = title ?? [...page.querySelectorAll<HTMLElement>(CONTROLS)].find((element) => element.tabIndex >= 0 && !element.matches(':disabled') && reachable(element));
   if (target === undefined) return false;
-  if (target === title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
   target.focus({ preventScroll: true });
   return document.activeElement === target;
 }
