@@ -1,3 +1,4 @@
+import { addressStageArguments } from './address_stage';
 import { installWebHost } from './host/web/web_host';
 import { main, stageFromArguments, type UncaughtErrorHandler } from './main';
 import { Stage } from './models/stage';
@@ -15,9 +16,7 @@ import { simulatedShellOs } from './simulated_shell';
 function stageArguments(search: string): string[] {
   // A shell simulated for development is no shell's build: it runs in the address's stage.
   if (isNativeShell() && simulatedShellOs() === null) return [import.meta.env.VITE_SHELL_STAGE ?? 'Stage.produktion'];
-  const fromAddress = new URLSearchParams(search).get('stage');
-  if (fromAddress !== null) return [fromAddress];
-  return import.meta.env.DEV ? ['Stage.mock'] : [];
+  return addressStageArguments(search);
 }
 
 const search = window.location.search;

@@ -1,3 +1,4 @@
+import { addressStageArguments } from './address_stage';
 import { Stage, stageFromString } from './models/stage';
 import type { Os } from './platform/os';
 
@@ -21,6 +22,6 @@ export function requestedShell(search: string, insideRealShell: boolean): 'andro
   const address = new URLSearchParams(search);
   const shell = address.get('shell');
   if (shell !== 'android' && shell !== 'ios') return null;
-  const stage = stageFromString(address.get('stage') ?? (import.meta.env.DEV ? 'Stage.mock' : ''));
+  const stage = stageFromString(addressStageArguments(search)[0] ?? '');
   return insideRealShell || stage === Stage.produktion ? null : shell;
 }
