@@ -5,7 +5,8 @@ import { Stage } from './models/stage';
 import { startAppRoot } from './pages/app_root';
 import { prepareAppStart } from './pages/main_page';
 import { InProcessTransport } from './platform/channels/in_process_transport';
-import { createPlatform, isNativeShell } from './platform/native/create_platform';
+import { createPlatform } from './platform/native/create_platform';
+import { isNativeShell } from './platform/native_shell';
 import { Service } from './services/service';
 import { simulatedShellOs } from './simulated_shell';
 
@@ -22,14 +23,6 @@ function stageArguments(search: string): string[] {
 const search = window.location.search;
 const args = stageArguments(search);
 const webTransport = new InProcessTransport();
-Service.platform = createPlatform({
-  stage: args[0] ?? '',
-  search,
-  channelsForWeb: () => {
-    installWebHost(webTransport);
-    return webTransport;
-  },
-});
 
 /**
  * False in the shell's build (`vite build --mode shell`). Every `import()` of `dev/` sits behind it,
@@ -58,6 +51,14 @@ function startUi(handler: UncaughtErrorHandler): void {
 }
 
 async function start(): Promise<void> {
+  Service.platform = await createPlatform({
+    stage: args[0] ?? '',
+    search,
+    channelsForWeb: () => {
+      installWebHost(webTransport);
+      return webTransport;
+    },
+  });
   if (developmentSwitches && address.has('gallery')) {
     const { startGallery } = await import('../dev/gallery/gallery');
     await startGallery(rootElement());

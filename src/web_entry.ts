@@ -1,3 +1,4 @@
+import { isNativeShell } from './platform/native_shell';
 import { markSimulatedShell, requestedShell } from './simulated_shell';
 
 /**
@@ -11,8 +12,7 @@ import { markSimulatedShell, requestedShell } from './simulated_shell';
 const developmentToolsBuilt = import.meta.env.MODE !== 'shell';
 
 async function start(): Promise<void> {
-  const insideRealShell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
-  const os = developmentToolsBuilt ? requestedShell(window.location.search, insideRealShell) : null;
+  const os = developmentToolsBuilt ? requestedShell(window.location.search, isNativeShell()) : null;
   if (os === null) {
     await import('./main_web');
     return;

@@ -1,51 +1,15 @@
-import { Capacitor } from '@capacitor/core';
-import { systemClock } from '../clock';
-import { BackgroundConsole } from '../diagnostic_console';
-import { FetchHttp } from '../fetch_http';
-import { osFromText } from '../os';
 import type { Platform } from '../platform';
-import { cryptoRandom } from '../random';
 import { createWebPlatform, type PlatformOptions } from '../web_platform';
-import { MethodChannels } from './method_channels_plugin';
-import { NativeChannelTransport } from './native_channel_transport';
-import { NativeDeviceInfo } from './native_device_info';
-import { NativeFiles } from './native_files';
-import { NativeLifecycle } from './native_lifecycle';
-import { NativePackageInfo } from './native_package_info';
-import { NativePreferences } from './native_preferences';
-import { NativeSecureStorage } from './native_secure_storage';
-import { NativeSystemBack } from './native_system_back';
-import { NativeUrlLauncher } from './native_url_launcher';
+import { isNativeShell } from '../native_shell';
 
 export type { PlatformOptions } from '../web_platform';
 
-/** True inside the phone's native shell, false in any other browser. */
-export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
-}
-
-/** Inside a native shell the shell's facilities; in any other browser the web platform's. */
-export function createPlatform(options: PlatformOptions): Platform {
-  return isNativeShell() ? createNativePlatform() : createWebPlatform(options);
-}
-
-function createNativePlatform(): Platform {
-  const os = osFromText(Capacitor.getPlatform()) ?? 'other';
-  return {
-    channels: new NativeChannelTransport(MethodChannels),
-    preferences: new NativePreferences(),
-    secureStorage: new NativeSecureStorage(),
-    http: new FetchHttp(),
-    files: new NativeFiles(),
-    device: new NativeDeviceInfo(),
-    packageInfo: new NativePackageInfo(),
-    urlLauncher: new NativeUrlLauncher(),
-    // Capacitor counts only its Android and iOS shells as native.
-    lifecycle: new NativeLifecycle(os === 'ios' ? 'ios' : 'android'),
-    systemBack: new NativeSystemBack(),
-    os,
-    clock: systemClock,
-    random: cryptoRandom,
-    console: new BackgroundConsole(),
-  };
+/**
+ * Inside a native shell the shell's facilities, in any other browser the web platform's. The
+ * shell's code, Capacitor's included, is fetched only inside a shell.
+ */
+export async function createPlatform(options: PlatformOptions): Promise<Platform> {
+  if (!isNativeShell()) return createWebPlatform(options);
+  const { createNativePlatform } = await import('./native_platform');
+  return createNativePlatform();
 }
