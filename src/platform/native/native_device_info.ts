@@ -1,4 +1,4 @@
-import { Device } from '@capacitor/device';
+import { Device } from './shell_plugins';
 import type { DeviceDetails, DeviceInfo } from '../device_info';
 
 const NONE: DeviceDetails = {

@@ -1,4 +1,4 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from './shell_plugins';
 import { pathBelow, type Files } from '../files';
 
 /** Files in the app's cache directory, which the system may empty but never shares. */

@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App } from './shell_plugins';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { distinctStates, type LifecycleListener, type LifecycleSource, type LifecycleState } from '../lifecycle';
 

@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App } from './shell_plugins';
 import type { PackageDetails, PackageInfo } from '../package_info';
 
 /** The installed app's version name and build number, as the shell's package declares them. */

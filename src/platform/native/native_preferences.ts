@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from './shell_plugins';
 import { TypedPreferences } from '../typed_preferences';
 
 /** The shell's preferences (SharedPreferences, UserDefaults), with the same typed encoding as the web. */

@@ -1,4 +1,4 @@
-import { KeychainAccess, SecureStorage as Keychain } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage as Keychain } from './shell_plugins';
 import type { SecureStorage } from '../secure_storage';
 
 /**

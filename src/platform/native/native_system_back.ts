@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App } from './shell_plugins';
 import type { SystemBack } from '../system_back';
 
 /**

@@ -1,4 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import { AppLauncher } from './shell_plugins';
 import { isLaunchableUrl, UrlNotOpenedError, UrlRefusedError, type UrlLauncher } from '../url_launcher';
 
 /** Hands an allowed address to the system, which opens the browser or the store. */
