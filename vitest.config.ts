@@ -10,6 +10,7 @@ const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'dev/**/*.browser.test.{
  */
 const BROWSER_TEST_GIVE_UP_MS = 120_000;
 const BROWSER_WAIT_GIVE_UP_MS = 20_000;
+const LOAD_SDK_SERVICES = 'src/testing/load_sdk_services.ts';
 
 export default defineConfig({
   test: {
@@ -20,6 +21,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: browserTests,
+          setupFiles: [LOAD_SDK_SERVICES],
         },
       },
       {
@@ -29,6 +31,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: browserTests,
+          setupFiles: [LOAD_SDK_SERVICES],
           testTimeout: BROWSER_TEST_GIVE_UP_MS,
           expect: { poll: { timeout: BROWSER_WAIT_GIVE_UP_MS } },
           browser: {

@@ -30,7 +30,7 @@ export const handleUncaughtError: UncaughtErrorHandler = (error, stack) => repor
  */
 export async function main(args: readonly string[], ui: UiStarter): Promise<void> {
   Service.stage = stageFromArguments(args);
-  await Service.loggerService.init();
+  await Promise.all([Service.loadSdkServices(), Service.loggerService.init()]);
   // Reporting needs the log file's path, so the ring comes first.
   await Service.appCenterService.start();
   ui.installFrameworkErrorHandler(handleUncaughtError);

@@ -3,32 +3,32 @@ import type { Platform } from '../platform/platform';
 import { AndroidPhonePermissionService } from './android_phone_permission_service';
 import { AppBridge } from './app_bridge';
 import { AppCenterService } from './app_center_service';
-import { AppDeviceIdService } from './app_device_id_service';
-import { AutoLoginService } from './auto_login_service';
-import { BiometricAuthService } from './biometric_auth_service';
+import type { AppDeviceIdService } from './app_device_id_service';
+import type { AutoLoginService } from './auto_login_service';
+import type { BiometricAuthService } from './biometric_auth_service';
 import { DarkModeService } from './dark_mode_service';
-import { DeviceNameService } from './device_name_service';
+import type { DeviceNameService } from './device_name_service';
 import { DialogPresenter } from './dialog_presenter';
 import { LifeCycleService } from './life_cycle_service';
 import { LoggerService, safePrint } from './logger_service';
-import { MigrationService } from './migration_service';
+import type { MigrationService } from './migration_service';
 import { NetworkService } from './network_service';
-import { PushNotificationService } from './push_notification_service';
-import { QRService } from './qr_service';
-import { SavedPasswordService } from './saved_password_service';
+import type { PushNotificationService } from './push_notification_service';
+import type { QRService } from './qr_service';
+import type { SavedPasswordService } from './saved_password_service';
 import { SecureStorageInitializer } from './secure_storage_initializer';
-import { StoreReviewService } from './store_review_service';
+import type { StoreReviewService } from './store_review_service';
 import { TimeService } from './time_service';
-import { TransactionService } from './transaction_service';
-import { UserService } from './user_service';
+import type { TransactionService } from './transaction_service';
+import type { UserService } from './user_service';
 import { VersionTextService } from './version_text_service';
 import { UrlLauncherService } from './url_launcher_service';
-import { AstLogging } from './kobil/ast_logging';
+import type { AstLogging } from './kobil/ast_logging';
 import type { KobilSdk } from './kobil/kobil_sdk';
-import { KobilSdkImplemantation } from './kobil/kobil_sdk_implementation';
-import { KobilSdkMock } from './kobil/kobil_sdk_mock';
 import type { KobilAppState, KobilAppStateHolder } from './kobil/kobil_app_state';
 import { SnackBarMessenger } from '../toolkit/snack_bar_messenger';
+
+type SdkServices = typeof import('./sdk_services');
 
 type MainPageStateHolder = KobilAppStateHolder & { showUpdateHint?: boolean; readonly pendingKobilState?: KobilAppState; resetWaitOverlay(): void };
 
@@ -39,6 +39,7 @@ export class Service {
   private static _kobilMainPageState: MainPageStateHolder | null = null;
   private static _mainPageStateWaiters: (() => void)[] = [];
 
+  private static _sdkServices: SdkServices | null = null;
   private static _platform: Platform | null = null;
   private static _loggerService: LoggerService | null = null;
   private static _appCenterService: AppCenterService | null = null;
@@ -99,9 +100,23 @@ export class Service {
     return (Service._appCenterService ??= new AppCenterService());
   }
 
+  /**
+   * Fetches the SDK and the services that work with it, which come in a chunk of their own since
+   * the first screen needs none of them. Start-up awaits it before the UI starts; it then stays.
+   */
+  static async loadSdkServices(): Promise<void> {
+    Service._sdkServices ??= await import('./sdk_services');
+  }
+
+  private static get sdkServices(): SdkServices {
+    if (Service._sdkServices === null) throw new Error('A service of the SDK is used before Service.loadSdkServices has fetched it');
+    return Service._sdkServices;
+  }
+
   /** The simulated SDK in the mock stage and after the demo switch, else the channel-backed one. */
   static get kobilSdk(): KobilSdk {
     if (Service._kobilSdk === null) {
+      const { KobilSdkImplemantation, KobilSdkMock } = Service.sdkServices;
       const sdk: KobilSdk = Service.isMock() ? new KobilSdkMock('_userPrefsKey', 600) : new KobilSdkImplemantation();
       // May still be none when the getter runs before the main page exists.
       sdk.appStateHolder = Service.kobilMainPageState;
@@ -128,11 +143,11 @@ export class Service {
   }
 
   static get userService(): UserService {
-    return (Service._userService ??= new UserService());
+    return (Service._userService ??= new Service.sdkServices.UserService());
   }
 
   static get transactionService(): TransactionService {
-    return (Service._transactionService ??= new TransactionService());
+    return (Service._transactionService ??= new Service.sdkServices.TransactionService());
   }
 
   static get dialogPresenter(): DialogPresenter {
@@ -144,7 +159,7 @@ export class Service {
   }
 
   static get pushNotificationService(): PushNotificationService {
-    return (Service._pushNotificationService ??= new PushNotificationService());
+    return (Service._pushNotificationService ??= new Service.sdkServices.PushNotificationService());
   }
 
   static get lifeCycleService(): LifeCycleService {
@@ -152,20 +167,20 @@ export class Service {
   }
 
   static get autoLoginService(): AutoLoginService {
-    return (Service._autoLoginService ??= new AutoLoginService());
+    return (Service._autoLoginService ??= new Service.sdkServices.AutoLoginService());
   }
 
   static get biometricAuthService(): BiometricAuthService {
-    return (Service._biometricAuthService ??= new BiometricAuthService());
+    return (Service._biometricAuthService ??= new Service.sdkServices.BiometricAuthService());
   }
 
   static get savedPasswordService(): SavedPasswordService {
-    return (Service._savedPasswordService ??= new SavedPasswordService());
+    return (Service._savedPasswordService ??= new Service.sdkServices.SavedPasswordService());
   }
 
   /** Cached: creating it installs the answer to the host's calls on the QR channel. */
   static get qrService(): QRService {
-    return (Service._qrService ??= new QRService());
+    return (Service._qrService ??= new Service.sdkServices.QRService());
   }
 
   /** The app's one queue of snack bars, whichever page shows them. */
@@ -174,15 +189,15 @@ export class Service {
   }
 
   static get migrationService(): MigrationService {
-    return new MigrationService();
+    return new Service.sdkServices.MigrationService();
   }
 
   static get appDeviceIdService(): AppDeviceIdService {
-    return new AppDeviceIdService();
+    return new Service.sdkServices.AppDeviceIdService();
   }
 
   static get deviceNameService(): DeviceNameService {
-    return new DeviceNameService();
+    return new Service.sdkServices.DeviceNameService();
   }
 
   static get networkService(): NetworkService {
@@ -206,7 +221,7 @@ export class Service {
   }
 
   static get astLoggingService(): AstLogging {
-    return new AstLogging();
+    return new Service.sdkServices.AstLogging();
   }
 
   /** Cached: the version text and the tap count live for the whole run. */
@@ -216,7 +231,7 @@ export class Service {
 
   /** 20 successful transactions over 365 days. */
   static get storeReviewService(): StoreReviewService {
-    return new StoreReviewService(20, 31_536_000 * 1000);
+    return new Service.sdkServices.StoreReviewService(20, 31_536_000 * 1000);
   }
 
   static get secureStorageInitializer(): SecureStorageInitializer {
