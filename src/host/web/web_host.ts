@@ -8,7 +8,6 @@ import { installDarkmodeHost, type MatchMedia } from './darkmode_host';
 import { installKobilSdkHost } from './kobilsdk_host';
 import { installMigrationHost } from './migration_host';
 import { installPushNotificationHost } from './push_notification_host';
-import { browserQrDevices } from './qr_devices';
 import { installQrScanHost } from './qr_scan_host';
 import type { QrDevices } from './qr_scanner';
 import { installStoreReviewHost } from './store_review_host';
@@ -36,5 +35,5 @@ export function installWebHost(transport: InProcessTransport, options: WebHostOp
   installMigrationHost(transport);
   installAndroidPhonePermissionHost(transport);
   installKobilSdkHost(transport);
-  installQrScanHost(transport, options.qr ?? browserQrDevices);
+  installQrScanHost(transport, options.qr);
 }
