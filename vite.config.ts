@@ -2,7 +2,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pointDevelopmentBackendAtPort } from './scripts/backend_port.mjs';
 import { contentSecurityPolicy } from './scripts/content_security_policy.mjs';
+import { leaveOutContractProse } from './scripts/leave_out_contract_prose.mjs';
 import { leaveOutDevelopmentTools } from './scripts/leave_out_development_tools.mjs';
+import { minifyScriptAssets } from './scripts/minify_script_assets.mjs';
 import { preloadAppChunk } from './scripts/preload_app_chunk.mjs';
 
 // The development backend's address is a build setting; BACKEND_PORT moves it to the local
@@ -10,7 +12,7 @@ import { preloadAppChunk } from './scripts/preload_app_chunk.mjs';
 pointDevelopmentBackendAtPort();
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), leaveOutDevelopmentTools(), preloadAppChunk()],
+  plugins: [react(), contentSecurityPolicy(), leaveOutDevelopmentTools(), leaveOutContractProse(), preloadAppChunk(), minifyScriptAssets()],
   build: { target: 'es2022', sourcemap: false },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { channelContract } from '../src/platform/channels/channel_contract';
 import { leaveOutDevelopmentTools, SHELL_BUILD_MODE } from './leave_out_development_tools.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -58,6 +59,15 @@ describe('the built app', () => {
       expect.arrayContaining(['dev/gallery/gallery.tsx', 'dev/host-simulator/host_simulator.ts', 'dev/host-simulator/panel/simulator_panel.tsx']),
     );
     expect(markersIn(web.text)).toEqual(MARKERS);
+  });
+
+  // The protocol's document reads these from the sources; the app never shows or logs them.
+  const contractProse = Object.values(channelContract).flatMap((channel) => [channel.about, ...Object.values(channel.methods).map((method) => method.about)]);
+
+  it('ships every channel of the contract without its prose for the host developers', () => {
+    expect(contractProse.length).toBeGreaterThan(50);
+    expect(contractProse.filter((about) => web.text.includes(about))).toEqual([]);
+    for (const channel of Object.values(channelContract)) expect(web.text).toContain(channel.name);
   });
 
   it('leaves every development tool out of the shell build', () => {
