@@ -5,7 +5,9 @@ const APP_MODULE = 'src/main_web.ts';
  * The page's entry brings in the app with import(), so that a simulated shell can be put in place
  * before any of the app's modules runs. Without help the browser would ask for the app's chunks only
  * once the entry has run; these links let it fetch them, and the app's stylesheet, while it parses
- * the page, as it did when the app was the entry.
+ * the page. The stylesheet is only fetched here, not applied: applied, it would hold back the first
+ * paint of the init page, which has its own. The import() applies it and waits for it before the
+ * app's chunk runs.
  */
 export function preloadAppChunk() {
   return {
@@ -31,7 +33,7 @@ export function preloadAppChunk() {
         const styles = [...files].flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])]);
         return [
           ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' })),
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' })),
         ];
       },
     },
