@@ -3,6 +3,12 @@ import { Stage, STAGES_IN_ORDER } from './stage';
 /** Build-time settings as Vite hands them over; tests may pass their own. */
 export type BuildEnv = Readonly<Record<string, unknown>>;
 
+/**
+ * The settings of this build. Code that reads them by a name it holds reads this one binding: each
+ * whole `import.meta.env` is written out in full into the chunk that reads it.
+ */
+export const buildEnv: BuildEnv = import.meta.env;
+
 export type ReportingPlatform = 'android' | 'ios';
 
 const BACKEND_PATH = '/banking-app-backend/services/rest/v1/';
@@ -40,7 +46,7 @@ function setting(env: BuildEnv, name: string): string {
  * "<origin>/banking-app-backend/services/rest/v1/". Only the development backend (a local server in
  * development builds) may be plain http; every bank backend must be reached over TLS.
  */
-export function backendBaseUrl(stage: Stage, env: BuildEnv = import.meta.env): string {
+export function backendBaseUrl(stage: Stage, env: BuildEnv = buildEnv): string {
   const name = BACKEND_ORIGIN_SETTING[stage];
   const value = setting(env, name);
   let origin: URL;
@@ -59,7 +65,7 @@ export function backendBaseUrl(stage: Stage, env: BuildEnv = import.meta.env): s
 }
 
 /** The reporting key of a platform for a stage: five keys per platform, in stage order. */
-export function appCenterKey(platform: ReportingPlatform, stage: Stage, env: BuildEnv = import.meta.env): string {
+export function appCenterKey(platform: ReportingPlatform, stage: Stage, env: BuildEnv = buildEnv): string {
   const name = APPCENTER_KEYS_SETTING[platform];
   const keys = setting(env, name).split(',');
   if (keys.length !== STAGES_IN_ORDER.length) throw new BuildSettingError(name, `needs ${STAGES_IN_ORDER.length} keys`);

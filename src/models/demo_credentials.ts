@@ -1,4 +1,4 @@
-import { BuildSettingError, type BuildEnv } from './build_settings';
+import { type BuildEnv, buildEnv, BuildSettingError } from './build_settings';
 
 /** The demo user id and its two activation codes, which switch the app to the simulated SDK. */
 export interface DemoCredentials {
@@ -14,7 +14,7 @@ function setting(env: BuildEnv, name: string, format: RegExp, formatText: string
 }
 
 /** Read from the build settings, each checked for the form the registration page can take in. */
-export function demoCredentials(env: BuildEnv = import.meta.env): DemoCredentials {
+export function demoCredentials(env: BuildEnv = buildEnv): DemoCredentials {
   const code = (name: string) => setting(env, name, /^.{10}$/s, 'an activation code has 10 characters');
   return {
     benutzerkennung: setting(env, 'VITE_DEMO_BENUTZERKENNUNG', /^[0-9]{14}$/, 'a user id has 14 digits'),

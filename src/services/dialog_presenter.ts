@@ -1,4 +1,4 @@
-import { BuildSettingError } from '../models/build_settings';
+import { buildEnv, BuildSettingError } from '../models/build_settings';
 import type { DialogButton, DialogDescription, TextRun } from '../models/dialog';
 import type { AlertDialogRoute, Navigator } from '../toolkit/navigator';
 import type { AstAlert } from './kobil/ast_alert';
@@ -35,7 +35,7 @@ const PERMISSION_TEXT: readonly TextRun[] = [
 
 function appStoreUrl(): string {
   const name = Service.platform.os === 'ios' ? 'VITE_APP_STORE_URL_IOS' : 'VITE_APP_STORE_URL_ANDROID';
-  const value: unknown = import.meta.env[name];
+  const value: unknown = buildEnv[name];
   if (typeof value !== 'string' || value === '') throw new BuildSettingError(name, 'missing');
   return value;
 }

@@ -1,5 +1,5 @@
 import { IOSNameMapper } from '../../common/mappers/ios_name_mapper';
-import { BuildSettingError } from '../../models/build_settings';
+import { buildEnv, BuildSettingError } from '../../models/build_settings';
 import { Strings } from '../../models/strings';
 import { channelContract } from '../../platform/channels/channel_contract';
 import { ChannelReplyTypeError, MethodChannel } from '../../platform/channels/method_channel';
@@ -22,7 +22,7 @@ const SUPPORT_EMAIL_SETTING = 'VITE_SUPPORT_EMAIL';
 const DISPLAY_METHOD_TIMEOUT_MS = 1_000;
 
 function supportEmail(): string {
-  const value: unknown = import.meta.env[SUPPORT_EMAIL_SETTING];
+  const value: unknown = buildEnv[SUPPORT_EMAIL_SETTING];
   if (typeof value !== 'string' || value === '') throw new BuildSettingError(SUPPORT_EMAIL_SETTING, 'missing');
   return value;
 }
