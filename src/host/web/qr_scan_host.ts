@@ -8,12 +8,8 @@ export const SCAN_IN_PROGRESS = 'scanInProgress';
 
 /** The scanner, its overlay and the browser's camera are fetched at the first scan; most runs never scan. */
 async function scanner(devices: QrDevices | undefined) {
-  const [{ scanQrCode }, { openQrOverlay }, camera] = await Promise.all([
-    import('./qr_scanner'),
-    import('./qr_overlay'),
-    devices ?? import('./qr_devices').then((module) => module.browserQrDevices),
-  ]);
-  return { scanQrCode, openQrOverlay, camera };
+  const { scanQrCode, openQrOverlay, browserQrDevices } = await import('./qr_scanning');
+  return { scanQrCode, openQrOverlay, camera: devices ?? browserQrDevices };
 }
 
 /** `devices` are the browser's own camera and detector when none are given. */
