@@ -1,6 +1,6 @@
 import type { ArgsOf, ChannelSpec, MethodNames, ReplyOf } from '../../src/platform/channels/channel_spec';
 import { ChannelReplyTypeError } from '../../src/platform/channels/method_channel';
-import type { HostTransport } from './serve_channel';
+import type { HostTransport } from '../../src/host/web/host_channel';
 
 /** Receives a failed call into the app that no script is waiting for. */
 export type DeliveryErrorSink = (error: unknown) => void;

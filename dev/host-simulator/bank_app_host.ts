@@ -1,6 +1,6 @@
 import { appBridgeChannel } from '../../src/platform/channels/contract/appbridge';
 import { AppCaller, installed, type DeliveryErrorSink } from './app_caller';
-import { serveChannel, type HostTransport } from './serve_channel';
+import { answerChannel, type HostTransport } from '../../src/host/web/host_channel';
 
 type BankAppChannel = typeof appBridgeChannel;
 
@@ -21,7 +21,7 @@ export class BankAppHost {
 
   install(transport: HostTransport, onError: DeliveryErrorSink): void {
     this.caller = new AppCaller(transport, appBridgeChannel, onError);
-    serveChannel(transport, appBridgeChannel, {
+    answerChannel(transport, appBridgeChannel, {
       benutzerkennungToSetActive: () => {
         const userId = this.handedOverUserId;
         this.handedOverUserId = null;

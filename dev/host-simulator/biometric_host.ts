@@ -1,6 +1,6 @@
 import { biometricChannel } from '../../src/platform/channels/contract/biometric';
 import { AppCaller, installed, type DeliveryErrorSink } from './app_caller';
-import { serveChannel, type HostTransport } from './serve_channel';
+import { answerChannel, type HostTransport } from '../../src/host/web/host_channel';
 
 type BiometricChannel = typeof biometricChannel;
 
@@ -30,7 +30,7 @@ export class BiometricHost {
 
   install(transport: HostTransport, onError: DeliveryErrorSink): void {
     this.caller = new AppCaller(transport, biometricChannel, onError);
-    serveChannel(transport, biometricChannel, {
+    answerChannel(transport, biometricChannel, {
       isAvailable: () => this.available,
       biometricTypeText: () => this.typeText,
       startScan: ([userId, password]) => this.startScan(userId, password),

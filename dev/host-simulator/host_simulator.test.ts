@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installWebHost } from '../../src/host/web/web_host';
 import { channelContract } from '../../src/platform/channels/channel_contract';
 import { MethodChannel } from '../../src/platform/channels/method_channel';
-import { INVALID_ARGUMENTS } from './serve_channel';
+import { INVALID_ARGUMENTS } from '../../src/host/web/host_channel';
 import { useBench } from './test_bench';
 
 const open = useBench();

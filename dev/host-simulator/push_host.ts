@@ -1,6 +1,6 @@
 import { pushNotificationChannel } from '../../src/platform/channels/contract/push_notification';
 import { AppCaller, installed, type DeliveryErrorSink } from './app_caller';
-import { serveChannel, type HostTransport } from './serve_channel';
+import { answerChannel, type HostTransport } from '../../src/host/web/host_channel';
 
 type PushChannel = typeof pushNotificationChannel;
 
@@ -11,7 +11,7 @@ export class PushHost {
 
   install(transport: HostTransport, onError: DeliveryErrorSink): void {
     this.caller = new AppCaller(transport, pushNotificationChannel, onError);
-    serveChannel(transport, pushNotificationChannel, { requestToken: () => this.token });
+    answerChannel(transport, pushNotificationChannel, { requestToken: () => this.token });
   }
 
   /** The platform issues a new token. */

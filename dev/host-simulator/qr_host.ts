@@ -1,6 +1,6 @@
 import { qrScanChannel } from '../../src/platform/channels/contract/qr_scan';
 import { AppCaller, installed, type DeliveryErrorSink } from './app_caller';
-import { serveChannel, type HostTransport } from './serve_channel';
+import { answerChannel, type HostTransport } from '../../src/host/web/host_channel';
 
 type QrChannel = typeof qrScanChannel;
 
@@ -13,7 +13,7 @@ export class QrHost {
 
   install(transport: HostTransport, onError: DeliveryErrorSink): void {
     this.caller = new AppCaller(transport, qrScanChannel, onError);
-    serveChannel(transport, qrScanChannel, { scan: () => this.scan() });
+    answerChannel(transport, qrScanChannel, { scan: () => this.scan() });
   }
 
   /** The code in front of the camera; none leaves the scanner without a code. */

@@ -2,7 +2,7 @@ import { kobilSdkChannel } from '../../src/platform/channels/contract/kobilsdk';
 import { ActivationLetters } from './activation_letters';
 import { AppCaller, installed, type DeliveryErrorSink } from './app_caller';
 import { isSuccess, SdkStatus } from './sdk_status';
-import { serveChannel, type HostTransport } from './serve_channel';
+import { answerChannel, type HostTransport } from '../../src/host/web/host_channel';
 import { SimulatorUsers, type Clock, type LockPolicy, type StoredProperty } from './simulator_users';
 import { StatusScript, type ScriptableOperation } from './status_script';
 
@@ -40,7 +40,7 @@ export class SdkHost {
 
   install(transport: HostTransport, onError: DeliveryErrorSink): void {
     this.caller = new AppCaller(transport, kobilSdkChannel, onError);
-    serveChannel(transport, kobilSdkChannel, {
+    answerChannel(transport, kobilSdkChannel, {
       init: () => this.start(),
       exit: () => this.stop(),
       doActivation: ([password, userId, code]) => this.activate(password, userId, code),

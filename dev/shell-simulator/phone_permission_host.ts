@@ -1,6 +1,6 @@
 import { androidPhonePermissionChannel } from '../../src/platform/channels/contract/android_phone_permission';
 import type { InProcessTransport } from '../../src/platform/channels/in_process_transport';
-import { serveChannel } from '../host-simulator/serve_channel';
+import { answerChannel } from '../../src/host/web/host_channel';
 import type { DeviceStorage } from './device_storage';
 import type { LifecycleScenarios } from './lifecycle_scenarios';
 
@@ -17,7 +17,7 @@ export interface PermissionPrompt {
  * answered. A grant is kept on the phone.
  */
 export function installPhonePermissionHost(host: InProcessTransport, device: DeviceStorage, lifecycle: LifecycleScenarios, prompt: PermissionPrompt): void {
-  serveChannel(host, androidPhonePermissionChannel, {
+  answerChannel(host, androidPhonePermissionChannel, {
     isPermissionGranted: () => device.phonePermissionGranted,
     requestPermission: async () => {
       if (device.phonePermissionGranted) return GRANTED;
