@@ -24,6 +24,9 @@ export interface AppStart {
  * while React draws that frame; the state applies the SDK's states once its view has mounted.
  */
 export function prepareAppStart(): AppStart {
+  // The first state's page is there as soon as its state is: its code comes while the first frame
+  // is drawn and the SDK starts, not only after that frame.
+  void preloadPages();
   const navigator = new Navigator(MAIN_PAGE_ROUTE);
   const kobilMainPageState = new KobilMainPageState();
   kobilMainPageState.registerBeforeView(navigator);

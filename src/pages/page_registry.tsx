@@ -6,20 +6,37 @@ import { lazyPage } from './lazy_page';
 
 type PageViews = { readonly [P in PageName]?: ComponentType<PageRoutes[P]> };
 
+type LaterPages = typeof import('./later_pages');
+
+let laterPagesChunk: Promise<LaterPages> | null = null;
+
+/**
+ * The chunk of the later pages, asked for once: every import() of a chunk goes through the
+ * bundler's preloading of its files, which costs the main thread each time. A failed fetch is
+ * tried again by the next caller.
+ */
+function loadLaterPages(): Promise<LaterPages> {
+  laterPagesChunk ??= import('./later_pages').catch((error: unknown) => {
+    laterPagesChunk = null;
+    throw error;
+  });
+  return laterPagesChunk;
+}
+
 // The first screen draws only the main page and the init page; every other page is fetched apart.
 const laterPages = {
-  LastTransactionPage: lazyPage(() => import('./later_pages').then((module) => module.LastTransactionPage)),
-  SettingsPage: lazyPage(() => import('./later_pages').then((module) => module.SettingsPage)),
-  PasswordChangePage: lazyPage(() => import('./later_pages').then((module) => module.PasswordChangePage)),
-  InfoPage: lazyPage(() => import('./later_pages').then((module) => module.InfoPage)),
-  PreLoginNotificationsPage: lazyPage(() => import('./later_pages').then((module) => module.PreLoginNotificationsPage)),
-  LoginPage: lazyPage(() => import('./later_pages').then((module) => module.LoginPage)),
-  UserListPage: lazyPage(() => import('./later_pages').then((module) => module.UserListPage)),
-  OpenTransactionPage: lazyPage(() => import('./later_pages').then((module) => module.OpenTransactionPage)),
-  RegistrationStartPage: lazyPage(() => import('./later_pages').then((module) => module.RegistrationStartPage)),
-  RegistrationCredentialsPage: lazyPage(() => import('./later_pages').then((module) => module.RegistrationCredentialsPage)),
-  RegistrationInfoPage: lazyPage(() => import('./later_pages').then((module) => module.RegistrationInfoPage)),
-  HtmlPage: lazyPage(() => import('./later_pages').then((module) => module.HtmlPage)),
+  LastTransactionPage: lazyPage(() => loadLaterPages().then((module) => module.LastTransactionPage)),
+  SettingsPage: lazyPage(() => loadLaterPages().then((module) => module.SettingsPage)),
+  PasswordChangePage: lazyPage(() => loadLaterPages().then((module) => module.PasswordChangePage)),
+  InfoPage: lazyPage(() => loadLaterPages().then((module) => module.InfoPage)),
+  PreLoginNotificationsPage: lazyPage(() => loadLaterPages().then((module) => module.PreLoginNotificationsPage)),
+  LoginPage: lazyPage(() => loadLaterPages().then((module) => module.LoginPage)),
+  UserListPage: lazyPage(() => loadLaterPages().then((module) => module.UserListPage)),
+  OpenTransactionPage: lazyPage(() => loadLaterPages().then((module) => module.OpenTransactionPage)),
+  RegistrationStartPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationStartPage)),
+  RegistrationCredentialsPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationCredentialsPage)),
+  RegistrationInfoPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationInfoPage)),
+  HtmlPage: lazyPage(() => loadLaterPages().then((module) => module.HtmlPage)),
   SingleOptionPicker: lazyPage(() => import('../common/singleoptionpicker/data_widget').then((module) => module.singleOptionPickerPages.SingleOptionPicker)),
 } satisfies PageViews;
 
