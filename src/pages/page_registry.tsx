@@ -1,10 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NamedPage, PageName, PageRoutes } from '../models/routes';
 import { InitPage } from './init_page';
 import { KobilMainPage } from './kobil_main_page';
-import { lazyPage } from './lazy_page';
+import { lazyPage, PageOrInitPage, type PageView } from './lazy_page';
 
-type PageViews = { readonly [P in PageName]?: ComponentType<PageRoutes[P]> };
+type PageViews = { readonly [P in PageName]?: PageView<PageRoutes[P]> };
 
 type LaterPages = typeof import('./later_pages');
 
@@ -50,8 +50,8 @@ export async function preloadPages(): Promise<void> {
 
 /** The view of a named page, with its arguments. */
 export function renderPage({ page, args }: NamedPage): ReactNode {
-  const View = pageViews[page] as ComponentType<typeof args> | undefined;
+  const view = pageViews[page] as PageView<typeof args> | undefined;
   // A page whose view is not built yet: to the user the app is still coming up.
-  if (View === undefined) return <InitPage />;
-  return <View {...args} />;
+  if (view === undefined) return <InitPage />;
+  return <PageOrInitPage view={view} args={args} />;
 }
