@@ -123,7 +123,9 @@ export class KobilMainPageState implements KobilAppStateHolder {
     this.pendingKobilState = value;
     safePrint(`pendingState ${kobilAppStateToString(value)}`);
     await this.stateLock.runExclusive(async () => {
-      if (this._viewMounted !== null) await this._viewMounted.promise;
+      // The init state loads nothing and its page is the one the start draws, so the SDK's start
+      // need not wait for the first frame; every other state's preparation looks at the view.
+      if (this._viewMounted !== null && value !== KobilAppState.init) await this._viewMounted.promise;
       await this._apply(value);
     });
   }
