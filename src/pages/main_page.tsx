@@ -21,7 +21,8 @@ export interface AppStart {
 
 /**
  * Makes and registers the main page's state ahead of the first frame, so that the SDK starts
- * while React draws that frame; the state applies the SDK's states once its view has mounted.
+ * while React draws that frame; the state applies the SDK's states after the init state once its
+ * view has mounted.
  */
 export function prepareAppStart(): AppStart {
   // The first state's page is there as soon as its state is: its code comes while the first frame

@@ -50,7 +50,8 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   /**
    * Registers the state before its view exists, so that the SDK starts while the first frame is
-   * drawn; states that arrive meanwhile are applied, in order, once the view has mounted.
+   * drawn; states that arrive meanwhile are applied, in order, once the view has mounted (the init
+   * state at once).
    */
   registerBeforeView(context: Navigator): void {
     let resolve: () => void = () => undefined;
