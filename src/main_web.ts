@@ -71,9 +71,10 @@ async function start(): Promise<void> {
     simulator.install(webTransport);
     // Scripts that drive this page (the bench) reach the simulator and the channels it speaks on.
     Object.assign(window, { __calvionHostSimulator: { simulator, transport: webTransport } });
-    // The panel beside the app; the app's start does not wait for it.
-    import('../dev/host-simulator/panel/simulator_panel')
-      .then(({ startSimulatorPanel }) => startSimulatorPanel(simulator, Service.platform.clock))
+    // The panel beside the app: a development tool no phone has, drawn once the app's first
+    // screens are up, so that it takes nothing from the app's start.
+    import('../dev/host-simulator/panel/panel_start')
+      .then(({ startSimulatorPanelAfterAppStart }) => startSimulatorPanelAfterAppStart(simulator, Service.platform.clock))
       .catch((error: unknown) => console.error('The host simulator panel could not start', error));
   }
   await main(args, { installFrameworkErrorHandler, startUi });

@@ -9,7 +9,7 @@ import { KobilAppState } from '../services/kobil/kobil_app_state';
 import type { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
 import { Service } from '../services/service';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
-import { createTestPlatform } from '../testing/test_platform';
+import { createTestPlatform, jsonResponse, type TestPlatform } from '../testing/test_platform';
 import { cleanup, render } from '../toolkit/test_render';
 import { MainPage, prepareAppStart } from './main_page';
 
@@ -89,6 +89,19 @@ describe('MainPage', () => {
 
     expect(Service.kobilMainPageState).toBe(start.kobilMainPageState);
     await expect.element(page.getByText('Registrierung', { exact: true })).toBeInTheDocument();
+  });
+
+  it('with a prepared start, applies the init state before the first frame and the next state, with its notices, once the view is there', async () => {
+    (Service.platform as TestPlatform).http.script = () => Promise.resolve(jsonResponse({ hinweise: [{ titel: 'Wartung', beschreibung: 'Heute Nacht' }] }));
+    const start = prepareAppStart();
+    await start.kobilMainPageState.setKobilState(KobilAppState.init);
+    const applied = start.kobilMainPageState.setKobilState(KobilAppState.activation);
+    expect(start.kobilMainPageState.kobilState).toBe(KobilAppState.init);
+
+    render(<MainPage os="android" start={start} />);
+    await applied;
+    await expect.element(page.getByText('Registrierung', { exact: true })).toBeInTheDocument();
+    await expect.element(page.getByText('Wichtiger Hinweis')).toBeVisible();
   });
 
   it('with a prepared start, shows a dialog requested before the first frame', async () => {

@@ -1,25 +1,42 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NamedPage, PageName, PageRoutes } from '../models/routes';
 import { InitPage } from './init_page';
 import { KobilMainPage } from './kobil_main_page';
-import { lazyPage } from './lazy_page';
+import { lazyPage, PageOrInitPage, type PageView } from './lazy_page';
 
-type PageViews = { readonly [P in PageName]?: ComponentType<PageRoutes[P]> };
+type PageViews = { readonly [P in PageName]?: PageView<PageRoutes[P]> };
+
+type LaterPages = typeof import('./later_pages');
+
+let laterPagesChunk: Promise<LaterPages> | null = null;
+
+/**
+ * The chunk of the later pages, asked for once: every import() of a chunk goes through the
+ * bundler's preloading of its files, which costs the main thread each time. A failed fetch is
+ * tried again by the next caller.
+ */
+function loadLaterPages(): Promise<LaterPages> {
+  laterPagesChunk ??= import('./later_pages').catch((error: unknown) => {
+    laterPagesChunk = null;
+    throw error;
+  });
+  return laterPagesChunk;
+}
 
 // The first screen draws only the main page and the init page; every other page is fetched apart.
 const laterPages = {
-  LastTransactionPage: lazyPage(() => import('./later_pages').then((module) => module.LastTransactionPage)),
-  SettingsPage: lazyPage(() => import('./later_pages').then((module) => module.SettingsPage)),
-  PasswordChangePage: lazyPage(() => import('./later_pages').then((module) => module.PasswordChangePage)),
-  InfoPage: lazyPage(() => import('./later_pages').then((module) => module.InfoPage)),
-  PreLoginNotificationsPage: lazyPage(() => import('./later_pages').then((module) => module.PreLoginNotificationsPage)),
-  LoginPage: lazyPage(() => import('./later_pages').then((module) => module.LoginPage)),
-  UserListPage: lazyPage(() => import('./later_pages').then((module) => module.UserListPage)),
-  OpenTransactionPage: lazyPage(() => import('./later_pages').then((module) => module.OpenTransactionPage)),
-  RegistrationStartPage: lazyPage(() => import('./later_pages').then((module) => module.RegistrationStartPage)),
-  RegistrationCredentialsPage: lazyPage(() => import('./later_pages').then((module) => module.RegistrationCredentialsPage)),
-  RegistrationInfoPage: lazyPage(() => import('./later_pages').then((module) => module.RegistrationInfoPage)),
-  HtmlPage: lazyPage(() => import('./later_pages').then((module) => module.HtmlPage)),
+  LastTransactionPage: lazyPage(() => loadLaterPages().then((module) => module.LastTransactionPage)),
+  SettingsPage: lazyPage(() => loadLaterPages().then((module) => module.SettingsPage)),
+  PasswordChangePage: lazyPage(() => loadLaterPages().then((module) => module.PasswordChangePage)),
+  InfoPage: lazyPage(() => loadLaterPages().then((module) => module.InfoPage)),
+  PreLoginNotificationsPage: lazyPage(() => loadLaterPages().then((module) => module.PreLoginNotificationsPage)),
+  LoginPage: lazyPage(() => loadLaterPages().then((module) => module.LoginPage)),
+  UserListPage: lazyPage(() => loadLaterPages().then((module) => module.UserListPage)),
+  OpenTransactionPage: lazyPage(() => loadLaterPages().then((module) => module.OpenTransactionPage)),
+  RegistrationStartPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationStartPage)),
+  RegistrationCredentialsPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationCredentialsPage)),
+  RegistrationInfoPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationInfoPage)),
+  HtmlPage: lazyPage(() => loadLaterPages().then((module) => module.HtmlPage)),
   SingleOptionPicker: lazyPage(() => import('../common/singleoptionpicker/data_widget').then((module) => module.singleOptionPickerPages.SingleOptionPicker)),
 } satisfies PageViews;
 
@@ -33,8 +50,8 @@ export async function preloadPages(): Promise<void> {
 
 /** The view of a named page, with its arguments. */
 export function renderPage({ page, args }: NamedPage): ReactNode {
-  const View = pageViews[page] as ComponentType<typeof args> | undefined;
+  const view = pageViews[page] as PageView<typeof args> | undefined;
   // A page whose view is not built yet: to the user the app is still coming up.
-  if (View === undefined) return <InitPage />;
-  return <View {...args} />;
+  if (view === undefined) return <InitPage />;
+  return <PageOrInitPage view={view} args={args} />;
 }

@@ -50,7 +50,8 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   /**
    * Registers the state before its view exists, so that the SDK starts while the first frame is
-   * drawn; states that arrive meanwhile are applied, in order, once the view has mounted.
+   * drawn; states that arrive meanwhile are applied, in order, once the view has mounted (the init
+   * state at once).
    */
   registerBeforeView(context: Navigator): void {
     let resolve: () => void = () => undefined;
@@ -123,7 +124,9 @@ export class KobilMainPageState implements KobilAppStateHolder {
     this.pendingKobilState = value;
     safePrint(`pendingState ${kobilAppStateToString(value)}`);
     await this.stateLock.runExclusive(async () => {
-      if (this._viewMounted !== null) await this._viewMounted.promise;
+      // The init state loads nothing and its page is the one the start draws, so the SDK's start
+      // need not wait for the first frame; every other state's preparation looks at the view.
+      if (this._viewMounted !== null && value !== KobilAppState.init) await this._viewMounted.promise;
       await this._apply(value);
     });
   }

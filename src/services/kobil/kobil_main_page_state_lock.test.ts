@@ -131,6 +131,24 @@ describe('state registered before its view', () => {
     expect(early.kobilState).toBe(KobilAppState.login);
     expect(pages.filter((page, index) => page !== pages[index - 1])).toEqual(['RegistrationStartPage', 'LoginPage']);
   });
+
+  it('applies the init state at once, so the SDK starts while the first frame is drawn; the next state still waits for the view', async () => {
+    Service.reset(platform);
+    await Service.loggerService.init();
+    Service.kobilSdk = sdk;
+    const early = new KobilMainPageState();
+    early.registerBeforeView(navigator);
+    let initApplied = false;
+    const applied = Promise.all([early.setKobilState(KobilAppState.init).then(() => (initApplied = true)), early.setKobilState(KobilAppState.login)]);
+    await vi.runAllTimersAsync();
+    expect(initApplied).toBe(true);
+    expect(early.kobilState).toBe(KobilAppState.init);
+    expect(early.pendingKobilState).toBe(KobilAppState.login);
+
+    early.initState();
+    await settle(applied);
+    expect(early.kobilState).toBe(KobilAppState.login);
+  });
 });
 
 describe('failures', () => {
