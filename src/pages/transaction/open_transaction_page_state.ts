@@ -60,9 +60,8 @@ export class OpenTransactionPageState extends PageState {
     this._countDownAnimationController.dispose();
   }
 
-  get rows(): DetailsRow[] {
-    return this.transaction === null ? [] : TransactionDetailsBuilder.build(this.transaction);
-  }
+  /** Built once: the transaction does not change while its page is shown. */
+  readonly rows: readonly DetailsRow[] = this.transaction === null ? [] : TransactionDetailsBuilder.build(this.transaction);
 
   /** Seconds left over the limit the service has now, in whole seconds; 0 when there is no limit. */
   get progress(): number {
