@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { postFrameCallback } from './post_frame_callback';
 import { focusPageStart } from './restore_focus';
 
 /**
@@ -7,9 +8,9 @@ import { focusPageStart } from './restore_focus';
  * the focus yet (under a wait overlay, its code still loading) gets it as soon as it can, unless
  * the focus has gone somewhere else meanwhile.
  *
- * The focus is given in the animation frame that draws the new page, before that frame is laid
- * out: finding and focusing the title needs the page's styles, and computing them in the task that
- * made the page would hold that frame back behind the image loads they start.
+ * The focus is given once the frame that draws the new page is drawn: finding and focusing the
+ * title needs the page's styles, and computing them in the task that made the page, or ahead of
+ * that frame's own style pass, would hold the page's first frame back.
  */
 export function usePageStartFocus(page: string, container: RefObject<HTMLElement | null>): void {
   const shown = useRef(page);
@@ -20,7 +21,7 @@ export function usePageStartFocus(page: string, container: RefObject<HTMLElement
     const observer = new MutationObserver(() => {
       if (focusPageStart(element)) stop();
     });
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = postFrameCallback(() => {
       if (focusPageStart(element)) {
         stop();
         return;
@@ -29,7 +30,7 @@ export function usePageStartFocus(page: string, container: RefObject<HTMLElement
       observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
     });
     function stop() {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       observer.disconnect();
       document.removeEventListener('focusin', stop);
     }
