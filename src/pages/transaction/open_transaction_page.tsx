@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { AppScaffold } from '../../common/app_scaffold';
+import { isLightMode } from '../../models/theme_mode';
 import { usePageState } from '../../toolkit/use_page_state';
 import type { CountDownController } from './count_down_controller';
 import { OpenTransactionPageState, REMAINING_SUFFIX } from './open_transaction_page_state';
@@ -41,7 +42,8 @@ function _CountDown({ controller, progress }: CountDownProps) {
 /** The transaction waiting for the answer: time left, details, reject and confirm. */
 export function OpenTransactionPage() {
   const state = usePageState(() => new OpenTransactionPageState());
-  // Made once: the answer redraws the frame for its wait overlay, and the page under it stays as drawn.
+  // Made once per theme: the answer redraws the frame for its wait overlay, and the page under it stays as drawn.
+  const lightMode = isLightMode();
   const body = useMemo(
     () => (
       <div className="open-transaction-page">
@@ -51,7 +53,7 @@ export function OpenTransactionPage() {
         </div>
       </div>
     ),
-    [state],
+    [state, lightMode],
   );
   const bottom = useMemo(
     () => (
