@@ -113,6 +113,8 @@ describe('AppScaffold title on a narrow screen with large text', () => {
   );
   const title = () => page.getByRole('heading').element() as HTMLElement;
   const cut = () => title().scrollWidth > title().clientWidth;
+  /** Once the first frame after the render has been drawn: a task queued from its animation frame runs after its paint. */
+  const firstFrameDrawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   /** The title text's centre, measured from the centre of the frame. */
   const offCentre = () => {
     const range = document.createRange();
@@ -126,7 +128,7 @@ describe('AppScaffold title on a narrow screen with large text', () => {
     { os: 'android', text: 'Letzte Transaktion', width: 320, narrower: 280 },
     { os: 'ios', text: 'Letzte Transaktion', width: 320, narrower: 280 },
     { os: 'ios', text: 'Transaktionsfreigabebestätigung', width: 320, narrower: 240 },
-  ] as const)('on $os "$text" wraps and shrinks instead of being cut, also when the screen narrows', async ({ os, text, width, narrower }) => {
+  ] as const)('on $os "$text" wraps and shrinks instead of being cut, from its first frame on and also when the screen narrows', async ({ os, text, width, narrower }) => {
     render(
       <MainPageTheme os={os}>
         <ToolkitContext value={{ os, systemTextScale: 1.5 }}>
@@ -136,7 +138,8 @@ describe('AppScaffold title on a narrow screen with large text', () => {
         </ToolkitContext>
       </MainPageTheme>,
     );
-    await expect.poll(cut).toBe(false);
+    await firstFrameDrawn();
+    expect(cut()).toBe(false);
     expect(title().textContent).toBe(text);
     (document.querySelector('.frame') as HTMLElement).style.width = `${narrower}px`;
     await expect.poll(cut).toBe(false);

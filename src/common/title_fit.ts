@@ -25,14 +25,15 @@ export function fitTitle(element: HTMLElement): void {
 /**
  * Fits the title to its room whenever its text or the size of `frame`, the element around it that
  * follows the screen's size, changes. The frame does not grow with the title's lines, so fitting
- * cannot loop.
+ * cannot loop. The fit runs in the observer's callback, which a new observer gets in the frame that
+ * first draws the title, once that frame is laid out: measuring there forces no layout of its own,
+ * and a title it shrinks is laid out again before that frame is painted.
  */
 export function useFittedTitle(title: RefObject<HTMLElement | null>, frame: string, text: string | null | undefined): void {
   useLayoutEffect(() => {
     const element = title.current;
     const around = element?.closest(frame);
     if (element === null || around === null || around === undefined) return;
-    fitTitle(element);
     const observer = new ResizeObserver(() => fitTitle(element));
     observer.observe(around);
     return () => observer.disconnect();

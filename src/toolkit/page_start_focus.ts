@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { postFrameCallback } from './post_frame_callback';
 import { focusPageStart } from './restore_focus';
 
 /**
@@ -6,6 +7,10 @@ import { focusPageStart } from './restore_focus';
  * start of the page drawn in `container`, so a screen reader announces it. A page that cannot take
  * the focus yet (under a wait overlay, its code still loading) gets it as soon as it can, unless
  * the focus has gone somewhere else meanwhile.
+ *
+ * The focus is given once the frame that draws the new page is drawn: finding and focusing the
+ * title needs the page's styles, and computing them in the task that made the page, or ahead of
+ * that frame's own style pass, would hold the page's first frame back.
  */
 export function usePageStartFocus(page: string, container: RefObject<HTMLElement | null>): void {
   const shown = useRef(page);
@@ -13,16 +18,22 @@ export function usePageStartFocus(page: string, container: RefObject<HTMLElement
     const element = container.current;
     if (shown.current === page || element === null) return;
     shown.current = page;
-    if (focusPageStart(element)) return;
     const observer = new MutationObserver(() => {
       if (focusPageStart(element)) stop();
     });
+    const cancelFrame = postFrameCallback(() => {
+      if (focusPageStart(element)) {
+        stop();
+        return;
+      }
+      // An overlay's inert lies above the page, so the whole document is watched, only until then.
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+    });
     function stop() {
+      cancelFrame();
       observer.disconnect();
       document.removeEventListener('focusin', stop);
     }
-    // An overlay's inert lies above the page, so the whole document is watched, only until then.
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
     document.addEventListener('focusin', stop);
     return stop;
   }, [page, container]);

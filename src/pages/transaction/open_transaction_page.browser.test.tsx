@@ -1,7 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Styles } from '../../models/styles';
-import { setLightMode } from '../../models/theme_mode';
+import { isLightMode, setLightMode, subscribeLightMode } from '../../models/theme_mode';
 import { KobilTransactionConfirmationState } from '../../services/kobil/kobil_transaction_confirmation_state';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
@@ -42,6 +43,18 @@ afterEach(() => {
 
 const TRANSFER = ['Betrag', '50,00 EUR', 'Empfänger', 'Erika Mustermann', 'IBAN', 'DE09 1234 5678 0001 2345 67', 'Kreditinstitut', 'Quelmar Bank'];
 
+/** The page on its navigator, built anew on a theme switch, as the app root builds it. */
+function ThemedRoot({ os, size, navigator }: { readonly os: ToolkitOs; readonly size: { width: number; height: number }; readonly navigator: Navigator }) {
+  useSyncExternalStore(subscribeLightMode, isLightMode);
+  return (
+    <MainPageTheme os={os}>
+      <div style={size}>
+        <NavigatorView navigator={navigator} renderPage={() => <OpenTransactionPage />} />
+      </div>
+    </MainPageTheme>
+  );
+}
+
 /** A transfer with `remainingMs` of its time left by the device clock, which stands in for the unreachable server. */
 function show({ remainingMs = 120_000, os = 'android' as ToolkitOs, light = true, properties = TRANSFER, size = { width: 360, height: 640 } } = {}): string {
   setLightMode(light);
@@ -53,13 +66,7 @@ function show({ remainingMs = 120_000, os = 'android' as ToolkitOs, light = true
   });
   Service.transactionService.parseOpenTransaction(json);
   const navigator = new Navigator({ kind: 'page', page: 'OpenTransactionPage', args: {} });
-  render(
-    <MainPageTheme os={os}>
-      <div style={size}>
-        <NavigatorView navigator={navigator} renderPage={() => <OpenTransactionPage />} />
-      </div>
-    </MainPageTheme>,
-  );
+  render(<ThemedRoot os={os} size={size} navigator={navigator} />);
   return json;
 }
 
@@ -140,6 +147,22 @@ describe('OpenTransactionPage', () => {
     await vi.advanceTimersByTimeAsync(TOTAL_MS * 2);
     expect(timeLine().textContent).toBe(shownTime);
     expect(sdk.answeredTransactions).toEqual([{ confirmationState: sent, transactionJson: json }]);
+  });
+
+  it.each([
+    { from: 'light', light: true, before: 'rgb(0, 90, 170)', after: 'rgb(10, 132, 254)' },
+    { from: 'dark', light: false, before: 'rgb(10, 132, 254)', after: 'rgb(0, 90, 170)' },
+  ])('draws the icons of its rows anew when the theme switches from $from, also after the answer', async ({ light, before, after }) => {
+    show({ light });
+    await expect.element(confirmButton()).toBeVisible();
+    const iconColours = () => [...document.querySelectorAll('.transaction-details .tinted-icon')].map((icon) => colour(icon, 'backgroundColor'));
+    expect(new Set(iconColours())).toEqual(new Set([before]));
+
+    await userEvent.click(confirmButton());
+    await expect.poll(() => liveRegion().textContent).toBe('Die Freigabe wird übermittelt.');
+    setLightMode(!light);
+
+    await expect.poll(() => new Set(iconColours())).toEqual(new Set([after]));
   });
 
   it.each(PUSHING_PAYEES)('keeps the real IBAN and amount in sight above FREIGEBEN on a phone against a payee with $case', async ({ payee }) => {

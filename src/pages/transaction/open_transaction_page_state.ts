@@ -1,4 +1,5 @@
 import type { OpenTransaction } from '../../models/transaction/open_transaction';
+import { isLightMode } from '../../models/theme_mode';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
 import { safePrint } from '../../services/logger_service';
 import { Service } from '../../services/service';
@@ -37,6 +38,7 @@ export class OpenTransactionPageState extends PageState {
   /** The countdown view subscribes to it directly, so only that line redraws every second. */
   readonly _countDownAnimationController = new CountDownController(this.totalTime, () => this._onTimeout());
   private _cancelFrame: (() => void) | null = null;
+  private _rows: { readonly lightMode: boolean; readonly rows: readonly DetailsRow[] } | null = null;
 
   constructor(private readonly _postFrame: PostFrame = postFrameCallback) {
     super();
@@ -60,8 +62,11 @@ export class OpenTransactionPageState extends PageState {
     this._countDownAnimationController.dispose();
   }
 
-  get rows(): DetailsRow[] {
-    return this.transaction === null ? [] : TransactionDetailsBuilder.build(this.transaction);
+  /** Built once per theme: the transaction does not change while its page is shown, the icons' colours follow the theme. */
+  get rows(): readonly DetailsRow[] {
+    const lightMode = isLightMode();
+    if (this._rows?.lightMode !== lightMode) this._rows = { lightMode, rows: this.transaction === null ? [] : TransactionDetailsBuilder.build(this.transaction) };
+    return this._rows.rows;
   }
 
   /** Seconds left over the limit the service has now, in whole seconds; 0 when there is no limit. */

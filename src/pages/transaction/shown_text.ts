@@ -25,6 +25,12 @@ const LINE_BREAK = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/g;
  */
 const HIDDEN = /[^\P{Cc}\t\n]|\p{Cf}/gu;
 const BLANK_LINE = /^\s*$/;
+/**
+ * Printable Latin-1 without the soft hyphen: no line break and nothing hidden, so such a text is
+ * shown as it is. Most of a transaction's texts are of this kind, and the test needs none of the
+ * Unicode tables whose first use costs a transaction's first frame several milliseconds.
+ */
+const PLAIN = /^[\x20-\x7e\xa0-\xac\xae-\xff]*$/;
 
 /** More than any letter with its accents needs; a character with more is cut after fewer characters. */
 const CODE_UNITS_PER_CHARACTER = 16;
@@ -67,6 +73,7 @@ function cut(lines: readonly string[], whole: string): string | null {
  */
 export function shownText(value: string): ShownText {
   if (isElectronicIban(value)) return { text: groupedIban(value), shortText: null };
+  if (PLAIN.test(value)) return { text: value, shortText: cut([value], value) };
   const lines = collapseBlankLines(value.replace(LINE_BREAK, '\n').replace(HIDDEN, marker).split('\n'));
   const text = lines.join('\n');
   return { text, shortText: cut(lines, text) };
