@@ -26,6 +26,8 @@ interface BuiltApp {
   sources: string[];
   /** Every emitted script and style sheet, joined. */
   text: string;
+  /** The built page. */
+  html: string;
 }
 
 // A child process, so that the build is a production build whatever NODE_ENV the test runner set.
@@ -39,7 +41,8 @@ async function buildApp(args: readonly string[]): Promise<BuiltApp> {
   const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { src?: string }>;
   const assets = await readdir(join(outDir, 'assets'));
   const texts = await Promise.all(assets.map((name) => readFile(join(outDir, 'assets', name), 'utf8')));
-  return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n') };
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n'), html };
 }
 
 // What only the development tools carry: the simulator's hand-over to scripts, the panel's and the gallery's titles.
@@ -68,6 +71,16 @@ describe('the built app', () => {
     expect(contractProse.length).toBeGreaterThan(50);
     expect(contractProse.filter((about) => web.text.includes(about))).toEqual([]);
     for (const channel of Object.values(channelContract)) expect(web.text).toContain(channel.name);
+  });
+
+  it('asks for its scripts only after the init page, in both builds', () => {
+    for (const { html } of [web, shell]) {
+      const initPageEnd = html.indexOf('boot-init-page__space--3');
+      const scriptLinks = [...html.matchAll(/<script\b|<link\b[^>]*rel="(?:modulepreload|preload)"/g)].map((match) => match.index);
+      expect(initPageEnd).toBeGreaterThan(0);
+      expect(scriptLinks.length).toBeGreaterThan(1);
+      expect(scriptLinks.filter((at) => at < initPageEnd)).toEqual([]);
+    }
   });
 
   it('leaves every development tool out of the shell build', () => {
