@@ -28,7 +28,11 @@ interface BuiltApp {
   text: string;
   /** The built page. */
   html: string;
+  /** The bundler's manifest: each chunk's file, source and static imports. */
+  manifest: Manifest;
 }
+
+type Manifest = Record<string, { file: string; src?: string; imports?: string[] }>;
 
 // A child process, so that the build is a production build whatever NODE_ENV the test runner set.
 async function buildApp(args: readonly string[]): Promise<BuiltApp> {
@@ -38,17 +42,31 @@ async function buildApp(args: readonly string[]): Promise<BuiltApp> {
     env: { ...process.env, NODE_ENV: 'production' },
     maxBuffer: 16 * 1024 * 1024,
   });
-  const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { src?: string }>;
+  const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const assets = await readdir(join(outDir, 'assets'));
   const texts = await Promise.all(assets.map((name) => readFile(join(outDir, 'assets', name), 'utf8')));
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n'), html };
+  return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n'), html, manifest };
 }
 
 // What only the development tools carry: the simulator's hand-over to scripts, the panel's and the gallery's titles.
 const MARKERS = ['__calvionHostSimulator', 'Host-Simulator', 'title:`Galerie`'];
 const markersIn = (text: string) => MARKERS.filter((marker) => text.includes(marker));
 const developmentSources = (sources: readonly string[]) => sources.filter((source) => source.startsWith('dev/'));
+
+/** The sources of the chunks the first screen loads: the page's entry, what it preloads, and their static imports. */
+function firstScreenSources({ html, manifest }: BuiltApp): string[] {
+  const preloaded = new Set([...html.matchAll(/rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((match) => match[1]));
+  const keys = Object.keys(manifest).filter((key) => key === 'index.html' || preloaded.has(manifest[key].file));
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return [...seen].map((key) => manifest[key].src ?? key);
+}
 
 describe('the built app', () => {
   let web: BuiltApp;
@@ -71,6 +89,16 @@ describe('the built app', () => {
     expect(contractProse.length).toBeGreaterThan(50);
     expect(contractProse.filter((about) => web.text.includes(about))).toEqual([]);
     for (const channel of Object.values(channelContract)) expect(web.text).toContain(channel.name);
+  });
+
+  it.each([
+    { module: 'src/platform/native/native_platform.ts', holds: "the shell's platform with Capacitor" },
+    { module: 'src/services/sdk_services.ts', holds: 'the SDK and the services that work with it' },
+    { module: 'src/host/web/qr_scanning.ts', holds: "the web host's QR scanner" },
+  ])('fetches $holds apart from the first screen', ({ module }) => {
+    expect(web.sources).toContain(module);
+    expect(firstScreenSources(web)).not.toContain(module);
+    expect(firstScreenSources(web)).toContain('src/main_web.ts');
   });
 
   it('asks for its scripts only after the init page, in both builds', () => {
