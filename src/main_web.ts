@@ -4,7 +4,6 @@ import { main, stageFromArguments, type UncaughtErrorHandler } from './main';
 import { Stage } from './models/stage';
 import { startAppRoot } from './pages/app_root';
 import { prepareAppStart } from './pages/main_page';
-import { preloadPages } from './pages/page_registry';
 import { InProcessTransport } from './platform/channels/in_process_transport';
 import { createPlatform } from './platform/native/create_platform';
 import { isNativeShell } from './platform/native_shell';
@@ -75,13 +74,7 @@ async function start(): Promise<void> {
   // The simulator answers none of the channels the start-up uses before the UI, so it comes while
   // those steps run; it is in place before the UI starts and the SDK makes its first call.
   const hostSimulatorInstalled = developmentSwitches && address.get('host') === 'simulator' ? installHostSimulator() : undefined;
-  const started = main(args, { installFrameworkErrorHandler, startUi, beforeUi: hostSimulatorInstalled });
-  // Right behind the code the start-up waits for, the pages after the first screen are asked for:
-  // their chunk takes its long way through the browser's loading while the start-up steps wait on
-  // storage and on that code, rather than behind the first frame. A failed fetch is tried again
-  // when a page is drawn.
-  preloadPages().catch(() => undefined);
-  await started;
+  await main(args, { installFrameworkErrorHandler, startUi, beforeUi: hostSimulatorInstalled });
 }
 
 async function installHostSimulator(): Promise<void> {

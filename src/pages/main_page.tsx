@@ -25,6 +25,10 @@ export interface AppStart {
  * view has mounted.
  */
 export function prepareAppStart(): AppStart {
+  // The first state's page is there as soon as its state is: its code comes while the first frame
+  // is drawn, not only after it. In a task of its own, since asking for a chunk costs the main
+  // thread and the SDK starts right after this.
+  setTimeout(() => void preloadPages(), 0);
   const navigator = new Navigator(MAIN_PAGE_ROUTE);
   const kobilMainPageState = new KobilMainPageState();
   kobilMainPageState.registerBeforeView(navigator);
