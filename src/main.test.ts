@@ -163,6 +163,35 @@ describe('main', () => {
     for (const name of ['push_notification', 'appbridge', 'kobilsdk']) expect(platform.channels.hasAppHandler(channel(name))).toBe(false);
   });
 
+  it.each<[string, 'resolve' | 'reject', string[]]>([
+    ['starts the UI only once what the entry needs is in place', 'resolve', ['darkmode isDarkMode', 'entry ready', 'ui', 'main page state', 'sdk init']],
+    ['ends the start-up before the UI when what the entry needs fails', 'reject', ['darkmode isDarkMode', 'entry failed']],
+  ])('%s, fetched while the steps before the UI run', async (_case, outcome, expected) => {
+    recordHost('darkmode', { isDarkMode: false });
+    const sdk = new TestKobilSdk();
+    Service.kobilSdk = sdk;
+    sdk.init = () => {
+      steps.push('sdk init');
+      return Promise.resolve();
+    };
+    // Comes well after the theme is loaded: the steps before the UI do not wait for it.
+    const beforeUi = new Promise<void>((resolve, reject) =>
+      setTimeout(() => {
+        steps.push(outcome === 'resolve' ? 'entry ready' : 'entry failed');
+        if (outcome === 'resolve') resolve();
+        else reject(new Error('the entry could not load its host'));
+      }, 1_000),
+    );
+    const started = main(['Stage.mock'], { ...headlessUi, beforeUi });
+    const settled = started.then(
+      () => 'started',
+      () => 'failed',
+    );
+    await vi.runAllTimersAsync();
+    expect(await settled).toBe(outcome === 'resolve' ? 'started' : 'failed');
+    expect(steps.slice(steps.indexOf('darkmode isDarkMode'))).toEqual(expected);
+  });
+
   it.each<[string, () => void]>([
     ['the log ring', () => (platform.files = new FailingFiles())],
     ['crash reporting', () => platform.channels.setHostHandler(channel('appcenter'), null)],

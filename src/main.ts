@@ -11,6 +11,8 @@ export interface UiStarter {
   installFrameworkErrorHandler(handler: UncaughtErrorHandler): void;
   /** Renders the app root under the handler; returns without waiting for the first screen. */
   startUi(handler: UncaughtErrorHandler): void;
+  /** What the entry must have in place before the UI starts; it comes while the steps before run. */
+  readonly beforeUi?: Promise<void>;
 }
 
 /** The stage from the entry's arguments: only the first counts; none means development. */
@@ -30,13 +32,18 @@ export const handleUncaughtError: UncaughtErrorHandler = (error, stack) => repor
  */
 export async function main(args: readonly string[], ui: UiStarter): Promise<void> {
   Service.stage = stageFromArguments(args);
-  await Promise.all([Service.loadSdkServices(), Service.loggerService.init()]);
+  // No step before the UI needs the SDK's services, so their code is fetched meanwhile.
+  const fetched = Promise.all([Service.loadSdkServices(), ui.beforeUi]);
+  // A failed fetch ends the start-up where it is awaited, not as an unhandled rejection before.
+  fetched.catch(() => undefined);
+  await Service.loggerService.init();
   // Reporting needs the log file's path, so the ring comes first.
   await Service.appCenterService.start();
   ui.installFrameworkErrorHandler(handleUncaughtError);
   await Service.secureStorageInitializer.initializeIfNeeded();
   // The first screen must be built in the chosen theme.
   await Service.darkModeService.initDarkMode();
+  await fetched;
   ui.startUi(handleUncaughtError);
   if (Service.stage !== Stage.mock) {
     Service.pushNotificationService.init();

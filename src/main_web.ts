@@ -45,9 +45,16 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-/** Replaces the init page that index.html painted with the same page drawn by React. */
+/**
+ * Replaces the init page that index.html painted with the same page drawn by React. The main
+ * page's state is there at once; React's first render comes in a task of its own, so that a host
+ * that answers the SDK's start in its next turn has its answer handled (and the state's loading,
+ * with its requests, under way) before that render holds the main thread.
+ */
 function startUi(handler: UncaughtErrorHandler): void {
-  startAppRoot(rootElement(), { os: Service.platform.os, start: prepareAppStart(), systemBack: Service.platform.systemBack }, handler);
+  const container = rootElement();
+  const start = prepareAppStart();
+  setTimeout(() => startAppRoot(container, { os: Service.platform.os, start, systemBack: Service.platform.systemBack }, handler), 0);
 }
 
 async function start(): Promise<void> {
@@ -64,20 +71,24 @@ async function start(): Promise<void> {
     await startGallery(rootElement());
     return;
   }
-  if (developmentSwitches && address.get('host') === 'simulator') {
-    const { HostSimulator } = await import('../dev/host-simulator/host_simulator');
-    const simulator = new HostSimulator();
-    // After the web host: the simulator takes over its channels, the web host keeps the others.
-    simulator.install(webTransport);
-    // Scripts that drive this page (the bench) reach the simulator and the channels it speaks on.
-    Object.assign(window, { __calvionHostSimulator: { simulator, transport: webTransport } });
-    // The panel beside the app: a development tool no phone has, drawn once the app's first
-    // screens are up, so that it takes nothing from the app's start.
-    import('../dev/host-simulator/panel/panel_start')
-      .then(({ startSimulatorPanelAfterAppStart }) => startSimulatorPanelAfterAppStart(simulator, Service.platform.clock))
-      .catch((error: unknown) => console.error('The host simulator panel could not start', error));
-  }
-  await main(args, { installFrameworkErrorHandler, startUi });
+  // The simulator answers none of the channels the start-up uses before the UI, so it comes while
+  // those steps run; it is in place before the UI starts and the SDK makes its first call.
+  const hostSimulatorInstalled = developmentSwitches && address.get('host') === 'simulator' ? installHostSimulator() : undefined;
+  await main(args, { installFrameworkErrorHandler, startUi, beforeUi: hostSimulatorInstalled });
+}
+
+async function installHostSimulator(): Promise<void> {
+  const { HostSimulator } = await import('../dev/host-simulator/host_simulator');
+  const simulator = new HostSimulator();
+  // After the web host: the simulator takes over its channels, the web host keeps the others.
+  simulator.install(webTransport);
+  // Scripts that drive this page (the bench) reach the simulator and the channels it speaks on.
+  Object.assign(window, { __calvionHostSimulator: { simulator, transport: webTransport } });
+  // The panel beside the app: a development tool no phone has, drawn once the app's first
+  // screens are up, so that it takes nothing from the app's start.
+  import('../dev/host-simulator/panel/panel_start')
+    .then(({ startSimulatorPanelAfterAppStart }) => startSimulatorPanelAfterAppStart(simulator, Service.platform.clock))
+    .catch((error: unknown) => console.error('The host simulator panel could not start', error));
 }
 
 start().catch((error: unknown) => console.error('Calvion could not start', error));

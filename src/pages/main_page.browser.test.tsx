@@ -91,17 +91,25 @@ describe('MainPage', () => {
     await expect.element(page.getByText('Registrierung', { exact: true })).toBeInTheDocument();
   });
 
-  it('with a prepared start, applies the init state before the first frame and the next state, with its notices, once the view is there', async () => {
-    (Service.platform as TestPlatform).http.script = () => Promise.resolve(jsonResponse({ hinweise: [{ titel: 'Wartung', beschreibung: 'Heute Nacht' }] }));
+  it('with a prepared start, applies the init state before the first frame and loads the next state ahead of the view, but shows it, with its notices, only once the view is there', async () => {
+    const http = (Service.platform as TestPlatform).http;
+    http.script = () => Promise.resolve(jsonResponse({ hinweise: [{ titel: 'Wartung', beschreibung: 'Heute Nacht' }] }));
     const start = prepareAppStart();
     await start.kobilMainPageState.setKobilState(KobilAppState.init);
     const applied = start.kobilMainPageState.setKobilState(KobilAppState.activation);
     expect(start.kobilMainPageState.kobilState).toBe(KobilAppState.init);
 
+    // The notices are asked for while no view is drawn; nothing of the state is shown yet.
+    await expect.poll(() => http.requests.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(start.kobilMainPageState.kobilState).toBe(KobilAppState.init);
+    expect(start.navigator.stack).toEqual([{ kind: 'page', page: 'KobilMainPage', args: {} }]);
+
     render(<MainPage os="android" start={start} />);
     await applied;
     await expect.element(page.getByText('Registrierung', { exact: true })).toBeInTheDocument();
     await expect.element(page.getByText('Wichtiger Hinweis')).toBeVisible();
+    expect(http.requests).toHaveLength(1);
   });
 
   it('with a prepared start, shows a dialog requested before the first frame', async () => {

@@ -45,7 +45,10 @@ export const pageViews: PageViews = { KobilMainPage, InitPage, ...laterPages };
 
 /** Fetches the code of every page the first screen does not draw, so that each is there before the app names it. */
 export async function preloadPages(): Promise<void> {
-  await Promise.all(Object.values(laterPages).map((page) => page.preload()));
+  const { SingleOptionPicker, ...statePages } = laterPages;
+  await Promise.all(Object.values(statePages).map((page) => page.preload()));
+  // Only a later page opens the picker, so its chunk need not hold up theirs at the start.
+  await SingleOptionPicker.preload();
 }
 
 /** The view of a named page, with its arguments. */

@@ -17,6 +17,8 @@ const STEP_TIMEOUT_MS = 3_000;
 const PENDING_TRANSACTION_WAIT_MS = 300;
 const UPDATE_HINT_DELAY_MS = 600;
 const BIOMETRIC_START_DELAY_MS = 100;
+/** States whose preparation reads and loads before it first looks at the view. */
+const LOADED_AHEAD_OF_VIEW: ReadonlySet<KobilAppState> = new Set([KobilAppState.init, KobilAppState.activation, KobilAppState.login]);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -51,7 +53,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
   /**
    * Registers the state before its view exists, so that the SDK starts while the first frame is
    * drawn; states that arrive meanwhile are applied, in order, once the view has mounted (the init
-   * state at once).
+   * state at once, and the activation and the login state load their data meanwhile).
    */
   registerBeforeView(context: Navigator): void {
     let resolve: () => void = () => undefined;
@@ -125,8 +127,10 @@ export class KobilMainPageState implements KobilAppStateHolder {
     safePrint(`pendingState ${kobilAppStateToString(value)}`);
     await this.stateLock.runExclusive(async () => {
       // The init state loads nothing and its page is the one the start draws, so the SDK's start
-      // need not wait for the first frame; every other state's preparation looks at the view.
-      if (this._viewMounted !== null && value !== KobilAppState.init) await this._viewMounted.promise;
+      // need not wait for the first frame. The activation and the login state load what they need
+      // (the notices among it) while that frame is drawn, and wait for the view where they first
+      // look at it; every other state's preparation looks at the view from its start.
+      if (this._viewMounted !== null && !LOADED_AHEAD_OF_VIEW.has(value)) await this._viewMounted.promise;
       await this._apply(value);
     });
   }
@@ -193,6 +197,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
     await this._step('initVersionText', () => Service.versionTextService.initVersionText());
     await this._step('initBiometricAuth', () => Service.biometricAuthService.initBiometricAuth());
     const manager = await this._loadNotificationManager(KobilAppState.activation);
+    if (this._viewMounted !== null) await this._viewMounted.promise;
     if (!this.mounted) return;
     this._showNotifications(manager, () => undefined);
     await this._step('showProtocolSendAlertIfAvailable', () => Service.astLoggingService.showProtocolSendAlertIfAvailable());
@@ -207,6 +212,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
     await this._step('initBiometricAuth', () => Service.biometricAuthService.initBiometricAuth());
     this.activeBenutzer = await this._step('activeBenutzer', () => Service.userService.activeBenutzer);
     const manager = await this._loadNotificationManager(KobilAppState.login);
+    if (this._viewMounted !== null) await this._viewMounted.promise;
     if (!this.mounted) return;
     const benutzer = this.activeBenutzer;
     this._showNotifications(manager, () => {
