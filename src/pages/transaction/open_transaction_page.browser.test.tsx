@@ -151,7 +151,7 @@ describe('OpenTransactionPage', () => {
 
   it('counts from its first frame, which shows the full time; an answer given before that frame stops it for good and is sent once', async () => {
     const json = show();
-    confirmButton().element().click();
+    (confirmButton().element() as HTMLButtonElement).click();
 
     const inFirstFrame = await new Promise<string | null>((resolve) => requestAnimationFrame(() => resolve(timeLine().textContent)));
     expect(inFirstFrame).toBe('4:30 Minuten verbleibend');
