@@ -10,7 +10,10 @@ type AppcenterChannel = typeof appcenterChannel;
 /** A report held for the frame is sent by then at the latest, also where frames are not drawn (a hidden page). */
 const HOLD_LIMIT_MS = 1_000;
 
-/** Once the frame being drawn now is on the screen; where nothing draws frames, in a later task. */
+/**
+ * Once the frame being drawn now is on the screen and the browser has nothing more urgent to do;
+ * where nothing draws frames, in a later task.
+ */
 function afterCurrentFrame(): Promise<void> {
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, HOLD_LIMIT_MS);
@@ -18,8 +21,11 @@ function afterCurrentFrame(): Promise<void> {
       clearTimeout(limit);
       resolve();
     };
-    if (typeof requestAnimationFrame === 'function') postFrameCallback(done);
-    else setTimeout(done, 0);
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(done, 0);
+      return;
+    }
+    postFrameCallback(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(done, { timeout: HOLD_LIMIT_MS }) : done()));
   });
 }
 
