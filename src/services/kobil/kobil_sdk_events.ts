@@ -57,9 +57,9 @@ function isEventMethod(method: string): method is EventMethod {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function reported(name: string, report: Promise<void>): Promise<void> {
+async function reported(name: string, report: () => Promise<void>): Promise<void> {
   try {
-    await withTimeout(report, TRACK_USAGE_TIMEOUT_MS, undefined);
+    await withTimeout(report(), TRACK_USAGE_TIMEOUT_MS, undefined);
   } catch (error) {
     safePrint(`KobilSdk - trackEvent ${name} - error: ${String(error)}`);
   }
@@ -67,12 +67,12 @@ async function reported(name: string, report: Promise<void>): Promise<void> {
 
 /** A usage event; reporting trouble is logged and never stops the SDK's flow. */
 export function trackUsage(name: string, properties: Record<string, string> | null = null): Promise<void> {
-  return reported(name, Service.appCenterService.trackEvent(name, properties));
+  return reported(name, () => Service.appCenterService.trackEvent(name, properties));
 }
 
 /** A usage event sent once the screen that its step changed is drawn, before any report made later. */
 export function trackUsageAfterFrame(name: string, properties: Record<string, string> | null = null): Promise<void> {
-  return reported(name, Service.appCenterService.trackEventAfterFrame(name, properties));
+  return reported(name, () => Service.appCenterService.trackEventAfterFrame(name, properties));
 }
 
 /** The SDK's events from the host: they move the app from state to state. */
