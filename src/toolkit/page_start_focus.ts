@@ -18,20 +18,22 @@ export function usePageStartFocus(page: string, container: RefObject<HTMLElement
     const element = container.current;
     if (shown.current === page || element === null) return;
     shown.current = page;
-    const observer = new MutationObserver(() => {
-      if (focusPageStart(element)) stop();
-    });
+    // Made only for a page that cannot take the focus after its first frame: most can.
+    let observer: MutationObserver | null = null;
     const cancelFrame = postFrameCallback(() => {
       if (focusPageStart(element)) {
         stop();
         return;
       }
+      observer = new MutationObserver(() => {
+        if (focusPageStart(element)) stop();
+      });
       // An overlay's inert lies above the page, so the whole document is watched, only until then.
       observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
     });
     function stop() {
       cancelFrame();
-      observer.disconnect();
+      observer?.disconnect();
       document.removeEventListener('focusin', stop);
     }
     document.addEventListener('focusin', stop);

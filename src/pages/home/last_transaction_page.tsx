@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { AppScaffold } from '../../common/app_scaffold';
 import { Circle } from '../../common/pageviewindicator/circle';
 import { ScaleTransition } from '../../common/pageviewindicator/dot_animation';
@@ -11,6 +11,7 @@ import type { StoredTransaction } from '../../models/transaction/stored_transact
 import { useNavigator } from '../../toolkit/navigator_context';
 import { PageView } from '../../toolkit/page_view';
 import { usePageState } from '../../toolkit/use_page_state';
+import { preloadRowIconsWhenIdle } from '../transaction/row_icons_preload';
 import { LastTransactionDetailsWidget } from './last_transaction_details_widget';
 import { LastTransactionPageState } from './last_transaction_page_state';
 import { LongPressArea } from './long_press_area';
@@ -85,6 +86,8 @@ export function LastTransactionPage({ openSettings }: LastTransactionPageProps) 
   const navigator = useNavigator();
   const state = usePageState(() => new LastTransactionPageState(navigator, openSettings));
   useLayoutEffect(() => state.didUpdateOpenSettings(openSettings), [state, openSettings]);
+  // A transaction comes while this page is shown: its rows' pictures are fetched while nobody waits.
+  useEffect(() => preloadRowIconsWhenIdle(), []);
   const transactions = state.storedTransactions;
   return (
     <AppScaffold

@@ -149,6 +149,19 @@ describe('OpenTransactionPage', () => {
     expect(sdk.answeredTransactions).toEqual([{ confirmationState: sent, transactionJson: json }]);
   });
 
+  it('counts from its first frame, which shows the full time; an answer given before that frame stops it for good and is sent once', async () => {
+    const json = show();
+    (confirmButton().element() as HTMLButtonElement).click();
+
+    const inFirstFrame = await new Promise<string | null>((resolve) => requestAnimationFrame(() => resolve(timeLine().textContent)));
+    expect(inFirstFrame).toBe('4:30 Minuten verbleibend');
+    await firstFrameDrawn();
+    await vi.advanceTimersByTimeAsync(TOTAL_MS * 2);
+    expect(timeLine().textContent).toBe('4:30 Minuten verbleibend');
+    expect(document.querySelector('.wait-overlay')!.getAttribute('aria-busy')).toBe('true');
+    expect(sdk.answeredTransactions).toEqual([{ confirmationState: KobilTransactionConfirmationState.ok, transactionJson: json }]);
+  });
+
   it.each([
     { from: 'light', light: true, before: 'rgb(0, 90, 170)', after: 'rgb(10, 132, 254)' },
     { from: 'dark', light: false, before: 'rgb(10, 132, 254)', after: 'rgb(0, 90, 170)' },

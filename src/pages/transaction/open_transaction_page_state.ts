@@ -46,12 +46,15 @@ export class OpenTransactionPageState extends PageState {
 
   override initState(): void {
     this._countDownAnimationController.subscribe(() => this._onCountDownChanged());
-    this._countDownAnimationController.forward(0);
-    // Both redraw the page and the server's clock takes a request: the first frame of a transaction
-    // waiting for its answer comes first.
+    // The countdown starts once the first frame, with the full time, is drawn: started before, its
+    // first second would be gone at once and the count drawn twice for that frame. The announcement
+    // redraws the page and the server's clock takes a request: they wait for that frame as well.
     this._cancelFrame = this._postFrame(() => {
       this._cancelFrame = null;
-      if (!this.answered) this._announceTimeLeft();
+      if (!this.answered) {
+        this._countDownAnimationController.forward(0);
+        this._announceTimeLeft();
+      }
       this._restartFromRemainingTime().catch((error: unknown) => safePrint(`OpenTransactionPage - determineRemainingTime - error: ${String(error)}`));
     });
   }

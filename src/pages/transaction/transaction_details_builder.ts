@@ -17,7 +17,7 @@ export type RowLine = readonly TextSpan[];
 /** A row frame: a tinted icon in front of a column of lines. */
 export interface DetailsRow {
   readonly title: string;
-  /** The picture is "graphics/icons/" + name + ".png". */
+  /** The picture's name; `rowIconAsset` gives its path. */
   readonly icon: string;
   /** Opaque '#RRGGBB'. */
   readonly iconColor: string;
@@ -80,6 +80,15 @@ const ICON_TABLE: readonly (readonly [string, readonly string[]])[] = [
   ['interval', ['Intervall']],
   ['limit', ['Änderung Überweisungslimit']],
 ];
+
+/** The icon of a row that no key names. */
+const DEFAULT_ICON = 'info';
+
+/** Every picture a row may show, each once. */
+export const ROW_ICONS: readonly string[] = [...new Set([...ICON_TABLE.map(([icon]) => icon), DEFAULT_ICON])];
+
+/** Where a row's icon picture lies below the public root. */
+export const rowIconAsset = (icon: string): string => `graphics/icons/${icon}.png`;
 
 /** The rows of a transaction's details, open or answered. Stateless. */
 export class TransactionDetailsBuilder {
@@ -219,7 +228,7 @@ export class TransactionDetailsBuilder {
   }
 
   private static _mapIcon(key: string): string {
-    return ICON_TABLE.find(([, keys]) => keys.includes(key))?.[0] ?? 'info';
+    return ICON_TABLE.find(([, keys]) => keys.includes(key))?.[0] ?? DEFAULT_ICON;
   }
 
   private static _mapIconColor(key: string): string {

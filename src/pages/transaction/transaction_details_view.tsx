@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TintedIcon } from '../../common/tinted_icon';
 import { SHOW_LESS, SHOW_MORE, shownText } from './shown_text';
-import type { DetailsRow, RowLine, TextSpan } from './transaction_details_builder';
+import { rowIconAsset, type DetailsRow, type RowLine, type TextSpan } from './transaction_details_builder';
 import './transaction_details_view.css';
 
 interface TransactionDetailsViewProps {
@@ -48,7 +48,7 @@ export function TransactionDetailsView({ rows, label }: TransactionDetailsViewPr
     <ul className="transaction-details" aria-label={label}>
       {rows.map((row, index) => (
         <li key={index} className="transaction-details__row">
-          <TintedIcon icon={{ asset: `graphics/icons/${row.icon}.png`, size: 32, color: row.iconColor }} />
+          <TintedIcon icon={{ asset: rowIconAsset(row.icon), size: 32, color: row.iconColor }} />
           <div className="transaction-details__lines">
             {row.lines.map((line, lineIndex) => (
               <Line key={lineIndex} line={line} />

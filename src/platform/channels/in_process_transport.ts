@@ -41,7 +41,20 @@ export class InProcessTransport implements ChannelTransport {
     const handler = handlers.get(channel);
     if (handler === undefined) throw new ChannelError(channel, method, NOT_IMPLEMENTED);
     // Values cross the channel as copies, the way the standard encoding hands them over.
-    const reply = await handler(method, structuredClone(args ?? null));
-    return structuredClone(reply ?? null);
+    const reply = await handler(method, copied(args ?? null));
+    return copied(reply ?? null);
   }
 }
+
+/**
+ * A copy that shares no object with the value. Texts, numbers, booleans and none are immutable and
+ * cross as they are, lists of them as new lists: most calls carry no more, and a structured clone
+ * of them costs the calling task more than the call itself. Anything else is cloned whole.
+ */
+function copied(value: unknown): unknown {
+  if (isImmutable(value)) return value;
+  if (Array.isArray(value) && value.every(isImmutable)) return value.slice();
+  return structuredClone(value);
+}
+
+const isImmutable = (value: unknown): boolean => value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';

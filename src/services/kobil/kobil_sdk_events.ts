@@ -57,13 +57,22 @@ function isEventMethod(method: string): method is EventMethod {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A usage event; reporting trouble is logged and never stops the SDK's flow. */
-export async function trackUsage(name: string, properties: Record<string, string> | null = null): Promise<void> {
+async function reported(name: string, report: () => Promise<void>): Promise<void> {
   try {
-    await withTimeout(Service.appCenterService.trackEvent(name, properties), TRACK_USAGE_TIMEOUT_MS, undefined);
+    await withTimeout(report(), TRACK_USAGE_TIMEOUT_MS, undefined);
   } catch (error) {
     safePrint(`KobilSdk - trackEvent ${name} - error: ${String(error)}`);
   }
+}
+
+/** A usage event; reporting trouble is logged and never stops the SDK's flow. */
+export function trackUsage(name: string, properties: Record<string, string> | null = null): Promise<void> {
+  return reported(name, () => Service.appCenterService.trackEvent(name, properties));
+}
+
+/** A usage event sent once the screen that its step changed is drawn, before any report made later. */
+export function trackUsageAfterFrame(name: string, properties: Record<string, string> | null = null): Promise<void> {
+  return reported(name, () => Service.appCenterService.trackEventAfterFrame(name, properties));
 }
 
 /** The SDK's events from the host: they move the app from state to state. */
@@ -179,7 +188,7 @@ export class KobilSdkEvents {
       return;
     }
     await this._setKobilState(KobilAppState.transaction);
-    void trackUsage('SDK.Transaction.Begin');
+    void trackUsageAfterFrame('SDK.Transaction.Begin');
   }
 
   private async _onTransactionEnd(args: unknown): Promise<void> {

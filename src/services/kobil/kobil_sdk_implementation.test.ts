@@ -407,6 +407,8 @@ describe('transaction events', () => {
     await platform.secureStorage.write('pushTokenUserPrefsKey', PUSH_TOKEN);
     await callApp('onTransactionBlockBegin', 300);
     await callApp('onTransactionBegin', [TRANSACTION_JSON]);
+    // Its usage event goes out once the page is drawn.
+    await settle();
     sdkCalls.length = 0;
     holder.states.length = 0;
     usage.length = 0;

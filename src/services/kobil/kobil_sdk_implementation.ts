@@ -8,7 +8,7 @@ import { AstAlert } from './ast_alert';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
-import { KobilSdkEvents, trackUsage, type KobilSdkChannel } from './kobil_sdk_events';
+import { KobilSdkEvents, trackUsage, trackUsageAfterFrame, type KobilSdkChannel } from './kobil_sdk_events';
 import {
   kobilTransactionConfirmationStateIndex,
   kobilTransactionConfirmationStateToString,
@@ -118,7 +118,7 @@ export class KobilSdkImplemantation implements KobilSdk {
       return;
     }
     safePrint('KobilSdk - doTransaction success');
-    await trackUsage('SDK.Transaction', { state: kobilTransactionConfirmationStateToString(confirmationState) });
+    await trackUsageAfterFrame('SDK.Transaction', { state: kobilTransactionConfirmationStateToString(confirmationState) });
   }
 
   /** The value whatever the read's status; the empty text when the read could not begin. */
