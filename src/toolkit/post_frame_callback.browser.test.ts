@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { postFrameCallback } from './post_frame_callback';
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -18,5 +18,21 @@ describe('postFrameCallback', () => {
     await nextFrame();
     await nextFrame();
     expect(runs).toEqual(['after 1 frame']);
+  });
+
+  describe('on a hidden page, which draws no frames', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('runs soon all the same, unless it is cancelled first', async () => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+      const runs: string[] = [];
+
+      postFrameCallback(() => runs.push('ran'));
+      postFrameCallback(() => runs.push('cancelled'))();
+
+      await expect.poll(() => runs).toEqual(['ran']);
+      expect(frames).not.toHaveBeenCalled();
+    });
   });
 });

@@ -8,6 +8,12 @@ export type PostFrame = (callback: () => void) => () => void;
  */
 export const postFrameCallback: PostFrame = (callback) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A hidden page draws no frames, so there is none to wait for; waiting would hold the callback
+  // (a transaction's countdown among them) until the page is shown again.
+  if (document.visibilityState === 'hidden') {
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(callback, 0);
   });
