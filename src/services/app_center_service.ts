@@ -7,13 +7,10 @@ import { Service } from './service';
 
 type AppcenterChannel = typeof appcenterChannel;
 
-/** A report held for the frame is sent by then at the latest, also where frames are not drawn (a hidden page). */
+/** A report held for the frame is sent by then at the latest, also when the page is hidden before that frame. */
 const HOLD_LIMIT_MS = 1_000;
 
-/**
- * Once the frame being drawn now is on the screen and the browser has nothing more urgent to do;
- * where nothing draws frames, in a later task.
- */
+/** Once the frame being drawn now is on the screen and the browser has nothing more urgent to do. */
 function afterCurrentFrame(): Promise<void> {
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, HOLD_LIMIT_MS);
@@ -21,10 +18,7 @@ function afterCurrentFrame(): Promise<void> {
       clearTimeout(limit);
       resolve();
     };
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(done, 0);
-      return;
-    }
+    // Without idle callbacks (Safari) at once: the frame's callback already runs in a task of its own.
     postFrameCallback(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(done, { timeout: HOLD_LIMIT_MS }) : done()));
   });
 }

@@ -8,9 +8,10 @@ export type PostFrame = (callback: () => void) => () => void;
  */
 export const postFrameCallback: PostFrame = (callback) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // A hidden page draws no frames, so there is none to wait for; waiting would hold the callback
-  // (a transaction's countdown among them) until the page is shown again.
-  if (document.visibilityState === 'hidden') {
+  // A hidden page draws no frames, and neither does a run without a page (the services' tests),
+  // so there is none to wait for; waiting would hold the callback (a transaction's countdown among
+  // them) until the page is shown again.
+  if (typeof document === 'undefined' || document.visibilityState === 'hidden') {
     timer = setTimeout(callback, 0);
     return () => clearTimeout(timer);
   }
