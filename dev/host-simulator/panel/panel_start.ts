@@ -2,6 +2,7 @@ import type { Root } from 'react-dom/client';
 import { KobilAppState } from '../../../src/services/kobil/kobil_app_state';
 import { KobilMainPageState } from '../../../src/services/kobil/kobil_main_page_state';
 import { Service } from '../../../src/services/service';
+import { whenIdle } from '../../../src/toolkit/when_idle';
 import type { HostSimulator } from '../host_simulator';
 import type { Clock } from '../simulator_users';
 
@@ -32,12 +33,7 @@ function firstStatePage(latestMs: number): Promise<void> {
   });
 }
 
-// Safari has no idle callbacks; there the panel comes in a task of its own.
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
 
 /**
  * Draws the panel once the app's own first screens are up: the init page, then the page of the

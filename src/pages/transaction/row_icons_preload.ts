@@ -1,3 +1,4 @@
+import { whenIdle } from '../../toolkit/when_idle';
 import { ROW_ICONS, rowIconAsset } from './transaction_details_builder';
 
 /** Kept for the whole run: the browser's memory cache keeps a picture only while something holds it. */
@@ -20,13 +21,8 @@ export function preloadRowIcons(): void {
   });
 }
 
-/** Preloads the rows' pictures once the browser is idle, where it tells; the returned function cancels a preload not yet started. */
+/** Preloads the rows' pictures once the browser is idle; the returned function cancels a preload not yet started. */
 export function preloadRowIconsWhenIdle(): () => void {
   if (preloaded !== null) return () => undefined;
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(preloadRowIcons, { timeout: IDLE_LIMIT_MS });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(preloadRowIcons, 0);
-  return () => clearTimeout(timer);
+  return whenIdle(preloadRowIcons, IDLE_LIMIT_MS);
 }
