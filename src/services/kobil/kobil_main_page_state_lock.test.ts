@@ -110,12 +110,18 @@ describe('state lock', () => {
 });
 
 describe('state registered before its view', () => {
-  it('is found by the SDK and the dialog presenter at once, and applies what arrives before the view mounts in order once it has', async () => {
+  /** A fresh start whose main page state is registered before any view of it exists. */
+  async function registeredBeforeView(): Promise<KobilMainPageState> {
     Service.reset(platform);
     await Service.loggerService.init();
     Service.kobilSdk = sdk;
     const early = new KobilMainPageState();
     early.registerBeforeView(navigator);
+    return early;
+  }
+
+  it('is found by the SDK and the dialog presenter at once, and applies what arrives before the view mounts in order once it has', async () => {
+    const early = await registeredBeforeView();
     expect(Service.kobilMainPageState).toBe(early);
     expect(Service.dialogPresenter.context).toBe(navigator);
 
@@ -133,11 +139,7 @@ describe('state registered before its view', () => {
   });
 
   it('applies the init state at once, so the SDK starts while the first frame is drawn; the next state still waits for the view', async () => {
-    Service.reset(platform);
-    await Service.loggerService.init();
-    Service.kobilSdk = sdk;
-    const early = new KobilMainPageState();
-    early.registerBeforeView(navigator);
+    const early = await registeredBeforeView();
     let initApplied = false;
     const applied = Promise.all([early.setKobilState(KobilAppState.init).then(() => (initApplied = true)), early.setKobilState(KobilAppState.login)]);
     await vi.runAllTimersAsync();
