@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pointDevelopmentBackendAtPort } from './scripts/backend_port.mjs';
+import { compileAtLoadHints } from './scripts/compile_at_load_hints.mjs';
 import { contentSecurityPolicy } from './scripts/content_security_policy.mjs';
 import { leaveOutContractProse } from './scripts/leave_out_contract_prose.mjs';
 import { leaveOutDevelopmentTools } from './scripts/leave_out_development_tools.mjs';
@@ -12,7 +13,7 @@ import { preloadAppChunk } from './scripts/preload_app_chunk.mjs';
 pointDevelopmentBackendAtPort();
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), leaveOutDevelopmentTools(), leaveOutContractProse(), preloadAppChunk(), minifyScriptAssets()],
+  plugins: [react(), contentSecurityPolicy(), leaveOutDevelopmentTools(), leaveOutContractProse(), preloadAppChunk(), minifyScriptAssets(), compileAtLoadHints()],
   build: { target: 'es2022', sourcemap: false },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { channelContract } from '../src/platform/channels/channel_contract';
+import { COMPILE_AT_LOAD } from './compile_at_load_hints.mjs';
 import { leaveOutDevelopmentTools, SHELL_BUILD_MODE } from './leave_out_development_tools.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +31,8 @@ interface BuiltApp {
   html: string;
   /** The bundler's manifest: each chunk's file, source and static imports. */
   manifest: Manifest;
+  /** Each emitted file's first line, by its path in the manifest. */
+  firstLines: Map<string, string>;
 }
 
 type Manifest = Record<string, { file: string; src?: string; imports?: string[] }>;
@@ -46,7 +49,8 @@ async function buildApp(args: readonly string[]): Promise<BuiltApp> {
   const assets = await readdir(join(outDir, 'assets'));
   const texts = await Promise.all(assets.map((name) => readFile(join(outDir, 'assets', name), 'utf8')));
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n'), html, manifest };
+  const firstLines = new Map(assets.map((name, index) => [`assets/${name}`, texts[index].split('\n', 1)[0]]));
+  return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n'), html, manifest, firstLines };
 }
 
 // What only the development tools carry: the simulator's hand-over to scripts, the panel's and the gallery's titles.
@@ -67,6 +71,9 @@ function firstScreenSources({ html, manifest }: BuiltApp): string[] {
   keys.forEach(visit);
   return [...seen].map((key) => manifest[key].src ?? key);
 }
+
+/** The manifest's keys (a chunk's source, or its name where it has none) of the chunks that open with the compile hint. */
+const hintedChunks = ({ manifest, firstLines }: BuiltApp) => Object.keys(manifest).filter((key) => firstLines.get(manifest[key].file) === COMPILE_AT_LOAD);
 
 describe('the built app', () => {
   let web: BuiltApp;
@@ -109,6 +116,20 @@ describe('the built app', () => {
       expect(scriptLinks.length).toBeGreaterThan(1);
       expect(scriptLinks.filter((at) => at < initPageEnd)).toEqual([]);
     }
+  });
+
+  const START = ['index.html', 'src/main_web.ts', 'src/services/sdk_services.ts', 'src/pages/later_pages.ts'];
+  it.each([
+    { build: 'web', started: START, onDemand: ['src/host/web/qr_scanning.ts', 'src/platform/native/native_platform.ts', 'dev/host-simulator/host_simulator.ts', 'dev/gallery/gallery.tsx'] },
+    { build: 'shell', started: [...START, 'src/platform/native/native_platform.ts'], onDemand: ['src/host/web/qr_scanning.ts'] },
+  ] as const)('has the chunks of every start compiled as they load in the $build build, and nothing loaded on demand', ({ build, started, onDemand }) => {
+    const app = build === 'web' ? web : shell;
+    const hinted = hintedChunks(app);
+    expect(hinted).toEqual(expect.arrayContaining([...started]));
+    expect(hinted.filter((key) => onDemand.some((source) => source === key))).toEqual([]);
+    expect(onDemand.filter((source) => app.manifest[source] === undefined)).toEqual([]);
+    // What a marked chunk imports runs at the same start: React with the app's chunk among them.
+    expect(hinted.flatMap((key) => app.manifest[key].imports ?? []).filter((key) => !hinted.includes(key))).toEqual([]);
   });
 
   it('leaves every development tool out of the shell build', () => {
