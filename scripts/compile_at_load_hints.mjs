@@ -18,7 +18,8 @@ export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad';
  * tools and what loads only on demand stay unmarked: most of their code may never run.
  *
  * The hint must be a script's first line, and the bundler writes its own lines at the top of the
- * app's chunk last; so the hint goes in once the bundle is complete.
+ * app's chunk last; so the hint goes in once the bundle is complete. The file names are hashed by
+ * then, which is sound: whether a chunk has the hint follows from the modules it holds.
  */
 export function compileAtLoadHints() {
   let startModules = [];

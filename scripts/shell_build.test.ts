@@ -126,7 +126,7 @@ describe('the built app', () => {
     const app = build === 'web' ? web : shell;
     const hinted = hintedChunks(app);
     expect(hinted).toEqual(expect.arrayContaining([...started]));
-    expect(hinted.filter((key) => onDemand.some((source) => source === key))).toEqual([]);
+    expect(hinted.filter((key) => (onDemand as readonly string[]).includes(key))).toEqual([]);
     expect(onDemand.filter((source) => app.manifest[source] === undefined)).toEqual([]);
     // What a marked chunk imports runs at the same start: React with the app's chunk among them.
     expect(hinted.flatMap((key) => app.manifest[key].imports ?? []).filter((key) => !hinted.includes(key))).toEqual([]);
