@@ -16,9 +16,7 @@ export const Filesystem = registerPlugin<FilesystemPlugin>('Filesystem');
 export const Preferences = registerPlugin<PreferencesPlugin>('Preferences');
 export { Directory, Encoding } from '@capacitor/filesystem/dist/esm/definitions.js';
 
-/** Its JavaScript half (prefixing keys, typing values) is the package's own, as its entry module binds it. */
-export const SecureStorage: SecureStoragePlugin = registerPlugin<SecureStoragePlugin>('SecureStorage', {
-  ios: async () => new (await import('@aparajita/capacitor-secure-storage/dist/esm/native.js')).SecureStorageNative(SecureStorage),
-  android: async () => new (await import('@aparajita/capacitor-secure-storage/dist/esm/native.js')).SecureStorageNative(SecureStorage),
-});
+// Its JavaScript half (prefixing keys, typing values) is the package's own, as its entry module binds it, for both shells.
+const secureStorageHalf = async () => new (await import('@aparajita/capacitor-secure-storage/dist/esm/native.js')).SecureStorageNative(SecureStorage);
+export const SecureStorage: SecureStoragePlugin = registerPlugin<SecureStoragePlugin>('SecureStorage', { ios: secureStorageHalf, android: secureStorageHalf });
 export { KeychainAccess } from '@aparajita/capacitor-secure-storage/dist/esm/definitions.js';
