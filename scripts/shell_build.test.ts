@@ -33,6 +33,8 @@ interface BuiltApp {
   manifest: Manifest;
   /** Each emitted file's first line, by its path in the manifest. */
   firstLines: Map<string, string>;
+  /** Each emitted file's text, by its path in the manifest. */
+  assets: Map<string, string>;
 }
 
 type Manifest = Record<string, { file: string; src?: string; imports?: string[] }>;
@@ -49,8 +51,9 @@ async function buildApp(args: readonly string[]): Promise<BuiltApp> {
   const assets = await readdir(join(outDir, 'assets'));
   const texts = await Promise.all(assets.map((name) => readFile(join(outDir, 'assets', name), 'utf8')));
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  const firstLines = new Map(assets.map((name, index) => [`assets/${name}`, texts[index].split('\n', 1)[0]]));
-  return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n'), html, manifest, firstLines };
+  const byPath = new Map(assets.map((name, index) => [`assets/${name}`, texts[index]]));
+  const firstLines = new Map([...byPath].map(([path, text]) => [path, text.split('\n', 1)[0]]));
+  return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n'), html, manifest, firstLines, assets: byPath };
 }
 
 // What only the development tools carry: the simulator's hand-over to scripts, the panel's and the gallery's titles.
@@ -130,6 +133,15 @@ describe('the built app', () => {
     expect(onDemand.filter((source) => app.manifest[source] === undefined)).toEqual([]);
     // What a marked chunk imports runs at the same start: React with the app's chunk among them.
     expect(hinted.flatMap((key) => app.manifest[key].imports ?? []).filter((key) => !hinted.includes(key))).toEqual([]);
+  });
+
+  // An option of DOMPurify's own that the app's configuration never names.
+  const SANITISER_MARKER = 'SAFE_FOR_TEMPLATES';
+  it.each(['web', 'shell'] as const)("keeps the sanitiser of the bank's HTML out of the chunks every start runs in the %s build", (build) => {
+    const app = build === 'web' ? web : shell;
+    const holding = [...app.assets].filter(([path, text]) => path.endsWith('.js') && text.includes(SANITISER_MARKER)).map(([path]) => path);
+    expect(holding).toHaveLength(1);
+    expect(holding.map((path) => app.firstLines.get(path))).not.toContain(COMPILE_AT_LOAD);
   });
 
   it('leaves every development tool out of the shell build', () => {

@@ -1,27 +1,31 @@
 import type { ReactNode } from 'react';
 import type { NamedPage, PageName, PageRoutes } from '../models/routes';
 import { InitPage } from './init_page';
+import { whenIdle } from '../toolkit/when_idle';
 import { KobilMainPage } from './kobil_main_page';
 import { lazyPage, PageOrInitPage, type PageView } from './lazy_page';
 
+/** The pages that open above a later page are fetched at the latest this long after the later pages. */
+const PAGES_ABOVE_LIMIT_MS = 2_000;
+
 type PageViews = { readonly [P in PageName]?: PageView<PageRoutes[P]> };
 
-type LaterPages = typeof import('./later_pages');
-
-let laterPagesChunk: Promise<LaterPages> | null = null;
-
 /**
- * The chunk of the later pages, asked for once: every import() of a chunk goes through the
- * bundler's preloading of its files, which costs the main thread each time. A failed fetch is
- * tried again by the next caller.
+ * A chunk of pages, asked for once: every import() of a chunk goes through the bundler's
+ * preloading of its files, which costs the main thread each time. A failed fetch is tried again by
+ * the next caller.
  */
-function loadLaterPages(): Promise<LaterPages> {
-  laterPagesChunk ??= import('./later_pages').catch((error: unknown) => {
-    laterPagesChunk = null;
-    throw error;
-  });
-  return laterPagesChunk;
+function chunkOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let chunk: Promise<T> | null = null;
+  return () =>
+    (chunk ??= load().catch((error: unknown) => {
+      chunk = null;
+      throw error;
+    }));
 }
+
+const loadLaterPages = chunkOnce(() => import('./later_pages'));
+const loadHtmlPages = chunkOnce(() => loadLaterPages().then((module) => module.loadHtmlPages()));
 
 // The first screen draws only the main page and the init page; every other page is fetched apart.
 const laterPages = {
@@ -29,14 +33,14 @@ const laterPages = {
   SettingsPage: lazyPage(() => loadLaterPages().then((module) => module.SettingsPage)),
   PasswordChangePage: lazyPage(() => loadLaterPages().then((module) => module.PasswordChangePage)),
   InfoPage: lazyPage(() => loadLaterPages().then((module) => module.InfoPage)),
-  PreLoginNotificationsPage: lazyPage(() => loadLaterPages().then((module) => module.PreLoginNotificationsPage)),
+  PreLoginNotificationsPage: lazyPage(() => loadHtmlPages().then((module) => module.PreLoginNotificationsPage)),
   LoginPage: lazyPage(() => loadLaterPages().then((module) => module.LoginPage)),
   UserListPage: lazyPage(() => loadLaterPages().then((module) => module.UserListPage)),
   OpenTransactionPage: lazyPage(() => loadLaterPages().then((module) => module.OpenTransactionPage)),
   RegistrationStartPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationStartPage)),
   RegistrationCredentialsPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationCredentialsPage)),
   RegistrationInfoPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationInfoPage)),
-  HtmlPage: lazyPage(() => loadLaterPages().then((module) => module.HtmlPage)),
+  HtmlPage: lazyPage(() => loadHtmlPages().then((module) => module.HtmlPage)),
   SingleOptionPicker: lazyPage(() => import('../common/singleoptionpicker/data_widget').then((module) => module.singleOptionPickerPages.SingleOptionPicker)),
 } satisfies PageViews;
 
@@ -45,10 +49,12 @@ export const pageViews: PageViews = { KobilMainPage, InitPage, ...laterPages };
 
 /** Fetches the code of every page the first screen does not draw, so that each is there before the app names it. */
 export async function preloadPages(): Promise<void> {
-  const { SingleOptionPicker, ...statePages } = laterPages;
+  const { SingleOptionPicker, HtmlPage, PreLoginNotificationsPage, ...statePages } = laterPages;
   await Promise.all(Object.values(statePages).map((page) => page.preload()));
-  // Only a later page opens the picker, so its chunk need not hold up theirs at the start.
-  await SingleOptionPicker.preload();
+  // Pages that open above a later page: their chunks come once the first page is drawn, so that
+  // the sanitiser's set-up does not hold it up.
+  await new Promise<void>((resolve) => whenIdle(resolve, PAGES_ABOVE_LIMIT_MS));
+  await Promise.all([HtmlPage, PreLoginNotificationsPage, SingleOptionPicker].map((page) => page.preload()));
 }
 
 /** The view of a named page, with its arguments. */
