@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { NamedPage, PageName, PageRoutes } from '../models/routes';
-import { InitPage } from './init_page';
 import { whenIdle } from '../toolkit/when_idle';
+import { InitPage } from './init_page';
 import { KobilMainPage } from './kobil_main_page';
 import { lazyPage, PageOrInitPage, type PageView } from './lazy_page';
 
