@@ -51,8 +51,8 @@ export const pageViews: PageViews = { KobilMainPage, InitPage, ...laterPages };
 export async function preloadPages(): Promise<void> {
   const { SingleOptionPicker, HtmlPage, PreLoginNotificationsPage, ...statePages } = laterPages;
   await Promise.all(Object.values(statePages).map((page) => page.preload()));
-  // Pages that open above a later page: their chunks come once the first page is drawn, so that
-  // the sanitiser's set-up does not hold it up.
+  // Pages that open above a later page: their chunks wait until the browser is idle, so that the
+  // sanitiser's set-up does not hold up the first page.
   await new Promise<void>((resolve) => whenIdle(resolve, PAGES_ABOVE_LIMIT_MS));
   await Promise.all([HtmlPage, PreLoginNotificationsPage, SingleOptionPicker].map((page) => page.preload()));
 }
