@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NamedPage, PageName, PageRoutes } from '../models/routes';
-import { whenIdle } from '../toolkit/when_idle';
+import { untilIdle } from '../toolkit/when_idle';
 import { InitPage } from './init_page';
 import { KobilMainPage } from './kobil_main_page';
 import { lazyPage, PageOrInitPage, type PageView } from './lazy_page';
@@ -53,7 +53,7 @@ export async function preloadPages(): Promise<void> {
   await Promise.all(Object.values(statePages).map((page) => page.preload()));
   // Pages that open above a later page: their chunks wait until the browser is idle, so that the
   // sanitiser's set-up does not hold up the first page.
-  await new Promise<void>((resolve) => whenIdle(resolve, PAGES_ABOVE_LIMIT_MS));
+  await untilIdle(PAGES_ABOVE_LIMIT_MS);
   await Promise.all([HtmlPage, PreLoginNotificationsPage, SingleOptionPicker].map((page) => page.preload()));
 }
 

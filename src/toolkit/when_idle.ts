@@ -11,3 +11,8 @@ export function whenIdle(callback: () => void, limitMs: number): () => void {
   const timer = setTimeout(callback, 0);
   return () => clearTimeout(timer);
 }
+
+/** Settles once the browser is idle, and after `limitMs` at the latest. */
+export function untilIdle(limitMs: number): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, limitMs));
+}

@@ -2,7 +2,7 @@ import type { Root } from 'react-dom/client';
 import { KobilAppState } from '../../../src/services/kobil/kobil_app_state';
 import { KobilMainPageState } from '../../../src/services/kobil/kobil_main_page_state';
 import { Service } from '../../../src/services/service';
-import { whenIdle } from '../../../src/toolkit/when_idle';
+import { untilIdle } from '../../../src/toolkit/when_idle';
 import type { HostSimulator } from '../host_simulator';
 import type { Clock } from '../simulator_users';
 
@@ -33,8 +33,6 @@ function firstStatePage(latestMs: number): Promise<void> {
   });
 }
 
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
-
 /**
  * Draws the panel once the app's own first screens are up: the init page, then the page of the
  * first state the SDK reports, and then an idle moment. The panel is a development tool that no
@@ -42,7 +40,7 @@ const idle = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS
  */
 export async function startSimulatorPanelAfterAppStart(simulator: HostSimulator, clock: Clock, latestMs = LATEST_MS): Promise<Root> {
   await firstStatePage(latestMs);
-  await idle();
+  await untilIdle(IDLE_WAIT_MS);
   const { startSimulatorPanel } = await import('./simulator_panel');
   return startSimulatorPanel(simulator, clock);
 }
