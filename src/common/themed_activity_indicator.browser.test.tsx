@@ -35,9 +35,9 @@ describe('ThemedActivityIndicator', () => {
       const spinner = page.getByRole('progressbar', { name: 'Bitte warten' });
       await expect.element(spinner).toBeVisible();
       const element = spinner.element();
-      const circleElement = element.querySelector('circle');
+      const arcColours = [...element.querySelectorAll('.tk-spinner__arc')].map((arc) => getComputedStyle(arc).borderTopColor);
       const spokeColours = [...element.querySelectorAll('.tk-spinner__spoke')].map((spoke) => getComputedStyle(spoke).backgroundColor);
-      expect(circleElement === null ? null : getComputedStyle(circleElement).stroke).toBe(circle);
+      expect(arcColours.length === 0 ? null : [...new Set(arcColours)]).toEqual(circle === null ? null : [circle]);
       expect(spokeColours.length === 0 ? null : [...new Set(spokeColours)]).toEqual(spokes === null ? null : [spokes]);
       const slot = element.parentElement!.getBoundingClientRect();
       expect([slot.width, slot.height]).toEqual([36, 36]);

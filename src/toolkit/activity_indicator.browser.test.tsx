@@ -15,8 +15,27 @@ describe('ActivityIndicator', () => {
     );
     const spinner = page.getByRole('progressbar', { name: 'Bitte warten' });
     await expect.element(spinner).toBeVisible();
-    expect(getComputedStyle(spinner.element().querySelector('circle')!).stroke).toBe('rgb(240, 100, 0)');
+    const arcs = [...spinner.element().querySelectorAll('.tk-spinner__arc')];
+    expect(arcs).toHaveLength(2);
+    expect(new Set(arcs.map((arc) => getComputedStyle(arc).borderTopColor))).toEqual(new Set(['rgb(240, 100, 0)']));
     expect(spinner.element().querySelectorAll('.tk-spinner__spoke')).toHaveLength(0);
+  });
+
+  // Anything else animated is restyled and repainted on the main thread in every frame of a wait.
+  it.each(['android', 'ios'] as const)('moves only by transforms on %s, which the compositor runs', async (os) => {
+    render(
+      <ToolkitContext value={{ os }}>
+        <ActivityIndicator />
+      </ToolkitContext>,
+    );
+    const spinner = page.getByRole('progressbar', { name: 'Bitte warten' });
+    await expect.element(spinner).toBeVisible();
+    const animations = spinner.element().getAnimations({ subtree: true });
+    expect(animations.length).toBeGreaterThan(0);
+    const animated = new Set(
+      animations.flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)))),
+    );
+    expect(animated).toEqual(new Set(['transform']));
   });
 
   it.each([
@@ -35,7 +54,7 @@ describe('ActivityIndicator', () => {
       const spokes = [...spinner.element().querySelectorAll('.tk-spinner__spoke')];
       expect(spokes).toHaveLength(8);
       expect(new Set(spokes.map((element) => getComputedStyle(element).backgroundColor))).toEqual(new Set([spoke]));
-      expect(spinner.element().querySelector('circle')).toBeNull();
+      expect(spinner.element().querySelector('.tk-spinner__arc')).toBeNull();
     },
   );
 });

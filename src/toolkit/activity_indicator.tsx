@@ -17,9 +17,16 @@ export function ActivityIndicator({ label = 'Bitte warten', background = 'light'
   return (
     <span role="progressbar" aria-label={label} className={`tk-spinner tk-spinner--${look}`} data-background={background}>
       {look === 'material' ? (
-        <svg className="tk-spinner__circle" viewBox="0 0 36 36" aria-hidden="true">
-          <circle cx="18" cy="18" r="16" />
-        </svg>
+        <span className="tk-spinner__turn" aria-hidden="true">
+          <span className="tk-spinner__sweep">
+            <span className="tk-spinner__half tk-spinner__half--left">
+              <span className="tk-spinner__arc" />
+            </span>
+            <span className="tk-spinner__half tk-spinner__half--right">
+              <span className="tk-spinner__arc" />
+            </span>
+          </span>
+        </span>
       ) : (
         <span className="tk-spinner__spokes" aria-hidden="true">
           {Array.from({ length: SPOKES }, (_, index) => (
