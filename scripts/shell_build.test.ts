@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { channelContract } from '../src/platform/channels/channel_contract';
 import { COMPILE_AT_LOAD } from './compile_at_load_hints.mjs';
@@ -142,6 +142,14 @@ describe('the built app', () => {
     const holding = [...app.assets].filter(([path, text]) => path.endsWith('.js') && text.includes(SANITISER_MARKER)).map(([path]) => path);
     expect(holding).toHaveLength(1);
     expect(holding.map((path) => app.firstLines.get(path))).not.toContain(COMPILE_AT_LOAD);
+  });
+
+  // The reporting keys of every stage: a setting that only the models read, whole, through one binding.
+  const reportingKeys = loadEnv('production', ROOT, 'VITE_').VITE_APPCENTER_KEYS_ANDROID;
+  it.each(['web', 'shell'] as const)('writes the build settings out once in the %s build', (build) => {
+    const app = build === 'web' ? web : shell;
+    expect(reportingKeys).toMatch(/^[0-9a-f]{32},/);
+    expect(app.text.split(reportingKeys).length - 1).toBe(1);
   });
 
   it('leaves every development tool out of the shell build', () => {
