@@ -84,6 +84,7 @@ describe('the built app', () => {
   beforeAll(async () => {
     [web, shell] = await Promise.all([buildApp([]), buildApp(['--mode', SHELL_BUILD_MODE])]);
   }, BUILD_TIMEOUT);
+  const built = (build: 'web' | 'shell') => (build === 'web' ? web : shell);
 
   it('keeps the host simulator, its panel and the gallery in the web build', () => {
     expect(developmentSources(web.sources)).toEqual(
@@ -126,7 +127,7 @@ describe('the built app', () => {
     { build: 'web', started: START, onDemand: ['src/host/web/qr_scanning.ts', 'src/platform/native/native_platform.ts', 'dev/host-simulator/host_simulator.ts', 'dev/gallery/gallery.tsx'] },
     { build: 'shell', started: [...START, 'src/platform/native/native_platform.ts'], onDemand: ['src/host/web/qr_scanning.ts'] },
   ] as const)('has the chunks of every start compiled as they load in the $build build, and nothing loaded on demand', ({ build, started, onDemand }) => {
-    const app = build === 'web' ? web : shell;
+    const app = built(build);
     const hinted = hintedChunks(app);
     expect(hinted).toEqual(expect.arrayContaining([...started]));
     expect(hinted.filter((key) => (onDemand as readonly string[]).includes(key))).toEqual([]);
@@ -138,7 +139,7 @@ describe('the built app', () => {
   // An option of DOMPurify's own that the app's configuration never names.
   const SANITISER_MARKER = 'SAFE_FOR_TEMPLATES';
   it.each(['web', 'shell'] as const)("keeps the sanitiser of the bank's HTML out of the chunks every start runs in the %s build", (build) => {
-    const app = build === 'web' ? web : shell;
+    const app = built(build);
     const holding = [...app.assets].filter(([path, text]) => path.endsWith('.js') && text.includes(SANITISER_MARKER)).map(([path]) => path);
     expect(holding).toHaveLength(1);
     expect(holding.map((path) => app.firstLines.get(path))).not.toContain(COMPILE_AT_LOAD);
@@ -147,7 +148,7 @@ describe('the built app', () => {
   // The reporting keys of every stage: a setting that only the models read, whole, through one binding.
   const reportingKeys = loadEnv('production', ROOT, 'VITE_').VITE_APPCENTER_KEYS_ANDROID;
   it.each(['web', 'shell'] as const)('writes the build settings out once in the %s build', (build) => {
-    const app = build === 'web' ? web : shell;
+    const app = built(build);
     expect(reportingKeys).toMatch(/^[0-9a-f]{32},/);
     expect(app.text.split(reportingKeys).length - 1).toBe(1);
   });
