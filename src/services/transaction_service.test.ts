@@ -63,7 +63,7 @@ describe('open transaction', () => {
   ])('answers %s as %s with the received text byte for byte', (state, answer) => {
     const text = ' {"startTimestamp" : "1645520000000","properties":[],"unbekannt":{"x":[1, 2]}} ';
     service().parseOpenTransaction(text);
-    service().doTransaction(state);
+    service().doTransaction(state, service().openTransaction);
     expect(sdk.answeredTransactions).toEqual([{ confirmationState: answer, transactionJson: text }]);
   });
 });
@@ -75,8 +75,8 @@ describe('remaining time', () => {
 
   beforeEach(() => {
     platform.clock.millis = deviceNow;
-    service().parseOpenTransaction(transactionJson('Überweisung', String(start)));
     service().transactionTimeout = 300_000;
+    service().parseOpenTransaction(transactionJson('Überweisung', String(start)));
   });
 
   it('is measured against the server clock', async () => {

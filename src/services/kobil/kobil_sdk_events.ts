@@ -75,6 +75,21 @@ export function trackUsageAfterFrame(name: string, properties: Record<string, st
   return reported(name, () => Service.appCenterService.trackEventAfterFrame(name, properties));
 }
 
+/**
+ * Before any restart of the SDK: a transaction whose end has not come would be lost with the
+ * session, so it is kept as not confirmed, as one whose answer the host refused, and the user is
+ * told with that dialog. The restart waits for it: its first state would close the dialog. Called
+ * only while `hasTransactionToEnd`, so that a restart without one starts as soon as it did.
+ */
+export async function endTransactionsBeforeRestart(): Promise<void> {
+  try {
+    await withTimeout(Service.transactionService.storeUnendedAsFailed(), STORE_TIMEOUT_MS, undefined);
+  } catch (error) {
+    safePrint(`KobilSdk - reinit - storeUnendedAsFailed - error: ${String(error)}`);
+  }
+  await Service.dialogPresenter.showAstError(new AstStatus(null));
+}
+
 /** The SDK's events from the host: they move the app from state to state. */
 export class KobilSdkEvents {
   private readonly _handlers: Readonly<Record<EventMethod, (args: unknown) => Promise<void>>> = {
@@ -193,12 +208,14 @@ export class KobilSdkEvents {
 
   private async _onTransactionEnd(args: unknown): Promise<void> {
     // A repeated end would store the transaction again and push an older one out of the history.
-    if (Service.transactionService.openTransaction === null) {
+    if (!Service.transactionService.hasTransactionToEnd) {
       safePrint('KobilSdk - onTransactionEnd - no open transaction, ignored');
       return;
     }
     const status = new AstStatus(integerOf(args));
+    const newerWaits = Service.transactionService.newerTransactionWaits;
     await this._bounded('storeOpenTransaction', () => Service.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
+    if (newerWaits) return this._keepNewerTransaction('onTransactionEnd');
     if (status.isSuccess && (await this._willShowStoreReview())) {
       await this._setKobilState(KobilAppState.loggedIn);
       await this._showStoreReview();
@@ -225,9 +242,16 @@ export class KobilSdkEvents {
    */
   async endUnansweredTransaction(): Promise<void> {
     const status = new AstStatus(null);
+    const newerWaits = Service.transactionService.newerTransactionWaits;
     await this._bounded('storeOpenTransaction', () => Service.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
+    if (newerWaits) return this._keepNewerTransaction('doTransaction');
     await this._setKobilState(KobilAppState.loggedIn);
     await this._showError(status);
+  }
+
+  /** An end that belonged to an earlier transaction leaves the newer one on its page, still to be answered. */
+  private _keepNewerTransaction(operation: string): void {
+    safePrint(`KobilSdk - ${operation} - an earlier transaction ended, the newer one stays open`);
   }
 
   private async _onServerConnection(args: unknown): Promise<void> {

@@ -8,7 +8,7 @@ import { AstAlert } from './ast_alert';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
-import { KobilSdkEvents, trackUsage, trackUsageAfterFrame, type KobilSdkChannel } from './kobil_sdk_events';
+import { endTransactionsBeforeRestart, KobilSdkEvents, trackUsage, trackUsageAfterFrame, type KobilSdkChannel } from './kobil_sdk_events';
 import {
   kobilTransactionConfirmationStateIndex,
   kobilTransactionConfirmationStateToString,
@@ -51,6 +51,7 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   async reinit(): Promise<void> {
     safePrint('KobilSdk - reinit begin');
+    if (Service.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart();
     await this.exit();
     await this.init();
     safePrint('KobilSdk - reinit end');
