@@ -68,6 +68,65 @@ describe('open transaction', () => {
   });
 });
 
+describe('one transaction at a time', () => {
+  const ERIKA = transactionJson('Erika');
+  const MALLORY = transactionJson('Mallory');
+  const sent = () => sdk.answeredTransactions.map((answer) => JSON.parse(answer.transactionJson).bezeichnung as string);
+  const storedNames = () => service().storedTransactions.map((stored) => [stored.bezeichnung, stored.confirmationState]);
+
+  beforeEach(async () => {
+    Service.userService.benutzerkennungen = [A];
+    await Service.userService.setActiveBenutzerkennung(A);
+  });
+
+  it.each([
+    { case: 'a newer one replaced it', after: () => service().parseOpenTransaction(MALLORY), sent: [] },
+    { case: 'it has ended', after: () => void service().storeOpenTransaction(new AstStatus(5)), sent: [] },
+    { case: 'it was answered already', after: () => service().doTransaction(TransactionConfirmationState.abgelehnt, service().openTransaction), sent: ['Erika'] },
+  ])('a page whose transaction is no longer waiting sends nothing when $case', ({ after, sent: before }) => {
+    service().parseOpenTransaction(ERIKA);
+    const shown = service().openTransaction;
+    after();
+    expect(service().doTransaction(TransactionConfirmationState.bestaetigt, shown)).toBe(false);
+    expect(sent()).toEqual(before);
+  });
+
+  it('an end belongs to the transaction answered last, and a newer one stays open for its own answer', async () => {
+    service().parseOpenTransaction(ERIKA);
+    expect(service().doTransaction(TransactionConfirmationState.bestaetigt, service().openTransaction)).toBe(true);
+    service().parseOpenTransaction(MALLORY);
+    expect(service().newerTransactionWaits).toBe(true);
+
+    await service().storeOpenTransaction(new AstStatus(0));
+    expect(storedNames()).toEqual([['Erika', TransactionConfirmationState.bestaetigt]]);
+    expect(service().openTransaction?.bezeichnung).toBe('Mallory');
+
+    await service().storeOpenTransaction(new AstStatus(5));
+    expect(storedNames()).toEqual([['Mallory', TransactionConfirmationState.timeout], ['Erika', TransactionConfirmationState.bestaetigt]]);
+    expect([service().openTransaction, service().hasTransactionToEnd]).toEqual([null, false]);
+    expect(sent()).toEqual(['Erika']);
+  });
+
+  it('keeps for each transaction the limit it began with', () => {
+    service().transactionTimeout = 300_000;
+    service().parseOpenTransaction(ERIKA);
+    const erika = service().openTransaction!;
+    service().transactionTimeout = 60_000;
+    expect(service().transactionTimeout).toBe(270_000);
+    service().parseOpenTransaction(MALLORY);
+    expect([service().timeoutOf(erika), service().transactionTimeout]).toEqual([270_000, 30_000]);
+  });
+
+  it('stores every transaction whose end has not come as not confirmed when the SDK restarts', async () => {
+    service().parseOpenTransaction(ERIKA);
+    service().doTransaction(TransactionConfirmationState.bestaetigt, service().openTransaction);
+    service().parseOpenTransaction(MALLORY);
+    await service().storeUnendedAsFailed();
+    expect(storedNames()).toEqual([['Mallory', TransactionConfirmationState.fehler], ['Erika', TransactionConfirmationState.fehler]]);
+    expect(service().hasTransactionToEnd).toBe(false);
+  });
+});
+
 describe('remaining time', () => {
   const start = 1_645_520_000_000;
   const deviceNow = start + 100_000;

@@ -495,6 +495,60 @@ describe('transaction events', () => {
     expect(bankingAppAsked).toBe(0);
   });
 
+  const UNEXPECTED = 'Es ist ein unerwarteter Fehler aufgetreten.\nStatusCode (null)';
+  const stateWords = () => Service.transactionService.storedTransactions.map((t) => t.confirmationState);
+
+  it.each([
+    { path: 'an alert confirmed with OK', act: () => closingDialogs(callApp('onAlert', [2, 7])), shown: [new AstAlert(2, 7).errorMessage, UNEXPECTED] },
+    { path: 'report 1052', act: () => closingDialogs(callApp('onReport', 1052)), shown: [UNEXPECTED] },
+    { path: 'a stray login end confirmed with OK', act: () => closingDialogs(callApp('onLoginEnd', [null])), shown: [text(null), UNEXPECTED] },
+    { path: 'a logout', act: () => closingDialogs(sdk.reinit()), shown: [UNEXPECTED] },
+  ])('a restart by $path stores the open transaction as not confirmed and says so before the SDK starts again', async ({ act, shown }) => {
+    const { dialogs } = await act();
+    await restarted();
+    expect(dialogs).toEqual(shown);
+    expect(stateWords()).toEqual([TransactionConfirmationState.fehler]);
+    expect(await platform.secureStorage.read(`lastTransaction_${USER}`)).toContain('"confirmationState":3');
+    expect(Service.transactionService.hasTransactionToEnd).toBe(false);
+    // The restart's first state would close the dialog: it comes only after the user has read it.
+    expect(ringLines().indexOf('KobilSdk - exit begin')).toBeGreaterThan(ringLines().lastIndexOf('ShowError: AstStatus - null'));
+  });
+
+  it('an answered transaction restarted before its end is kept as not confirmed, not as confirmed', async () => {
+    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt, Service.transactionService.openTransaction);
+    await settle();
+    sdkCalls.length = 0;
+    await closingDialogs(callApp('onReport', 1052));
+    await restarted();
+    expect(stateWords()).toEqual([TransactionConfirmationState.fehler]);
+    await closingDialogs(callApp('onTransactionEnd', 0));
+    expect(stateWords()).toEqual([TransactionConfirmationState.fehler]);
+  });
+
+  it('the end of an answered transaction leaves a newer one on its page, which ends with its own end', async () => {
+    Service.transactionService.doTransaction(TransactionConfirmationState.abgelehnt, Service.transactionService.openTransaction);
+    const newer = JSON.stringify({ ...TRANSACTION, bezeichnung: 'Dauerauftrag' });
+    await callApp('onTransactionBegin', [newer]);
+    await settle();
+    holder.states.length = 0;
+
+    expect((await closingDialogs(callApp('onTransactionEnd', 4))).dialogs).toEqual([]);
+    expect([holder.states, propertyCalls(), bankingAppAsked]).toEqual([[], [], 0]);
+    expect(Service.transactionService.storedTransactions.map((t) => [t.bezeichnung, t.confirmationState])).toEqual([['Überweisung', TransactionConfirmationState.abgelehnt]]);
+    expect(Service.transactionService.openTransaction?.rawJson).toBe(newer);
+
+    expect((await closingDialogs(callApp('onTransactionEnd', 5))).dialogs).toEqual([text(5)]);
+    expect(holder.states).toEqual([loggedIn]);
+    expect(stateWords()).toEqual([TransactionConfirmationState.timeout, TransactionConfirmationState.abgelehnt]);
+  });
+
+  it('a block begun while a transaction is open leaves its limit and is the next one\'s', async () => {
+    await callApp('onTransactionBlockBegin', 60);
+    expect(Service.transactionService.transactionTimeout).toBe(270_000);
+    await callApp('onTransactionBegin', [TRANSACTION_JSON]);
+    expect(Service.transactionService.transactionTimeout).toBe(30_000);
+  });
+
   it('a hanging store is given up after 3 s and a silent banking-app bridge after 5 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(Service.transactionService, 'storeOpenTransaction').mockReturnValue(new Promise(() => undefined));
