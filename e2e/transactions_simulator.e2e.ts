@@ -5,6 +5,8 @@ import { launchChromium } from './chromium_page';
 import {
   AppUnderTest,
   PLATFORM_STYLES,
+  enterPassword,
+  loginPageOf,
   openManualEntry,
   readTheNotices,
   registerIntoTheApp,
@@ -124,6 +126,58 @@ describe.each(PLATFORM_STYLES)('transactions on the host simulator, %s style', (
     await app.button('ABLEHNEN').click();
     await expect.poll(() => panel.switchBacks(), { timeout: 15_000 }).toBe('1-mal');
     expect(await app.dialog.count()).toBe(0);
+    app.expectNoTrouble();
+  }, JOURNEY_MS);
+});
+
+/** A transfer to `payee` that began now. */
+const transferJson = (payee: string, iban: string, amount: string) =>
+  JSON.stringify({ startTimestamp: String(Date.now()), bezeichnung: TRANSFER, properties: ['Betrag', amount, 'Währung', 'EUR', 'Empfänger', payee, 'IBAN', iban, 'Kreditinstitut', 'Quelmar Bank'] });
+const ERIKA = transferJson('Erika Mustermann', 'DE89370400440532013000', '12,34');
+const MALLORY = transferJson('Mallory', 'DE02120300000000202051', '9.999,00');
+
+/** The rows of the k-th of n answered transactions: state word and payee among them. */
+async function answered(app: AppUnderTest, k: number, n: number): Promise<string[]> {
+  const entry = app.page.getByRole('region', { name: 'Letzte Transaktionen' }).getByRole('group', { name: `${k} von ${n}` });
+  await entry.waitFor({ state: 'attached' });
+  return entry.locator('.transaction-details__line').allTextContents();
+}
+
+describe('what FREIGEBEN confirms on the host simulator', () => {
+  it('a second transaction that arrives under a tap replaces the page; only what the page showed is ever confirmed', async () => {
+    const { app } = await loggedIn('android');
+    await simulator.deliverTransaction(app, ERIKA, BLOCK_SECONDS);
+    await app.screen('Transaktion freigeben');
+    await app.text('Erika Mustermann').waitFor();
+
+    expect(await simulator.deliverTransactionUnderTaps(app, MALLORY, BLOCK_SECONDS)).toEqual({ reflexTapTaken: false });
+
+    // The new page, its change told in view; the first tap answered the page it was on, the second was lost.
+    await app.text('Mallory').waitFor();
+    expect(await app.page.locator('.open-transaction-page__replaced').textContent()).toBe(
+      'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.',
+    );
+    expect(await app.text('Erika Mustermann').count()).toBe(0);
+    await app.button('FREIGEBEN').click();
+
+    expect(await answered(app, 1, 2)).toEqual(expect.arrayContaining(['Bestätigt', 'Mallory', '9.999,00 EUR']));
+    expect(await answered(app, 2, 2)).toEqual(expect.arrayContaining(['Fehler', 'Erika Mustermann', '12,34 EUR']));
+    app.expectNoTrouble();
+  }, JOURNEY_MS);
+
+  it('a transaction open when the host restarts the SDK is kept as not confirmed, and the user is told', async () => {
+    const { app } = await loggedIn('android');
+    await simulator.deliverTransaction(app, ERIKA, BLOCK_SECONDS);
+    await app.screen('Transaktion freigeben');
+
+    void simulator.report(app, 1052);
+    expect(await app.dialogShown()).toEqual({ title: 'Hinweis', text: 'Es ist ein unerwarteter Fehler aufgetreten.\nStatusCode (null)', buttons: ['OK'] });
+    await app.dialog.getByRole('button', { name: 'OK' }).click();
+    await loginPageOf(app, DORA.benutzerkennung);
+    await enterPassword(app, DORA.password);
+
+    await app.screen('Letzte Transaktion');
+    expect(await answered(app, 1, 1)).toEqual(expect.arrayContaining(['Fehler', 'Erika Mustermann']));
     app.expectNoTrouble();
   }, JOURNEY_MS);
 });

@@ -209,3 +209,54 @@ describe('OpenTransactionPage', () => {
     expect(line.textContent).toBe(reads);
   });
 });
+
+describe('OpenTransactionPage when the host replaces the transaction it shows', () => {
+  const MALLORY = ['Betrag', '9.999,00 EUR', 'Empfänger', 'Mallory', 'IBAN', 'DE02 1203 0000 0000 2020 51', 'Kreditinstitut', 'Quelmar Bank'];
+  const MALLORY_LIMIT_MS = 150_000;
+  const NOTICE = 'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.';
+  const payee = () => valueLines('Empfänger')[0]?.textContent;
+  const notice = () => document.querySelector('[role="note"]');
+  const assertive = () => document.querySelector('[aria-live="assertive"]')!;
+  const tap = () => (document.querySelector('.open-transaction-page__button--confirm') as HTMLButtonElement).click();
+
+  function begin(): string {
+    Service.transactionService.transactionTimeout = MALLORY_LIMIT_MS + 30_000;
+    const json = JSON.stringify({ startTimestamp: String(platform.clock.now()), bezeichnung: 'Überweisung', properties: MALLORY });
+    Service.transactionService.parseOpenTransaction(json);
+    return json;
+  }
+
+  it.each([
+    { when: 'before the new one arrives', act: () => (tap(), begin()), erikaAnswered: true },
+    { when: 'after it arrived, before the page is drawn anew', act: () => { const json = begin(); tap(); return json; }, erikaAnswered: false },
+    { when: 'on the new page the moment it is drawn', act: () => begin(), tapOnNewPage: true, erikaAnswered: false },
+  ])('a tap meant for the first one $when confirms nothing it did not show; the new one is shown whole, announced and answered on its own', async ({ act, tapOnNewPage, erikaAnswered }) => {
+    const erika = show();
+    await firstFrameDrawn();
+    expect(payee()).toBe('Erika Mustermann');
+
+    const mallory = act();
+    await expect.poll(payee).toBe('Mallory');
+    if (tapOnNewPage) tap();
+    const sentForErika = erikaAnswered ? [{ confirmationState: KobilTransactionConfirmationState.ok, transactionJson: erika }] : [];
+    expect(sdk.answeredTransactions).toEqual(sentForErika);
+
+    // Seen above the new rows, and spoken at once.
+    expect(notice()?.textContent).toBe(NOTICE);
+    await firstFrameDrawn();
+    await expect.poll(() => assertive().textContent).toBe(NOTICE);
+    expect(document.querySelector('.wait-overlay')?.getAttribute('aria-busy') ?? 'false').toBe('false');
+    await expect.poll(() => timeLine().textContent).toBe('2:30 Minuten verbleibend');
+    expect(valueLines('Betrag')[0]?.textContent).toBe('9.999,00 EUR');
+
+    // A reflex tap is lost while the change is fresh; then the new page takes its own answer.
+    expect((confirmButton().element() as HTMLButtonElement).disabled).toBe(true);
+    tap();
+    await vi.advanceTimersByTimeAsync(2_000);
+    await expect.poll(() => (confirmButton().element() as HTMLButtonElement).disabled).toBe(false);
+    expect(sdk.answeredTransactions).toEqual(sentForErika);
+    await userEvent.click(confirmButton());
+    await expect.poll(() => liveRegion().textContent).toBe('Die Freigabe wird übermittelt.');
+    expect(sdk.answeredTransactions).toEqual([...sentForErika, { confirmationState: KobilTransactionConfirmationState.ok, transactionJson: mallory }]);
+  });
+});
