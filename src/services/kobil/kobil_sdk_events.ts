@@ -33,6 +33,24 @@ function argumentText(value: unknown): string {
   return String(value);
 }
 
+function isJsonObject(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The transaction event's arguments as its call line shows them: the transaction's JSON object,
+ * whose properties the log masks, and every other entry as "*", whatever it holds.
+ */
+function transactionArgumentText(args: unknown): string {
+  const entries: unknown[] = Array.isArray(args) ? args : [args];
+  return `[${entries.map((entry, index) => (index === 0 && typeof entry === 'string' && isJsonObject(entry) ? entry : '*')).join(', ')}]`;
+}
+
 /** A missing or non-integer status is a failure, which `AstStatus` expresses as no code. */
 function integerOf(value: unknown): number | null {
   return Number.isSafeInteger(value) ? (value as number) : null;
@@ -113,7 +131,8 @@ export class KobilSdkEvents {
 
   /** Replies only once the event, with any dialog it waits for, has been handled. */
   async handle(call: HostCall<KobilSdkChannel>): Promise<null> {
-    safePrint(`KobilSdk - call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
+    const shown = call.method === 'onTransactionBegin' ? transactionArgumentText(call.arguments) : argumentText(call.arguments);
+    safePrint(`KobilSdk - call: ${call.method} - arguments: ${shown}`);
     if (!isEventMethod(call.method)) return null;
     // Handled all the same, by the failure path: the host must never be left waiting for the app.
     if (!channelContract.kobilSdk.methods[call.method].args.is(call.arguments)) {

@@ -434,6 +434,27 @@ describe('transaction events', () => {
     expect(ringLines()).toContain(`KobilSdk - call: onTransactionBegin - arguments: [{"startTimestamp":"1779001387125","bezeichnung":"Überweisung","properties":[*]}]`);
   });
 
+  it.each([
+    { case: 'a second JSON', args: [TRANSACTION_JSON, JSON.stringify({ kopie: TRANSACTION.properties })] },
+    { case: 'a plain text copy', args: [TRANSACTION_JSON, `Empfänger ${PAYEE}, IBAN ${IBAN}`, `Betrag ${AMOUNT}`] },
+    { case: 'a list and a map', args: [TRANSACTION_JSON, [PAYEE, IBAN], { betrag: AMOUNT }] },
+  ])('the call line of a transaction masks every entry of its argument list: $case', async ({ args }) => {
+    await callApp('onTransactionBegin', args);
+    await settle();
+    const masked = `{"startTimestamp":"1779001387125","bezeichnung":"Überweisung","properties":[*]}`;
+    expect(ringLines()).toContain(`KobilSdk - call: onTransactionBegin - arguments: [${[masked, ...args.slice(1).map(() => '*')].join(', ')}]`);
+  });
+
+  it.each([
+    { case: 'a first entry that is no JSON', args: [`Empfänger ${PAYEE}`] },
+    { case: 'a bare text instead of a list', args: `Empfänger ${PAYEE}` },
+    { case: 'a map in place of the JSON', args: [{ properties: [PAYEE] }] },
+  ])('the call line of a transaction shows no detail of $case', async ({ args }) => {
+    await callApp('onTransactionBegin', args);
+    await settle();
+    expect(ringLines()).toContain('KobilSdk - call: onTransactionBegin - arguments: [*]');
+  });
+
   it('a transaction that does not parse keeps the app where it is, is logged and reported as a crash', async () => {
     await callApp('onTransactionBegin', ['{"properties":["Betrag"]']);
     await settle();
