@@ -6,9 +6,10 @@ import { isLightMode, setLightMode, subscribeLightMode } from '../../models/them
 import { KobilTransactionConfirmationState } from '../../services/kobil/kobil_transaction_confirmation_state';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
-import { PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
+import { APPROVAL_ATTACKS, LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
-import { expectInOrderOnScreen, expectShownWhole, valueLines } from '../../testing/transaction_details_checks';
+import { expectInOrderOnScreen, valueLines } from '../../testing/transaction_details_checks';
+import { shownText } from './shown_text';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { cleanup, render } from '../../toolkit/test_render';
@@ -178,26 +179,59 @@ describe('OpenTransactionPage', () => {
     await expect.poll(() => new Set(iconColours())).toEqual(new Set([after]));
   });
 
+  /** The line lies in the rows' area and above FREIGEBEN, in the window: in view without scrolling. */
+  const inView = (line: Element) => {
+    const details = document.querySelector('.transaction-details')!.getBoundingClientRect();
+    const confirm = confirmButton().element().getBoundingClientRect();
+    const { top, bottom } = line.getBoundingClientRect();
+    return top >= details.top && bottom <= Math.min(details.bottom, confirm.top, window.innerHeight);
+  };
+
   it.each(PUSHING_PAYEES)('keeps the real IBAN and amount in sight above FREIGEBEN on a phone against a payee with $case', async ({ payee }) => {
     await page.viewport(390, 844);
     const properties = transferTo(payee);
     show({ properties, size: { width: 390, height: 844 } });
     await expect.element(confirmButton()).toBeVisible();
 
-    const confirm = confirmButton().element().getBoundingClientRect();
-    const details = document.querySelector('.transaction-details')!.getBoundingClientRect();
-    expect(confirm.bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(confirmButton().element().getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
     const [name, iban, bank] = valueLines('Empfänger');
     const [amount] = valueLines('Betrag');
-    const inSight = (line: HTMLElement) => {
-      const { top, bottom } = line.getBoundingClientRect();
-      return top >= details.top && bottom <= Math.min(details.bottom, confirm.top);
-    };
-    expect([iban, bank, amount].map(inSight)).toEqual([true, true, true]);
+    expect([iban, bank, amount].map(inView)).toEqual([true, true, true]);
     expect([iban, bank, amount].map((line) => line.textContent)).toEqual([REAL_IBAN_SHOWN, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
-    await expectShownWhole(name, payee);
+    expect(name.textContent).toBe(shownText(payee).text);
     // Only the drawing is tidied: the transaction keeps what was sent.
     expect(Service.transactionService.openTransaction!.properties.flatMap((property) => [property.label, property.value])).toEqual(properties);
+  });
+
+  it.each(APPROVAL_ATTACKS)('at 320 × 568 shows, above FREIGEBEN, everything it confirms against $case', async ({ payee, amount, purposes, payeeReads, amountReads, inView: expectedInView }) => {
+    await page.viewport(320, 568);
+    show({ properties: transferTo(payee, amount, purposes), size: { width: 320, height: 568 } });
+    await expect.element(confirmButton()).toBeVisible();
+
+    // Nothing waits behind a disclosure: every value is there whole.
+    expect(document.querySelectorAll('.transaction-details__more')).toHaveLength(0);
+    const [name, iban, bank] = valueLines('Empfänger');
+    const [shownAmount] = valueLines('Betrag');
+    expect([name.textContent, iban.textContent, bank.textContent, shownAmount.textContent]).toEqual([payeeReads, REAL_IBAN_SHOWN, 'Quelmar Bank', amountReads]);
+    expect([name, iban, bank, shownAmount].map(inView)).toEqual(expectedInView);
+    if (purposes.length > 0) expect(valueLines('Verwendungszweck').map((line) => line.textContent)).toEqual(purposes);
+    // Each line paints inside its own box, and no box reaches into the next.
+    const boxes = [...document.querySelectorAll('.transaction-details__line')].map((line) => line.getBoundingClientRect());
+    expect(boxes.every((box, index) => index === 0 || box.top >= boxes[index - 1].bottom - 0.5 || box.left > boxes[index - 1].right)).toBe(true);
+    expect(new Set([...document.querySelectorAll('.transaction-details__line')].map((line) => getComputedStyle(line).overflow))).toEqual(new Set(['clip']));
+  });
+
+  it('shows a payee too long for one screen whole; the IBAN, bank and amount follow it in the scrolling rows', async () => {
+    await page.viewport(320, 568);
+    show({ properties: transferTo(LONG_PAYEE), size: { width: 320, height: 568 } });
+    await expect.element(confirmButton()).toBeVisible();
+
+    const [name, iban] = valueLines('Empfänger');
+    expect(name.textContent).toBe(shownText(LONG_PAYEE).text);
+    expect(document.querySelectorAll('.transaction-details__more')).toHaveLength(0);
+    iban.scrollIntoView();
+    await expect.poll(() => inView(iban)).toBe(true);
+    expect(iban.textContent).toBe(REAL_IBAN_SHOWN);
   });
 
   it.each(TURNING_PURPOSES)('draws a purpose with $case in the order it is read', async ({ purpose, reads }) => {

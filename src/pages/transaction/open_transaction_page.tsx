@@ -85,7 +85,7 @@ function TransactionPage({ transaction, replacesShown }: { readonly transaction:
         )}
         <_CountDown controller={state._countDownAnimationController} progress={() => state.progress} />
         <div className="open-transaction-page__details">
-          <TransactionDetailsView rows={state.rows} label="Transaktionsdetails" />
+          <TransactionDetailsView rows={state.rows} label="Transaktionsdetails" whole />
         </div>
       </div>
     ),
