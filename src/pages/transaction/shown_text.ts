@@ -23,9 +23,9 @@ export const SHOW_LESS = 'weniger anzeigen';
 
 /** Every way of ending a line: CR LF, CR, LF, VT, FF, NEL, line and paragraph separators. */
 const LINE_BREAK = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/g;
-const LINE_BREAK_CHARACTER = /[\n\v\f\r\u0085\u2028\u2029]/u;
-/** White space that is no line break: tabs, NBSP and every other Unicode space. */
-const SPACE = /[^\P{White_Space}\n\v\f\r\u0085\u2028\u2029]/u;
+// Without the Unicode flag, under which a mutation tool's \V for \v would not even load.
+const LINE_BREAK_CHARACTER = /[\n\v\f\r\u0085\u2028\u2029]/;
+const WHITE_SPACE = /\p{White_Space}/u;
 /**
  * What is drawn as nothing, or as a blank that no space rule catches: control and format characters
  * (the bidi embeddings, overrides, isolates and marks, zero-width spaces and joiners, the soft
@@ -95,7 +95,8 @@ function drawnLine(line: string): string {
   let word = '';
   let inSpace = false;
   for (const character of line) {
-    if (SPACE.test(character)) {
+    // White space that is no line break: tabs, NBSP and every other Unicode space.
+    if (WHITE_SPACE.test(character) && !LINE_BREAK_CHARACTER.test(character)) {
       if (!inSpace) words.push(word);
       word = '';
       inSpace = true;
