@@ -273,42 +273,53 @@ describe('history', () => {
         value: writtenUnescaped([record('Überweisung', 'Rechnung #!?!# 42 #!?!#{}'), record('Dauerauftrag')]),
         loaded: ['Überweisung', 'Dauerauftrag'],
         kept: ['Überweisung', 'Dauerauftrag'],
+        dropped: 0,
       },
       {
         case: 'a damaged entry between readable ones',
         value: [record('a'), DAMAGED, record('b'), record('c')].map((entry) => (typeof entry === 'string' ? entry : entry.toJson())).join('#!?!#'),
         loaded: ['a'],
         kept: ['a', 'b', 'c'],
+        dropped: 1,
+      },
+      {
+        case: 'two damaged entries, each between readable ones',
+        value: [record('a'), DAMAGED, record('b'), DAMAGED, record('c')].map((entry) => (typeof entry === 'string' ? entry : entry.toJson())).join('#!?!#'),
+        loaded: ['a'],
+        kept: ['a', 'b', 'c'],
+        dropped: 2,
       },
       {
         case: 'a damaged fragment right after an entry',
         value: `${record('a').toJson()}#!?!#kaputt"]}#!?!#${record('b').toJson()}`,
         loaded: ['a'],
         kept: ['a', 'b'],
+        dropped: 1,
       },
       {
         case: 'an entry with blanks before its brace and first key',
         value: `${record('a').toJson()}#!?!# { "bezeichnung":"b","confirmationState":1,"properties":[]}`,
         loaded: ['a', 'b'],
         kept: ['a', 'b'],
+        dropped: 0,
       },
       {
         case: 'nothing readable',
         value: 'kaputt',
         loaded: [],
         kept: [],
+        dropped: 1,
       },
-    ])('loses no readable entry of $case', async ({ value, loaded, kept }) => {
+    ])('loses no readable entry of $case', async ({ value, loaded, kept, dropped }) => {
       await platform.secureStorage.write(`lastTransaction_${A}`, value);
-      const damaged = loaded.length < kept.length || kept.length === 0;
       const load = service().loadLastTransaction();
-      if (damaged) await expect(load).rejects.toThrow(TransactionJsonError);
+      if (dropped > 0) await expect(load).rejects.toThrow(TransactionJsonError);
       else await load;
       expect(names(service().storedTransactions)).toEqual(loaded);
 
       await answer('neu');
       const droppedLines = (Service.loggerService.entries ?? []).filter((line) => line.includes('damaged piece(s) of the stored history dropped'));
-      expect(droppedLines).toHaveLength(damaged ? 1 : 0);
+      expect(droppedLines.map((line) => line.replace(/^.* - (\d+) damaged .*$/, '$1'))).toEqual(dropped > 0 ? [String(dropped)] : []);
       await reloaded();
       expect(names(service().storedTransactions)).toEqual(['neu', ...kept]);
     });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { shownText } from './shown_text';
 
 const lines = (count: number) => Array.from({ length: count }, (_, index) => `Zeile ${index + 1}`).join('\n');
-const shown = (value: string, freeText = false) => shownText(value, { freeText }).text;
+const shown = (value: string, freeText?: boolean) => (freeText === undefined ? shownText(value) : shownText(value, { freeText })).text;
 
 describe('shownText', () => {
   it.each([
@@ -43,6 +43,10 @@ describe('shownText', () => {
     { case: 'a Greek letter in a Latin word', value: 'Quelmar Bαnk', text: 'Quelmar ⚠Bαnk' },
     { case: 'mathematical digits', value: 'Betrag 𝟗.𝟗𝟗𝟗,00', text: 'Betrag ⚠𝟗.𝟗𝟗𝟗,00' },
     { case: 'full-width letters and digits', value: 'ＥＵＲ １２', text: '⚠ＥＵＲ ⚠１２' },
+    { case: 'a zero-width space inside a word of another script', value: 'Мо\u200Bсква', text: 'Мо[U+200B]сква' },
+    { case: 'Japanese, Korean and Chinese that mix scripts by nature', value: '食べる 韓國어 ㄅ中', text: '食べる 韓國어 ㄅ中' },
+    { case: 'Japanese kana with Korean letters', value: 'あ어', text: '⚠あ어' },
+    { case: 'a script the rule does not list, alone and beside Latin', value: '𐌰𐌱 a𐌰', text: '𐌰𐌱 ⚠a𐌰' },
     { case: 'words of one script each', value: 'Ελλάδα Москва 東京タワー 서울 Müller', text: 'Ελλάδα Москва 東京タワー 서울 Müller' },
     { case: 'a decomposed umlaut', value: 'Mu\u0308ller', text: 'Mu\u0308ller' },
     { case: 'an ellipsis and a superscript', value: 'DE89… 80 m²', text: 'DE89… 80 m²' },
@@ -63,7 +67,7 @@ describe('shownText', () => {
     { case: 'separators of every kind in a run', value: 'a\r\n\r\n\u2028\u2029\u0085b', oneLine: 'a[2 × U+000D, 2 × U+000A, U+2028, U+2029, U+0085]b', free: 'a\n\nb' },
     { case: 'zero-width lines', value: 'a\n\u200B\n\u200B', oneLine: 'a[2 × U+000A, 2 × U+200B]', free: 'a\n[U+200B]\n[U+200B]' },
   ])('$case: a one-line value marks its line breaks, a free text keeps its lines', ({ value, oneLine, free }) => {
-    expect([shown(value), shown(value, true)]).toEqual([oneLine, free]);
+    expect([shown(value), shown(value, false), shown(value, true)]).toEqual([oneLine, oneLine, free]);
   });
 
   it('keeps its marker out of a run of the same zero-width code point cut in two by a blank', () => {
@@ -86,6 +90,7 @@ describe('shownText', () => {
     { case: 'a cut that never parts a letter from its accent', value: 'e\u0301'.repeat(161), shortText: `${'e\u0301'.repeat(160)}…` },
     { case: 'a huge text', value: 'x'.repeat(5_000_000), shortText: `${'x'.repeat(160)}…` },
     { case: 'a letter with hundreds of marks', value: `ab${'\u0301'.repeat(5000)}`, shortText: null },
+    { case: 'a huge run of conjoining letters that a reader takes for one character', value: '\u1100'.repeat(5000), shortText: '…' },
     { case: 'markers, counted for what they show', value: 'x\u200By'.repeat(17), shortText: `${'x[U+200B]y'.repeat(16)}…` },
   ])('$case: the whole text stays, a longer one also has a short form', ({ value, shortText }) => {
     expect(shownText(value).shortText).toBe(shortText);

@@ -18,9 +18,6 @@ export const MAX_MARKS = 2;
 /** Put in front of a word that mixes scripts or holds look-alike forms of letters and digits. */
 export const SUSPICIOUS_MARK = '⚠';
 
-export const SHOW_MORE = 'mehr anzeigen';
-export const SHOW_LESS = 'weniger anzeigen';
-
 /** Every way of ending a line: CR LF, CR, LF, VT, FF, NEL, line and paragraph separators. */
 const LINE_BREAK = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/g;
 // Without the Unicode flag, under which a mutation tool's \V for \v would not even load.
@@ -46,7 +43,7 @@ const PLAIN = /^(?:[\x21-\x7e\xa7\xb0\xc0-\xff]| (?! ))*$/;
 
 /** More than any letter with its accents needs; a character with more is cut after fewer characters. */
 const CODE_UNITS_PER_CHARACTER = 16;
-// Made on the first long text: most values never need it, and start-up should not pay for it.
+// Splits into graphemes, its default. Made on the first long text: most values never need it, and start-up should not pay for it.
 let graphemes: Intl.Segmenter | null = null;
 
 const codePoint = (character: string): string => `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
@@ -110,9 +107,8 @@ function drawnLine(line: string): string {
   return words.map((entry) => (isSuspiciousWord(entry.replace(HIDDEN_OR_BREAK, '')) ? SUSPICIOUS_MARK : '') + drawnWord(entry)).join(' ');
 }
 
-/** Blank lines at either end go, a run of them inside becomes one; a single line stays as it is. */
+/** Blank lines at either end go, a run of them inside becomes one. */
 function collapseBlankLines(lines: readonly string[]): readonly string[] {
-  if (lines.length === 1) return lines;
   const kept: string[] = [];
   for (const line of lines) {
     const blank = line.trim() === '';
@@ -127,7 +123,7 @@ function collapseBlankLines(lines: readonly string[]): readonly string[] {
 function cut(lines: readonly string[], whole: string): string | null {
   let head = lines.slice(0, MAX_LINES).join('\n');
   if (head.length > MAX_CHARACTERS) {
-    graphemes ??= new Intl.Segmenter('de', { granularity: 'grapheme' });
+    graphemes ??= new Intl.Segmenter('de');
     // Only the front is split, so a huge text costs no more than a long one.
     const front = head.slice(0, MAX_CHARACTERS * CODE_UNITS_PER_CHARACTER);
     const pieces = [...graphemes.segment(front)].map((piece) => piece.segment);

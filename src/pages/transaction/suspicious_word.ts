@@ -1,6 +1,6 @@
 /**
- * The scripts a word's letters are told apart by, as Unicode's Script_Extensions name them. A letter
- * of a script not listed here counts as a script of its own.
+ * The scripts a word's letters are told apart by, as Unicode's Script_Extensions name them. The
+ * letters of every script not listed here count as one more script.
  */
 const SCRIPTS = [
   'Latin', 'Greek', 'Cyrillic', 'Armenian', 'Hebrew', 'Arabic', 'Syriac', 'Thaana', 'Nko', 'Devanagari', 'Bengali', 'Gurmukhi',
@@ -28,10 +28,12 @@ const WRITING_SYSTEMS: Readonly<Record<string, readonly string[]>> = {
   Bopomofo: ['ChineseBopomofo'],
 };
 
-/** The scripts `character` may belong to; a letter of an unlisted script gets one named after itself. */
+const UNLISTED_SCRIPT = 'Other';
+
+/** The scripts `character` may belong to. */
 function scriptsOf(character: string): readonly string[] {
   const scripts = SCRIPT_TESTS.filter(([, test]) => test.test(character)).flatMap(([script]) => [script, ...(WRITING_SYSTEMS[script] ?? [])]);
-  return scripts.length > 0 ? scripts : [`U+${character.codePointAt(0)!.toString(16)}`];
+  return scripts.length > 0 ? scripts : [UNLISTED_SCRIPT];
 }
 
 /**

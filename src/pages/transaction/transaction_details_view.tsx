@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { TintedIcon } from '../../common/tinted_icon';
-import { SHOW_LESS, SHOW_MORE, shownText } from './shown_text';
+import { shownText } from './shown_text';
 import { rowIconAsset, type DetailsRow, type RowLine, type TextSpan } from './transaction_details_builder';
 import './transaction_details_view.css';
+
+export const SHOW_MORE = 'mehr anzeigen';
+export const SHOW_LESS = 'weniger anzeigen';
 
 interface TransactionDetailsViewProps {
   readonly rows: readonly DetailsRow[];
