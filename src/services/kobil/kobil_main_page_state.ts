@@ -185,7 +185,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
     this.showWaitOverlay = false;
     // Taking over queues a change to init behind this one: it must not be awaited here.
     if (await Service.autoLoginService.performIfNeeded(value)) return;
-    Service.dialogPresenter.context?.popUntilFirst();
+    Service.dialogPresenter.closeAll();
     await this.fetchData(value);
     // Also while no view is drawn: the app root, drawing the app again after a failure, waits for it.
     this.setState(() => (this.kobilState = value));
