@@ -49,6 +49,8 @@ export class KobilMainPageState implements KobilAppStateHolder {
   private _stopObservingLifecycle: (() => void) | null = null;
   /** Set while a state registered ahead of its view waits for the view to mount. */
   private _viewMounted: { promise: Promise<void>; resolve: () => void } | null = null;
+  /** Counts the state changes applied, so that a result can tell whether its page is still the one shown. */
+  private _appliedChanges = 0;
 
   /**
    * Registers the state before its view exists, so that the SDK starts while the first frame is
@@ -153,13 +155,18 @@ export class KobilMainPageState implements KobilAppStateHolder {
     }
   }
 
-  async _startBiometricAuth(benutzerkennung: string): Promise<void> {
+  /** `appliedChange` is the state change that showed the login page for this user. */
+  async _startBiometricAuth(benutzerkennung: string, appliedChange = this._appliedChanges): Promise<void> {
     const biometric = Service.biometricAuthService;
     if (!biometric.isFingerprintActive || !this.mounted) return;
     const succeeded = await biometric.startScan(Service.savedPasswordService.password);
     const password = Service.savedPasswordService.password;
     // Without a password no login follows, so no overlay is raised that nothing would lower.
     if (!this.mounted || !succeeded || password === null) return;
+    if (!this._isLoginOf(benutzerkennung, appliedChange)) {
+      safePrint(`KobilMainPageState - _startBiometricAuth - the login page of ${benutzerkennung} is no longer shown, the finger is not used`);
+      return;
+    }
     this.setState(() => (this.showLoginWaitOverlay = true));
     try {
       await Service.kobilSdk.doLogin(benutzerkennung, password);
@@ -178,8 +185,14 @@ export class KobilMainPageState implements KobilAppStateHolder {
     });
   }
 
+  /** The login page the scan was started on is still the one shown, or about to be, for that user. */
+  private _isLoginOf(benutzerkennung: string, appliedChange: number): boolean {
+    return this._appliedChanges === appliedChange && this.pendingKobilState === KobilAppState.login && this.activeBenutzer?.benutzerkennung === benutzerkennung;
+  }
+
   private async _apply(value: KobilAppState): Promise<void> {
     const text = kobilAppStateToString(value);
+    this._appliedChanges += 1;
     safePrint(`State ${text}`);
     this.showLoginWaitOverlay = false;
     this.showWaitOverlay = false;
@@ -215,8 +228,9 @@ export class KobilMainPageState implements KobilAppStateHolder {
     if (this._viewMounted !== null) await this._viewMounted.promise;
     if (!this.mounted) return;
     const benutzer = this.activeBenutzer;
+    const appliedChange = this._appliedChanges;
     this._showNotifications(manager, () => {
-      if (benutzer !== null) this._startBiometricAuthLater(benutzer.benutzerkennung);
+      if (benutzer !== null) this._startBiometricAuthLater(benutzer.benutzerkennung, appliedChange);
     });
     await this._step('showProtocolSendAlertIfAvailable', () => Service.astLoggingService.showProtocolSendAlertIfAvailable());
   }
@@ -283,10 +297,10 @@ export class KobilMainPageState implements KobilAppStateHolder {
   }
 
   /** Only while the login state is still the newest request: a closed notices page must not start a scan elsewhere. */
-  private _startBiometricAuthLater(benutzerkennung: string): void {
+  private _startBiometricAuthLater(benutzerkennung: string, appliedChange: number): void {
     setTimeout(() => {
       if (this.pendingKobilState !== KobilAppState.login) return;
-      this._startBiometricAuth(benutzerkennung).catch((error: unknown) => logError('_startBiometricAuth', error));
+      this._startBiometricAuth(benutzerkennung, appliedChange).catch((error: unknown) => logError('_startBiometricAuth', error));
     }, BIOMETRIC_START_DELAY_MS);
   }
 
