@@ -24,6 +24,11 @@ export class AutoLoginService {
   autoLoginData: AutoLoginData | null = null;
   /** The current login was started here; read by the main page state. */
   isAutoLogin = false;
+  /**
+   * Set while the SDK has not yet told how the registration that left the data ended: only its
+   * success makes them usable, so that a later login state of another user never takes them.
+   */
+  awaitsRegistrationOutcome = false;
 
   /**
    * Called by the state machine while it holds its state lock; true when an automatic login took
@@ -31,7 +36,7 @@ export class AutoLoginService {
    */
   async performIfNeeded(state: KobilAppState): Promise<boolean> {
     const data = this.autoLoginData;
-    if (state !== KobilAppState.login || data === null) return false;
+    if (state !== KobilAppState.login || data === null || this.awaitsRegistrationOutcome) return false;
     this.clear();
     this.isAutoLogin = true;
     // Not awaited: the change queues behind the one holding the lock, and waiting for it would deadlock.
@@ -45,8 +50,20 @@ export class AutoLoginService {
     return true;
   }
 
+  /** The SDK works on the registration that left the data; they wait for its outcome. */
+  registrationBegan(): void {
+    this.awaitsRegistrationOutcome = this.autoLoginData !== null;
+  }
+
+  /** A refused registration leaves nothing to log in with. */
+  registrationEnded(succeeded: boolean): void {
+    if (!succeeded) this.autoLoginData = null;
+    this.awaitsRegistrationOutcome = false;
+  }
+
   clear(): void {
     this.autoLoginData = null;
     this.isAutoLogin = false;
+    this.awaitsRegistrationOutcome = false;
   }
 }
