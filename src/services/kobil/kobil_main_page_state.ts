@@ -3,11 +3,14 @@ import { RegistrationMode } from '../../models/registration_mode';
 import type { NamedPage } from '../../models/routes';
 import { isLightMode } from '../../models/theme_mode';
 import type { LifecycleState } from '../../platform/lifecycle';
+import { ChannelReplyTypeError } from '../../platform/channels/method_channel';
+import { ChannelError } from '../../platform/channels/transport';
 import { Mutex } from '../../platform/mutex';
 import { withTimeout } from '../../platform/with_timeout';
 import type { Navigator } from '../../toolkit/navigator';
 import { reportError } from '../error_report';
 import { safePrint } from '../logger_service';
+import { MigrationCompleteTimeoutError } from '../migration_service';
 import { PreloginNotificationManager } from '../prelogin_notification_manager';
 import { Service } from '../service';
 import { AstStatus } from './ast_status';
@@ -24,6 +27,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 function logError(operation: string, error: unknown): void {
   safePrint(`KobilMainPageState - ${operation} - error: ${String(error)}`);
+}
+
+/** A failed loading step: one line into the log ring and one crash report. */
+function reportFailedStep(operation: string, error: unknown): void {
+  reportError(error, { during: `KobilMainPageState - ${operation}` });
 }
 
 /**
@@ -219,8 +227,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
   private async _fetchLogin(): Promise<void> {
     safePrint('fetchData login');
     await this._step('initVersionText', () => Service.versionTextService.initVersionText());
-    // A failed migration runs again at the next login state; it must not keep the user from logging in.
-    await this._guarded('migrateToVersion1IfNeeded', Service.migrationService.migrateToVersion1IfNeeded(Service.userService.benutzerkennungen));
+    await this._migrateToVersion1IfNeeded();
     await this._step('setActiveBenutzerIfNeeded', () => Service.appBridge.setActiveBenutzerIfNeeded());
     await this._step('initBiometricAuth', () => Service.biometricAuthService.initBiometricAuth());
     this.activeBenutzer = await this._step('activeBenutzer', () => Service.userService.activeBenutzer);
@@ -233,6 +240,23 @@ export class KobilMainPageState implements KobilAppStateHolder {
       if (benutzer !== null) this._startBiometricAuthLater(benutzer.benutzerkennung, appliedChange);
     });
     await this._step('showProtocolSendAlertIfAvailable', () => Service.astLoggingService.showProtocolSendAlertIfAvailable());
+  }
+
+  /**
+   * A failed migration runs again at the next login state; it must not keep the user from logging
+   * in. A host that cannot confirm the take-over (none on the web) is no fault of the app's and is
+   * only logged; anything else is reported.
+   */
+  private async _migrateToVersion1IfNeeded(): Promise<void> {
+    try {
+      await Service.migrationService.migrateToVersion1IfNeeded(Service.userService.benutzerkennungen);
+    } catch (error) {
+      if (error instanceof ChannelError || error instanceof ChannelReplyTypeError || error instanceof MigrationCompleteTimeoutError) {
+        logError('migrateToVersion1IfNeeded', error);
+      } else {
+        reportFailedStep('migrateToVersion1IfNeeded', error);
+      }
+    }
   }
 
   private async _fetchLoggedIn(): Promise<void> {
@@ -281,7 +305,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
     try {
       return await PreloginNotificationManager.loadNotificationManager(state);
     } catch (error) {
-      logError('loadNotificationManager', error);
+      reportFailedStep('loadNotificationManager', error);
       return null;
     }
   }
@@ -293,7 +317,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
       onDone();
       return;
     }
-    manager.showNotificationsIfNeeded(context, onDone).catch((error: unknown) => logError('showNotificationsIfNeeded', error));
+    manager.showNotificationsIfNeeded(context, onDone).catch((error: unknown) => reportFailedStep('showNotificationsIfNeeded', error));
   }
 
   /** Only while the login state is still the newest request: a closed notices page must not start a scan elsewhere. */
@@ -314,25 +338,21 @@ export class KobilMainPageState implements KobilAppStateHolder {
   }
 
   /**
-   * A step of the activation or login preparation. One that fails is reported once, as an uncaught
-   * error is, and the preparation goes on with what could be read (none for a failed read): its
-   * page must come all the same.
+   * A step of a state's preparation. One that fails is reported once, as an uncaught error is, and
+   * the preparation goes on with what could be read (none for a failed read): its page must come
+   * all the same.
    */
   private async _step<T>(operation: string, step: () => Promise<T>): Promise<T | null> {
     try {
       return await step();
     } catch (error) {
-      reportError(error, { during: `KobilMainPageState - ${operation}` });
+      reportFailedStep(operation, error);
       return null;
     }
   }
 
   private async _guarded(operation: string, step: Promise<void>): Promise<void> {
-    try {
-      await step;
-    } catch (error) {
-      logError(operation, error);
-    }
+    await this._step(operation, () => step);
   }
 
   private _rebuild(): void {
