@@ -25,10 +25,10 @@ export class AutoLoginService {
   /** The current login was started here; read by the main page state. */
   isAutoLogin = false;
   /**
-   * Set while the SDK has not yet told how the registration that left the data ended: only its
-   * success makes them usable, so that a later login state of another user never takes them.
+   * The data of a registration whose outcome the SDK has not told yet: only its success makes them
+   * usable, so that a later login state of another user never takes them.
    */
-  awaitsRegistrationOutcome = false;
+  private _awaitingOutcome: AutoLoginData | null = null;
 
   /**
    * Called by the state machine while it holds its state lock; true when an automatic login took
@@ -36,7 +36,7 @@ export class AutoLoginService {
    */
   async performIfNeeded(state: KobilAppState): Promise<boolean> {
     const data = this.autoLoginData;
-    if (state !== KobilAppState.login || data === null || this.awaitsRegistrationOutcome) return false;
+    if (state !== KobilAppState.login || data === null || data === this._awaitingOutcome) return false;
     this.clear();
     this.isAutoLogin = true;
     // Not awaited: the change queues behind the one holding the lock, and waiting for it would deadlock.
@@ -52,18 +52,18 @@ export class AutoLoginService {
 
   /** The SDK works on the registration that left the data; they wait for its outcome. */
   registrationBegan(): void {
-    this.awaitsRegistrationOutcome = this.autoLoginData !== null;
+    this._awaitingOutcome = this.autoLoginData;
   }
 
   /** A refused registration leaves nothing to log in with. */
   registrationEnded(succeeded: boolean): void {
-    if (!succeeded) this.autoLoginData = null;
-    this.awaitsRegistrationOutcome = false;
+    if (!succeeded && this.autoLoginData === this._awaitingOutcome) this.autoLoginData = null;
+    this._awaitingOutcome = null;
   }
 
   clear(): void {
     this.autoLoginData = null;
     this.isAutoLogin = false;
-    this.awaitsRegistrationOutcome = false;
+    this._awaitingOutcome = null;
   }
 }
