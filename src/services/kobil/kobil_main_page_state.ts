@@ -334,7 +334,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   /** A step that fails or outlasts its limit is abandoned; the preparation goes on. */
   private async _bounded(operation: string, step: Promise<void>): Promise<void> {
-    await this._guarded(operation, withTimeout(step, STEP_TIMEOUT_MS, undefined));
+    await this._step(operation, () => withTimeout(step, STEP_TIMEOUT_MS, undefined));
   }
 
   /**
@@ -349,10 +349,6 @@ export class KobilMainPageState implements KobilAppStateHolder {
       reportFailedStep(operation, error);
       return null;
     }
-  }
-
-  private async _guarded(operation: string, step: Promise<void>): Promise<void> {
-    await this._step(operation, () => step);
   }
 
   private _rebuild(): void {
