@@ -94,17 +94,21 @@ export function trackUsageAfterFrame(name: string, properties: Record<string, st
 }
 
 /**
- * Before any restart of the SDK: a transaction whose end has not come would be lost with the
- * session, so it is kept as not confirmed, as one whose answer the host refused, and the user is
- * told with that dialog. The restart waits for it: its first state would close the dialog. Called
- * only while `hasTransactionToEnd`, so that a restart without one starts as soon as it did.
+ * A transaction whose end has not come is lost with the SDK's session: it is kept as not
+ * confirmed, as one whose answer the host refused. Called only while `hasTransactionToEnd`, so that
+ * a stop or a restart without one goes ahead as soon as it did.
  */
-export async function endTransactionsBeforeRestart(): Promise<void> {
+export async function storeUnendedTransactions(): Promise<void> {
   try {
     await withTimeout(Service.transactionService.storeUnendedAsFailed(), STORE_TIMEOUT_MS, undefined);
   } catch (error) {
-    safePrint(`KobilSdk - reinit - storeUnendedAsFailed - error: ${String(error)}`);
+    safePrint(`KobilSdk - storeUnendedAsFailed - error: ${String(error)}`);
   }
+}
+
+/** Before a restart the user is told as well; the restart waits for the dialog, which its first state would close. */
+export async function endTransactionsBeforeRestart(): Promise<void> {
+  await storeUnendedTransactions();
   await Service.dialogPresenter.showAstError(new AstStatus(null));
 }
 

@@ -535,6 +535,12 @@ describe('transaction events', () => {
     expect(ringLines().indexOf('KobilSdk - exit begin')).toBeGreaterThan(ringLines().lastIndexOf('ShowError: AstStatus - null'));
   });
 
+  it('a stop when the app goes to the background keeps the open transaction as not confirmed, without a dialog', async () => {
+    await sdk.exit();
+    expect([stateWords(), topDialog(), methods()]).toEqual([[TransactionConfirmationState.fehler], null, ['exit']]);
+    expect(Service.transactionService.hasTransactionToEnd).toBe(false);
+  });
+
   it('an answered transaction restarted before its end is kept as not confirmed, not as confirmed', async () => {
     Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt, Service.transactionService.openTransaction);
     await settle();

@@ -2,7 +2,7 @@ import { Service } from '../service';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
-import { endTransactionsBeforeRestart } from './kobil_sdk_events';
+import { endTransactionsBeforeRestart, storeUnendedTransactions } from './kobil_sdk_events';
 import { KobilTransactionConfirmationState } from './kobil_transaction_confirmation_state';
 
 const STATUS_OF_ANSWER: Record<KobilTransactionConfirmationState, number> = {
@@ -34,6 +34,7 @@ export class KobilSdkMock implements KobilSdk {
   }
 
   async exit(): Promise<void> {
+    if (Service.transactionService.hasTransactionToEnd) await storeUnendedTransactions();
     Service.savedPasswordService.password = null;
     await this._report(KobilAppState.init);
   }
