@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../src/pages/home/transaction_mock_samples';
+import { APPROVAL_ATTACKS, REAL_IBAN_SHOWN, transferTo } from '../src/testing/hostile_transaction_texts';
 import { launchChromium } from './chromium_page';
 import {
   AppUnderTest,
@@ -164,6 +165,35 @@ describe('what FREIGEBEN confirms on the host simulator', () => {
     expect(await answered(app, 2, 2)).toEqual(expect.arrayContaining(['Fehler', 'Erika Mustermann', '12,34 EUR']));
     app.expectNoTrouble();
   }, JOURNEY_MS);
+
+  it('every drawing attack, sent by the host, is shown in full before FREIGEBEN confirms it', async () => {
+    const { app } = await loggedIn('android');
+    await app.page.setViewportSize({ width: 320, height: 568 });
+    for (const [index, attack] of APPROVAL_ATTACKS.entries()) {
+      const json = JSON.stringify({ startTimestamp: String(Date.now()), bezeichnung: TRANSFER, properties: transferTo(attack.payee, attack.amount, attack.purposes) });
+      await simulator.deliverTransaction(app, json, BLOCK_SECONDS);
+      await app.screen('Transaktion freigeben');
+
+      const shown = await app.page.evaluate(() => {
+        const confirm = document.querySelector('.open-transaction-page__button--confirm')!.getBoundingClientRect();
+        const details = document.querySelector('.open-transaction-page .transaction-details')!.getBoundingClientRect();
+        const rows = [...document.querySelectorAll('.open-transaction-page .transaction-details__row')];
+        const valueLines = (caption: string) => [...(rows.find((row) => row.querySelector('.transaction-details__line')?.textContent === caption)?.querySelectorAll('.transaction-details__line') ?? [])].slice(1);
+        const inView = (line: Element) => {
+          const { top, bottom } = line.getBoundingClientRect();
+          return top >= details.top && bottom <= Math.min(details.bottom, confirm.top, window.innerHeight);
+        };
+        const lines = [...valueLines('Empfänger').slice(0, 3), ...valueLines('Betrag')];
+        return { texts: lines.map((line) => line.textContent), inView: lines.map(inView), disclosures: document.querySelectorAll('.transaction-details__more').length };
+      });
+      expect(shown, attack.case).toEqual({ texts: [attack.payeeReads, REAL_IBAN_SHOWN, 'Quelmar Bank', attack.amountReads], inView: attack.inView, disclosures: 0 });
+
+      // At this size the simulator's own panel lies over the bottom bar; the tap goes to the button itself.
+      await app.button('FREIGEBEN').dispatchEvent('click');
+      expect((await answered(app, 1, Math.min(index + 1, 5))).slice(2, 4), attack.case).toEqual(['Status', 'Bestätigt']);
+    }
+    app.expectNoTrouble();
+  }, 4 * JOURNEY_MS);
 
   it('a transaction open when the host restarts the SDK is kept as not confirmed, and the user is told', async () => {
     const { app } = await loggedIn('android');
