@@ -275,8 +275,9 @@ describe('OpenTransactionPage when the host replaces the transaction it shows', 
     const sentForErika = erikaAnswered ? [{ confirmationState: KobilTransactionConfirmationState.ok, transactionJson: erika }] : [];
     expect(sdk.answeredTransactions).toEqual(sentForErika);
 
-    // Seen above the new rows, and spoken at once.
+    // Seen above the new rows, and spoken at once; the focus starts on the new page's title.
     expect(notice()?.textContent).toBe(NOTICE);
+    await expect.poll(() => document.activeElement?.textContent).toBe('Transaktion freigeben');
     await firstFrameDrawn();
     await expect.poll(() => assertive().textContent).toBe(NOTICE);
     expect(document.querySelector('.wait-overlay')?.getAttribute('aria-busy') ?? 'false').toBe('false');

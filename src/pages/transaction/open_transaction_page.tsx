@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppScaffold } from '../../common/app_scaffold';
 import { isLightMode } from '../../models/theme_mode';
 import type { OpenTransaction } from '../../models/transaction/open_transaction';
 import { Service } from '../../services/service';
 import { postFrameCallback } from '../../toolkit/post_frame_callback';
+import { usePageStartFocus } from '../../toolkit/page_start_focus';
 import { usePageState } from '../../toolkit/use_page_state';
 import type { CountDownController } from './count_down_controller';
 import { OpenTransactionPageState, REMAINING_SUFFIX, REPLACEMENT_NOTICE } from './open_transaction_page_state';
@@ -67,7 +68,15 @@ export function OpenTransactionPage() {
   const open = useSyncExternalStore(subscribeTransactions, openTransaction);
   const [shown, setShown] = useState<{ transaction: OpenTransaction | null; replacesShown: boolean }>(() => ({ transaction: open, replacesShown: false }));
   if (open !== null && open !== shown.transaction) setShown({ transaction: open, replacesShown: shown.transaction !== null });
-  return <TransactionPage key={pageKeyOf(shown.transaction)} transaction={shown.transaction} replacesShown={shown.replacesShown} />;
+  const key = pageKeyOf(shown.transaction);
+  // A new transaction's page starts like a new page: the focus, which was on the old page's buttons, goes to its title.
+  const container = useRef<HTMLDivElement>(null);
+  usePageStartFocus(String(key), container);
+  return (
+    <div ref={container} className="open-transaction-page__one">
+      <TransactionPage key={key} transaction={shown.transaction} replacesShown={shown.replacesShown} />
+    </div>
+  );
 }
 
 /** One transaction waiting for the answer: time left, details, reject and confirm. */
