@@ -43,15 +43,17 @@ export function devicePlugin(os: ShellOs): SimulatedPlugin {
 
 /**
  * @capacitor/app-launcher (AppLauncherPlugin.java / .swift): the system opens the address in
- * another app; here it is noted for a test to read, and the page stays where it is.
+ * another app, which takes the foreground once the call is answered; here it is noted for a test
+ * to read, and `leave` plays the app's way to the background.
  */
-export function appLauncherPlugin(opened: string[]): SimulatedPlugin {
+export function appLauncherPlugin(opened: string[], leave: () => void): SimulatedPlugin {
   return {
     name: 'AppLauncher',
     methods: {
       canOpenUrl: (options) => ({ value: /^(https?|mailto|market|itms-apps):/.test(textOption(options, 'url')) }),
       openUrl: (options) => {
         opened.push(textOption(options, 'url'));
+        setTimeout(leave, 0);
         return { completed: true };
       },
     },

@@ -9,12 +9,14 @@ export interface StoredSdkUser {
 interface DeviceRecord {
   preferences: Record<string, string>;
   keychain: Record<string, string>;
+  /** Per Keychain item, the `access` it was stored with (KeychainAccess: 1 is "when unlocked, this device only"). */
+  keychainAccess: Record<string, number | null>;
   files: Record<string, string>;
   phonePermissionGranted: boolean;
   sdkUsers: StoredSdkUser[];
 }
 
-const EMPTY: DeviceRecord = { preferences: {}, keychain: {}, files: {}, phonePermissionGranted: false, sdkUsers: [] };
+const EMPTY: DeviceRecord = { preferences: {}, keychain: {}, keychainAccess: {}, files: {}, phonePermissionGranted: false, sdkUsers: [] };
 
 /**
  * What stays on the simulated phone when the app's process dies: its preferences, the Keychain or
@@ -38,6 +40,10 @@ export class DeviceStorage {
 
   get keychain(): Record<string, string> {
     return this.record.keychain;
+  }
+
+  get keychainAccess(): Record<string, number | null> {
+    return this.record.keychainAccess;
   }
 
   get files(): Record<string, string> {
