@@ -9,6 +9,7 @@ type ShellWindow = Window & { __calvionShellSimulator: ShellSimulator };
 export interface PhoneContents {
   preferences: Record<string, string>;
   keychain: Record<string, string>;
+  keychainAccess: Record<string, number | null>;
   files: Record<string, string>;
   nativeConsole: string[];
 }
@@ -24,6 +25,36 @@ export const phone = {
     app.page.evaluate((name) => (window as unknown as ShellWindow).__calvionShellSimulator.comeBack(name), scenario),
   pressBack: (app: AppUnderTest) => app.page.evaluate(() => (window as unknown as ShellWindow).__calvionShellSimulator.pressBack()),
   processDeath: (app: AppUnderTest) => app.page.evaluate(() => (window as unknown as ShellWindow).__calvionShellSimulator.processDeath()),
+  /** The user opens the app again; completes once the page is there (a new one when the activity had finished). */
+  relaunch: (app: AppUnderTest) => app.page.evaluate(() => (window as unknown as ShellWindow).__calvionShellSimulator.relaunch()),
+  /** A new web view in the same process: Android's recreated activity, iOS's reloaded web content. */
+  newWebView: async (app: AppUnderTest, how: 'recreateActivity' | 'webContentReload') => {
+    const loaded = app.page.waitForEvent('load');
+    await app.page.evaluate((member) => {
+      setTimeout(() => (window as unknown as ShellWindow).__calvionShellSimulator[member](), 0);
+    }, how);
+    await loaded;
+  },
+  /** What the SDK host was told over the life of the app's process: `init` and `exit`, in order. */
+  sdkLifecycle: (app: AppUnderTest): Promise<string[]> =>
+    app.page.evaluate(() => [...(window as unknown as ShellWindow).__calvionShellSimulator.process.sdkLifecycle]),
+  /** The host's calls into the app with the app's answers ('result', an error code, or none while open). */
+  callsIntoTheApp: (app: AppUnderTest): Promise<{ method: string; answer?: string }[]> =>
+    app.page.evaluate(() =>
+      (window as unknown as ShellWindow).__calvionShellSimulator.channels.calls
+        .filter((call: ChannelCall) => call.direction === 'hostToApp')
+        .map(({ method, answer }: ChannelCall) => ({ method, answer })),
+    ),
+  /** The platform issues this push token when the app next starts. */
+  issuePushTokenAtLaunch: (app: AppUnderTest, token: string) =>
+    app.page.evaluate((text) => ((window as unknown as ShellWindow).__calvionShellSimulator.device.pushTokenAtLaunch = text), token),
+  /** The shell's host takes this method and never answers it. */
+  neverAnswer: (app: AppUnderTest, channel: string, method: string) =>
+    app.page.evaluate(([name, call]) => (window as unknown as ShellWindow).__calvionShellSimulator.channels.neverAnswer(name, call), [channel, method]),
+  failSecureStore: (app: AppUnderTest) =>
+    app.page.evaluate(() => ((window as unknown as ShellWindow).__calvionShellSimulator.secureStore.failing = true)),
+  openedUrls: (app: AppUnderTest): Promise<string[]> =>
+    app.page.evaluate(() => [...(window as unknown as ShellWindow).__calvionShellSimulator.openedUrls]),
   played: (app: AppUnderTest): Promise<PlatformCallback[]> =>
     app.page.evaluate(() => [...(window as unknown as ShellWindow).__calvionShellSimulator.lifecycle.played]),
   exitAppCalls: (app: AppUnderTest): Promise<number> =>
@@ -45,7 +76,13 @@ export const phone = {
   contents: (app: AppUnderTest): Promise<PhoneContents> =>
     app.page.evaluate(() => {
       const shell = (window as unknown as ShellWindow).__calvionShellSimulator;
-      const { preferences, keychain, files } = shell.device;
-      return { preferences: { ...preferences }, keychain: { ...keychain }, files: { ...files }, nativeConsole: [...shell.bridge.nativeConsole] };
+      const { preferences, keychain, keychainAccess, files } = shell.device;
+      return {
+        preferences: { ...preferences },
+        keychain: { ...keychain },
+        keychainAccess: { ...keychainAccess },
+        files: { ...files },
+        nativeConsole: [...shell.bridge.nativeConsole],
+      };
     }),
 };

@@ -14,9 +14,11 @@ interface DeviceRecord {
   files: Record<string, string>;
   phonePermissionGranted: boolean;
   sdkUsers: StoredSdkUser[];
+  /** A push token the platform issues as the app next starts (FirebaseMessagingService.onNewToken, APNs registration). */
+  pushTokenAtLaunch: string | null;
 }
 
-const EMPTY: DeviceRecord = { preferences: {}, keychain: {}, keychainAccess: {}, files: {}, phonePermissionGranted: false, sdkUsers: [] };
+const EMPTY: DeviceRecord = { preferences: {}, keychain: {}, keychainAccess: {}, files: {}, phonePermissionGranted: false, sdkUsers: [], pushTokenAtLaunch: null };
 
 /**
  * What stays on the simulated phone when the app's process dies: its preferences, the Keychain or
@@ -65,6 +67,15 @@ export class DeviceStorage {
 
   set sdkUsers(users: readonly StoredSdkUser[]) {
     this.record.sdkUsers = [...users];
+    this.save();
+  }
+
+  get pushTokenAtLaunch(): string | null {
+    return this.record.pushTokenAtLaunch;
+  }
+
+  set pushTokenAtLaunch(token: string | null) {
+    this.record.pushTokenAtLaunch = token;
     this.save();
   }
 

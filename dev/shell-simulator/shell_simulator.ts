@@ -123,6 +123,18 @@ export class ShellSimulator {
     location.reload();
   }
 
+  /**
+   * A token the platform issued at start-up goes to the app at once, as a shell forwards it, before
+   * any script of the app runs: the bridge keeps the call for the app's first listener.
+   */
+  handOverLaunchPushToken(): void {
+    const token = this.device.pushTokenAtLaunch;
+    if (token === null) return;
+    this.device.pushTokenAtLaunch = null;
+    // The channel records how the app answered; a refusal is for the journey to see, not to throw here.
+    this.hostSimulator.push.sendPushToken(token).catch(() => undefined);
+  }
+
   private keepSdkUsers(): void {
     this.device.sdkUsers = this.hostSimulator.sdk.activatedUsers;
   }
@@ -160,6 +172,7 @@ export async function installShellSimulator(os: ShellOs): Promise<ShellSimulator
   shell.bridge.installMessagePort();
   await runNativeBridge(os);
   shell.bridge.installPluginHeaders();
+  shell.handOverLaunchPushToken();
   // The host simulator under its usual name too, so that scripts written for "?host=simulator" drive it.
   Object.assign(window, { __calvionShellSimulator: shell, __calvionHostSimulator: { simulator: shell.hostSimulator } });
   return shell;
