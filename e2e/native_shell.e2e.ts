@@ -10,20 +10,13 @@ import {
   readTheNotices,
   simulator,
   typeCredentials,
-  type Credentials,
   type PlatformStyle,
 } from './journey_steps';
-import { phone } from './shell_simulator_steps';
+import { AMOUNT, EMIL, IBAN, activatedOnPhone, loggedInOnPhone, openOnPhone, phone, transfer } from './shell_simulator_steps';
 
-const EMIL: Credentials = { benutzerkennung: '76123456789056', aktivierungscode: 'K7PX2M9QWA', password: 'Sonnenschein4' };
-const IBAN = 'DE02120300000000202051';
-const AMOUNT = '50,00 EUR';
 const PUSH_TOKEN = 'fcm-token-3c9e1b7a44d2';
 const BLOCK_SECONDS = 300;
 const JOURNEY_MS = 60_000;
-
-const transfer = (bezeichnung: string) =>
-  JSON.stringify({ startTimestamp: String(Date.now()), bezeichnung, properties: ['Empfänger', 'Max Mustermann', 'IBAN', IBAN, 'Betrag', AMOUNT] });
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,26 +24,9 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const open = (os: PlatformStyle) => AppUnderTest.open(browser, { stage: 'Stage.entwicklung', platform: os, shell: os });
-
-/** A first start on the simulated phone, activated by hand; the automatic login leaves the user on the settings page. */
-async function activated(os: PlatformStyle): Promise<AppUnderTest> {
-  const app = await open(os);
-  await readTheNotices(app);
-  await openManualEntry(app, 'Registrierung');
-  await typeCredentials(app, EMIL);
-  await app.button('REGISTRIEREN').click();
-  await app.screen('Einstellungen');
-  await app.text(EMIL.benutzerkennung).waitFor();
-  return app;
-}
-
-async function loggedIn(os: PlatformStyle): Promise<AppUnderTest> {
-  const app = await activated(os);
-  await app.key('settingsCloseButton').click();
-  await app.screen('Letzte Transaktion');
-  return app;
-}
+const open = (os: PlatformStyle) => openOnPhone(browser, os);
+const activated = (os: PlatformStyle) => activatedOnPhone(browser, os);
+const loggedIn = (os: PlatformStyle) => loggedInOnPhone(browser, os);
 
 const sdkStarts = async (app: AppUnderTest) => (await phone.sdkCalls(app)).filter((method) => method === 'init' || method === 'exit');
 const coverShown = (app: AppUnderTest) => app.page.locator('.background-overlay__barrier img').isVisible();

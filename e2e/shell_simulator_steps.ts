@@ -1,7 +1,8 @@
 import type { ShellSimulator } from '../dev/shell-simulator/shell_simulator';
 import type { ChannelCall } from '../dev/shell-simulator/method_channels_plugin';
 import type { PlatformCallback, ScenarioName } from '../dev/shell-simulator/lifecycle_scenarios';
-import type { AppUnderTest } from './journey_steps';
+import type { Browser } from 'playwright-core';
+import { AppUnderTest, openManualEntry, readTheNotices, typeCredentials, type Credentials, type PlatformStyle } from './journey_steps';
 
 type ShellWindow = Window & { __calvionShellSimulator: ShellSimulator };
 
@@ -19,6 +20,8 @@ export interface PhoneContents {
  * development hook of the page. Each function is sent to the page as it is written.
  */
 export const phone = {
+  /** Completes once the page has its shell, which a real one puts in place before the page loads. */
+  installed: (app: AppUnderTest) => app.page.waitForFunction(() => '__calvionShellSimulator' in window).then(() => undefined),
   leave: (app: AppUnderTest, scenario: ScenarioName) =>
     app.page.evaluate((name) => (window as unknown as ShellWindow).__calvionShellSimulator.leave(name), scenario),
   comeBack: (app: AppUnderTest, scenario: ScenarioName) =>
@@ -86,3 +89,32 @@ export const phone = {
       };
     }),
 };
+
+export const EMIL: Credentials = { benutzerkennung: '76123456789056', aktivierungscode: 'K7PX2M9QWA', password: 'Sonnenschein4' };
+export const IBAN = 'DE02120300000000202051';
+export const AMOUNT = '50,00 EUR';
+
+/** A transfer as the bank sends it for approval. */
+export const transfer = (bezeichnung: string) =>
+  JSON.stringify({ startTimestamp: String(Date.now()), bezeichnung, properties: ['Empfänger', 'Max Mustermann', 'IBAN', IBAN, 'Betrag', AMOUNT] });
+
+export const openOnPhone = (browser: Browser, os: PlatformStyle) => AppUnderTest.open(browser, { stage: 'Stage.entwicklung', platform: os, shell: os });
+
+/** A first start on the simulated phone, activated by hand; the automatic login leaves the user on the settings page. */
+export async function activatedOnPhone(browser: Browser, os: PlatformStyle): Promise<AppUnderTest> {
+  const app = await openOnPhone(browser, os);
+  await readTheNotices(app);
+  await openManualEntry(app, 'Registrierung');
+  await typeCredentials(app, EMIL);
+  await app.button('REGISTRIEREN').click();
+  await app.screen('Einstellungen');
+  await app.text(EMIL.benutzerkennung).waitFor();
+  return app;
+}
+
+export async function loggedInOnPhone(browser: Browser, os: PlatformStyle): Promise<AppUnderTest> {
+  const app = await activatedOnPhone(browser, os);
+  await app.key('settingsCloseButton').click();
+  await app.screen('Letzte Transaktion');
+  return app;
+}
