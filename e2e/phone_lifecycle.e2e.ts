@@ -117,6 +117,13 @@ describe.each(PLATFORM_STYLES)('interruptions on the simulated %s phone', (os) =
   }, JOURNEY_MS);
 });
 
+describe('the device name on an iPhone, which tells apps only its model', () => {
+  it('starts as the product name of the machine id', async () => {
+    const app = await loggedIn('ios');
+    await expect.poll(() => phone.host.deviceNameToldFor(app, EMIL.benutzerkennung)).toBe('iPhone 14 Pro');
+  });
+});
+
 describe('a new web view in the same process', () => {
   it.each([
     { os: 'android' as const, how: 'recreateActivity' as const },

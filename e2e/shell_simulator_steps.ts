@@ -73,6 +73,9 @@ export const phone = {
   host: {
     sendPushToken: (app: AppUnderTest, token: string) =>
       app.page.evaluate((text) => (window as unknown as ShellWindow).__calvionShellSimulator.hostSimulator.push.sendPushToken(text), token),
+    /** The device name the app last told the banking app for this user. */
+    deviceNameToldFor: (app: AppUnderTest, benutzerkennung: string): Promise<string | undefined> =>
+      app.page.evaluate((id) => (window as unknown as ShellWindow).__calvionShellSimulator.hostSimulator.bankApp.deviceNames.get(id), benutzerkennung),
     enableFingerprintInBankingApp: (app: AppUnderTest) =>
       app.page.evaluate(() => ((window as unknown as ShellWindow).__calvionShellSimulator.hostSimulator.bankApp.touchIdEnabledInBankingApp = true)),
   },

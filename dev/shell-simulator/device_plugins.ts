@@ -1,7 +1,11 @@
 import type { ShellOs } from './shell_bridge';
 import { textOption, type SimulatedPlugin } from './simulated_plugin';
 
-/** What @capacitor/device's getInfo answers on each simulated phone (DevicePlugin.java / .swift). */
+/**
+ * What @capacitor/device's getInfo answers on each simulated phone (DevicePlugin.java / .swift).
+ * On iOS `name` is UIDevice.name, which since iOS 16 is the model's generic name unless the app
+ * has the user-assigned-name entitlement.
+ */
 const DEVICE_INFO: Record<ShellOs, Record<string, unknown>> = {
   android: {
     name: 'Pixel 8',
@@ -16,7 +20,7 @@ const DEVICE_INFO: Record<ShellOs, Record<string, unknown>> = {
     webViewVersion: navigator.userAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? '',
   },
   ios: {
-    name: 'iPhone von Carla',
+    name: 'iPhone',
     model: 'iPhone15,2',
     platform: 'ios',
     operatingSystem: 'ios',
