@@ -3,9 +3,9 @@ import { withTimeout } from '../with_timeout';
 import type { ChannelErrorReply, HostCallReply, HostMethodCall, MethodChannelsPlugin } from './method_channels_plugin';
 
 /** Capacitor's code for a plugin or method the shell lacks: to the app that is a missing host. */
-const CAPACITOR_UNIMPLEMENTED = 'UNIMPLEMENTED';
+export const CAPACITOR_UNIMPLEMENTED = 'UNIMPLEMENTED';
 /** The code the standard method-call encoding gives a failure that names none. */
-const UNNAMED_ERROR = 'error';
+export const UNNAMED_ERROR = 'error';
 /**
  * How long a host call waits for its channel's handler: the shell may call in (a push token at
  * start-up) before the service that answers it has started.
