@@ -24,6 +24,11 @@ describe('the shell developers’ settings and page', () => {
     expect(config.ios.allowsLinkPreview).toBe(false);
   });
 
+  it("name the shell's build, not the web build, as the bundle to embed", () => {
+    expect(doc).toContain('npm run build:shell');
+    expect(doc).not.toMatch(/`npm run build`/);
+  });
+
   it('list every Capacitor package of package.json at its version, and no other', () => {
     const listed = Object.fromEntries([...doc.matchAll(/^\| `([^`]+)` \| `([^`]+)` \|/gm)].map(([, name, version]) => [name, version]));
     const installed = Object.fromEntries(
