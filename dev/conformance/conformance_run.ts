@@ -5,7 +5,7 @@ import { conformanceChannel } from './conformance_channel';
 import { checkEncoding } from './encoding_checks';
 import { HostCallAnswers } from './host_call_answers';
 import { KitConnection } from './kit_connection';
-import { KitRun, type RunSettings } from './kit_run';
+import { GIVE_UP_MS, KitRun, type RunSettings } from './kit_run';
 import { askForEarlyCall, earlyCallLine, twoCallsLine, unknownCallLines } from './plugin_checks';
 import { ConformanceReport, type CheckLine } from './report';
 import { runScanStep } from './scan_step';
@@ -31,6 +31,7 @@ export async function runConformance(plugin: MethodChannelsPlugin, settings: Run
   await checkEncoding(run);
   await runSdkFlow(run, answers);
   await runScanStep(run, answers);
+  await connection.repliesSettled(GIVE_UP_MS);
   for (const line of answers.lines()) run.add(line);
   return new ConformanceReport(settings.os, run.lines);
 }

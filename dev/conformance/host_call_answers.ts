@@ -50,9 +50,12 @@ export class HostCallAnswers {
             const reason = `call ${misfit + 1} of ${received.length}: arguments ${kindOf(received[misfit].arguments)} where the contract says ${methodSpec.args.description}`;
             return { group: spec.name, check, outcome: 'failed', reason };
           }
-          const refused = received.findIndex((call) => call.replyTaken === false);
-          if (refused >= 0) return { group: spec.name, check, outcome: 'failed', reason: `the host refused the kit's reply to call ${refused + 1} of ${received.length}` };
-          return { group: spec.name, check, outcome: 'passed', reason: `called ${received.length} times, arguments as the contract says` };
+          const refused = received.findIndex((call) => call.replyTaken !== true);
+          if (refused >= 0) {
+            const fate = received[refused].replyTaken === false ? 'refused' : 'never took';
+            return { group: spec.name, check, outcome: 'failed', reason: `the host ${fate} the kit's reply to call ${refused + 1} of ${received.length}` };
+          }
+          return { group: spec.name, check, outcome: 'passed', reason: `called ${received.length === 1 ? 'once' : `${received.length} times`}, arguments as the contract says` };
         }),
         ...unlisted.map((method): CheckLine => ({ group: spec.name, check: `${method} (host → app)`, outcome: 'failed', reason: 'the host called a method the contract does not list' })),
       ];

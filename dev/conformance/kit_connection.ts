@@ -51,6 +51,8 @@ export class KitConnection {
   private readonly open = new Map<HostCallId, HostCallRecord>();
   private listening: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<(call: HostCallRecord) => void>();
+  /** Per host call, until the host has taken or refused the kit's reply to it. */
+  private readonly owed = new Map<HostCallRecord, { settled: Promise<void>; settle: () => void }>();
 
   constructor(private readonly plugin: MethodChannelsPlugin) {
     const watched: MethodChannelsPlugin = {
@@ -106,17 +108,32 @@ export class KitConnection {
     const record: HostCallRecord = { id: call.id, channel: call.channel, method: call.method, arguments: call.arguments ?? null };
     this.hostCalls.push(record);
     this.open.set(call.id, record);
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    this.owed.set(record, { settled, settle });
     for (const listener of this.listeners) listener(record);
+  }
+
+  /** Completes once the host has taken or refused every reply the kit sent, or after `giveUpMs`. */
+  async repliesSettled(giveUpMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, giveUpMs)));
+    await Promise.race([Promise.all([...this.owed.values()].map(({ settled }) => settled)), givenUp]);
+    clearTimeout(timer);
   }
 
   private async watchReply(reply: HostCallReply): Promise<void> {
     const record = this.open.get(reply.id);
     this.open.delete(reply.id);
+    let taken = true;
     try {
       await this.plugin.reply(reply);
-      if (record !== undefined) record.replyTaken = true;
     } catch {
-      if (record !== undefined) record.replyTaken = false;
+      taken = false;
     }
+    if (record === undefined) return;
+    record.replyTaken = taken;
+    this.owed.get(record)?.settle();
+    this.owed.delete(record);
   }
 }
