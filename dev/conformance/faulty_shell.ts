@@ -11,8 +11,9 @@ type Invoke = (options: CallOptions) => unknown;
  * - a boolean as a number, as an iOS shell sends an NSNumber made from an integer: `isDarkMode`;
  * - a missing method: `store_review#show` is answered notImplemented;
  * - a rejection without a code (`call.reject(message)`): `timeStampFromGermanIsoString`;
- * - a blocking method: `init` holds the plugin's one queue (Android runs every plugin method on
- *   one thread, Bridge.java's `taskHandler`) until the app has replied to the SDK's first event,
+ * - a blocking method: `init` holds the plugin's one queue (Capacitor runs every plugin method
+ *   on one thread on Android, Bridge.java's `taskHandler`, and on one serial queue on iOS,
+ *   CapacitorBridge.swift's `dispatchQueue`) until the app has replied to the SDK's first event,
  *   a reply that queues behind it;
  * - an early call refused: a host call sent while the app has no listener is dropped, as
  *   `notifyListeners(name, data)` without `retainUntilConsumed` does.

@@ -8,11 +8,16 @@ import type { CheckLine } from './report';
 const qr = channelContract.qrScan;
 /** The tester points the camera at a code; that takes a person a while. */
 const SCAN_MS = 120_000;
+/**
+ * The app replies to `isValid` only once its handler is done, which may show the user a dialog;
+ * the kit takes a few seconds too, so that a host that gives up on the reply early is seen.
+ */
+const REPLY_AFTER_MS = 3000;
 
 /**
  * The tester scans a QR code: `scan` stays in flight while the host asks the kit's `isValid` about
- * the text, and the kit makes a call of its own before it replies, as the app does; then the host
- * hands the text back and reports the scanner `dismissed`.
+ * the text, and the kit makes a call of its own before it replies, as the app does, and replies
+ * late; then the host takes the reply, hands the text back and reports the scanner `dismissed`.
  */
 export async function runScanStep(run: KitRun, answers: HostCallAnswers): Promise<void> {
   const skipAll = (reason: string) => run.add({ group: qr.name, check: 'scan', outcome: 'skipped', reason });
@@ -24,6 +29,7 @@ export async function runScanStep(run: KitRun, answers: HostCallAnswers): Promis
   const withdraw = answers.beforeReplying(qr.name, 'isValid', async () => {
     whileWaiting = callWhileHostWaits(run, `${qr.name}#isValid`);
     await whileWaiting;
+    await new Promise((resolve) => setTimeout(resolve, REPLY_AFTER_MS));
   });
   const scan = await run.call(qr.name, 'scan', null, SCAN_MS);
   withdraw();
