@@ -23,15 +23,17 @@ export function judgeReply(outcome: CallOutcome, spec: MethodSpec, appWaitsMs?: 
   if (outcome.kind === 'rejected') return judgeRejection(outcome.code, outcome.ms);
   const late = appWaitsMs !== undefined && outcome.ms > appWaitsMs ? `; answered after ${outcome.ms} ms, but the app waits at most ${seconds(appWaitsMs)}` : '';
   const data = outcome.data;
+  // The app reads a reply without the key as none, as Capacitor's plain `call.resolve()` sends it.
   const hasResult = typeof data === 'object' && data !== null && Object.hasOwn(data, 'result');
-  if (!hasResult && spec.reply !== ignored) return failed(`the reply has no "result" key: resolve with {result: null} for none${late}`);
   const result = hasResult ? (data as { result: unknown }).result : null;
   if (!spec.reply.is(result)) {
+    if (!hasResult) return failed(`the reply has no "result" key, which the app reads as none, but the contract says ${spec.reply.description}${late}`);
     const asNumbers = spec.reply.is(numbersAsBooleans(result)) ? ': a boolean sent as a number (on iOS an NSNumber made from an integer; send a Bool)' : '';
     return failed(`reply of the wrong type: ${kindOf(result)} where the contract says ${spec.reply.description}${asNumbers}${late}`);
   }
   if (late !== '') return failed(late.slice(2));
-  return { outcome: 'passed', reason: `answered ${kindOf(result)} in ${outcome.ms} ms` };
+  const keyless = hasResult || spec.reply === ignored ? '' : ' (without a "result" key, read as none)';
+  return { outcome: 'passed', reason: `answered ${kindOf(result)}${keyless} in ${outcome.ms} ms` };
 }
 
 export function judgeRejection(code: unknown, ms: number): Verdict {
