@@ -3,7 +3,7 @@ import { judgeReply } from './call_verdict';
 import type { HostCallAnswers } from './host_call_answers';
 import { GIVE_UP_MS, type KitRun } from './kit_run';
 import { callWhileHostWaits } from './plugin_checks';
-import type { CheckLine } from './report';
+import { PLUGIN_LAYER, type CheckLine } from './report';
 
 const qr = channelContract.qrScan;
 /** The tester points the camera at a code; that takes a person a while. */
@@ -50,7 +50,7 @@ export async function runScanStep(run: KitRun, answers: HostCallAnswers): Promis
   } else {
     run.add({ group: qr.name, check: 'scan → isValid', outcome: 'skipped', reason: 'no code was scanned' });
   }
-  run.add((await (whileWaiting as Promise<CheckLine> | null)) ?? { group: 'plugin layer', check: "a call while the host waits for the kit's reply to isValid", outcome: 'skipped', reason: 'the host did not call isValid' });
+  run.add((await (whileWaiting as Promise<CheckLine> | null)) ?? { group: PLUGIN_LAYER, check: "a call while the host waits for the kit's reply to isValid", outcome: 'skipped', reason: 'the host did not call isValid' });
 
   if (scan.kind === 'unanswered') return;
   const dismissed = await run.connection.hostCall((call) => !before.has(call) && call.channel === qr.name && call.method === 'dismissed', GIVE_UP_MS);

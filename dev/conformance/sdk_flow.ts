@@ -5,7 +5,7 @@ import type { HostCallRecord } from './kit_connection';
 import type { KitRun } from './kit_run';
 import { METHOD_PLANS, type MethodPlan } from './method_plan';
 import { callWhileHostWaits } from './plugin_checks';
-import type { CheckLine } from './report';
+import { PLUGIN_LAYER, type CheckLine } from './report';
 
 const sdk = channelContract.kobilSdk;
 /** The SDK's start may reach the bank's servers first. */
@@ -26,16 +26,22 @@ export async function runSdkFlow(run: KitRun, answers: HostCallAnswers): Promise
     return;
   }
   const before = new Set(run.connection.hostCalls);
-  let whileWaiting: Promise<CheckLine> | null = null;
-  const withdraw = FIRST_EVENTS.map((event) =>
-    answers.beforeReplying(sdk.name, event, async () => {
-      whileWaiting ??= callWhileHostWaits(run, `${sdk.name}#${event}`);
-      await whileWaiting;
-    }),
+  // The kit's handler of the first event makes the call; the event is recorded a little before it runs.
+  let madeCall!: (line: Promise<CheckLine>) => void;
+  const whileWaiting = new Promise<Promise<CheckLine>>((resolve) => (madeCall = resolve));
+  const withdraw = new Map(
+    FIRST_EVENTS.map((event) => [
+      event,
+      answers.beforeReplying(sdk.name, event, async () => {
+        const line = callWhileHostWaits(run, `${sdk.name}#${event}`);
+        madeCall(line);
+        await line;
+      }),
+    ]),
   );
   const init = await run.call(sdk.name, 'init', null);
   const first = await run.connection.hostCall((call) => !before.has(call) && call.channel === sdk.name, FIRST_EVENT_MS);
-  withdraw.forEach((withdrawHook) => withdrawHook());
+  for (const [event, withdrawHook] of withdraw) if (event !== first?.method) withdrawHook();
 
   const initVerdict = judgeReply(init, sdk.methods.init);
   const deadlock =
@@ -44,7 +50,11 @@ export async function runSdkFlow(run: KitRun, answers: HostCallAnswers): Promise
       : '';
   run.add({ group: sdk.name, check: 'init', outcome: initVerdict.outcome, reason: initVerdict.reason + deadlock, ms: init.ms });
   run.add({ group: sdk.name, check: 'init → first event', ...firstEventVerdict(first) });
-  run.add((await (whileWaiting as Promise<CheckLine> | null)) ?? { group: 'plugin layer', check: "a call while the host waits for the kit's reply", outcome: 'skipped', reason: 'no SDK event came after init' });
+  run.add(
+    first !== null && FIRST_EVENTS.includes(first.method)
+      ? await (await whileWaiting)
+      : { group: PLUGIN_LAYER, check: "a call while the host waits for the kit's reply", outcome: 'skipped', reason: 'no SDK event that the contract lets come first came after init' },
+  );
 
   for (const [method, plan] of Object.entries(METHOD_PLANS.kobilSdk) as [string, MethodPlan][]) {
     if (method === 'init' || method === 'exit') continue;
