@@ -53,7 +53,11 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   async reinit(): Promise<void> {
     safePrint('KobilSdk - reinit begin');
-    if (Service.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart();
+    if (Service.transactionService.hasTransactionToEnd) {
+      await endTransactionsBeforeRestart();
+      // An end that came meanwhile finishes its own way before the SDK's first state would undo it.
+      await this._events.transactionEndsHandled();
+    }
     await this.exit();
     await this.init();
     safePrint('KobilSdk - reinit end');
@@ -117,7 +121,7 @@ export class KobilSdkImplemantation implements KobilSdk {
   async doTransaction(confirmationState: KobilTransactionConfirmationState, transactionJson: string): Promise<void> {
     safePrint('KobilSdk - doTransaction begin');
     if (!(await this._send('doTransaction', [kobilTransactionConfirmationStateIndex(confirmationState), transactionJson]))) {
-      await this._events.endUnansweredTransaction();
+      await this._events.endUnansweredTransaction(transactionJson);
       return;
     }
     safePrint('KobilSdk - doTransaction success');
