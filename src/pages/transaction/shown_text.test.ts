@@ -58,7 +58,9 @@ describe('shownText', () => {
     { case: 'two mathematical digit styles in one number', value: '\u{1D7CF}\u{1D7D9}', text: '⚠\u{1D7CF}\u{1D7D9}' },
     { case: 'a Roman numeral for a letter', value: '\u216Fallory', text: '⚠\u216Fallory' },
     { case: 'a Roman numeral alone', value: 'Band \u2163', text: 'Band ⚠\u2163' },
-    { case: 'Arabic words with their own digits', value: '\u0645\u0628\u0644\u063A\u0661\u0662 \u0641\u0627\u062A\u0648\u0631\u0629', text: '\u0645\u0628\u0644\u063A\u0661\u0662 \u0641\u0627\u062A\u0648\u0631\u0629' },
+    { case: 'Arabic words with their own digits', value: '\u0645\u0628\u0644\u063A\u0661\u0669\u0660 \u0641\u0627\u062A\u0648\u0631\u0629', text: '\u0645\u0628\u0644\u063A\u0661\u0669\u0660 \u0641\u0627\u062A\u0648\u0631\u0629' },
+    { case: 'an Arabic word with Arabic-Indic and Extended Arabic-Indic digits', value: '\u0645\u0628\u0644\u063A\u0661\u06F2', text: '⚠\u0645\u0628\u0644\u063A\u0661\u06F2' },
+    { case: 'an Arabic word with ASCII and Arabic-Indic digits', value: '\u0645\u0628\u0644\u063A1\u0662', text: '⚠\u0645\u0628\u0644\u063A1\u0662' },
     { case: 'ASCII digits beside letters of another script', value: 'Москва 2024 Ελλάδα12', text: 'Москва 2024 Ελλάδα12' },
   ])('$case', ({ value, text }) => {
     expect(shownText(value)).toEqual({ text, shortText: null });
