@@ -1,3 +1,5 @@
+import { OLDEST_ANDROID_WEBVIEW } from './scripts/supported_engines.mjs';
+
 /**
  * The settings the shells are built with (`npx cap sync` reads this file). Typed here rather than
  * with the CLI's own `CapacitorConfig`, since the web build has no need of the CLI package; the
@@ -12,7 +14,7 @@ interface ShellConfig {
     readonly androidScheme: 'http' | 'https';
     readonly allowNavigation: readonly string[];
   };
-  readonly android: { readonly allowMixedContent: boolean; readonly webContentsDebuggingEnabled: boolean };
+  readonly android: { readonly allowMixedContent: boolean; readonly webContentsDebuggingEnabled: boolean; readonly minWebViewVersion: number };
   readonly ios: { readonly webContentsDebuggingEnabled: boolean };
   readonly plugins: {
     readonly App: { readonly disableBackButtonHandler: boolean };
@@ -33,7 +35,8 @@ const config = {
     // The web view never navigates away from the app's own pages; links open in the browser.
     allowNavigation: [],
   },
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  // An older Android System WebView gets Capacitor's error page instead of a half-working app.
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false, minWebViewVersion: OLDEST_ANDROID_WEBVIEW },
   ios: { webContentsDebuggingEnabled: false },
   plugins: {
     // The app answers the back action itself (close the top route, on the first one leave the app).

@@ -3,6 +3,7 @@ import type { ArgsOf, MethodNames } from '../platform/channels/channel_spec';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { appcenterChannel } from '../platform/channels/contract/appcenter';
 import { postFrameCallback } from '../toolkit/post_frame_callback';
+import { whenIdle } from '../toolkit/when_idle';
 import { Service } from './service';
 
 type AppcenterChannel = typeof appcenterChannel;
@@ -18,8 +19,7 @@ function afterCurrentFrame(): Promise<void> {
       clearTimeout(limit);
       resolve();
     };
-    // Without idle callbacks (Safari) at once: the frame's callback already runs in a task of its own.
-    postFrameCallback(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(done, { timeout: HOLD_LIMIT_MS }) : done()));
+    postFrameCallback(() => whenIdle(done, HOLD_LIMIT_MS));
   });
 }
 
