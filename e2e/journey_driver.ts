@@ -34,6 +34,9 @@ export interface ViewportSize {
   readonly height: number;
 }
 
+/** A common phone's size, at which the journeys run unless they measure other sizes. */
+export const PHONE: ViewportSize = { width: 390, height: 844 };
+
 /**
  * One browser engine driving the built app: the steps of a journey are written once against this
  * and run in Chromium through Playwright and in WebKit through WebDriver. Every wait is for a state

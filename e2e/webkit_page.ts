@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject, onTestFinished } from 'vitest';
 import { remote } from 'webdriverio';
-import { STATE_GIVE_UP_MS, type JourneyDriver, type JourneyKey, type JourneyTrouble, type Target, type ViewportSize } from './journey_driver';
+import { PHONE, STATE_GIVE_UP_MS, type JourneyDriver, type JourneyKey, type JourneyTrouble, type Target, type ViewportSize } from './journey_driver';
 import { PHONE_FRAME_ID, PHONE_FRAME_PATH, PHONE_TROUBLE_GLOBAL } from './phone_frame';
 
 type WebKit = WebdriverIO.Browser;
@@ -12,8 +12,6 @@ type ElementReference = { 'element-6066-11e4-a52e-4f735466cecf': string };
 const GIVE_UP_MS = STATE_GIVE_UP_MS;
 /** How often a wait looks at the page again. */
 const LOOK_AGAIN_MS = 50;
-
-export const PHONE: ViewportSize = { width: 390, height: 844 };
 
 /** WebKitGTK's MiniBrowser, which Debian's webkit2gtk-driver drives; `MINIBROWSER_PATH` names another. */
 function findMiniBrowser(): string {
@@ -63,6 +61,26 @@ function reachableTargets({ target, shownOnly }: { target: Target; shownOnly: bo
   } else if ('dialog' in target) found = all('[role="alertdialog"]');
   else found = all(target.css);
   return found.filter((element) => element.closest('[inert]') === null && (!shownOnly || element.checkVisibility()));
+}
+
+/**
+ * Runs in the page: settles once the element's box has stayed put from one frame to the next, so
+ * that a click is not aimed at a page still sliding in (Playwright waits alike).
+ */
+function untilStill(element: Element): Promise<void> {
+  return new Promise((resolve) => {
+    let last = '';
+    const look = () => {
+      const box = element.getBoundingClientRect();
+      const now = `${box.x} ${box.y} ${box.width} ${box.height}`;
+      if (now === last) resolve();
+      else {
+        last = now;
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  });
 }
 
 /** Errors of WebDriver that mean "not yet": the element is covered, not yet operable or was just replaced. */
@@ -148,7 +166,9 @@ class WebKitDriver implements JourneyDriver {
   }
 
   async longPress(target: Target, opened: Target): Promise<void> {
-    const origin = await this.browser.$(await this.first(target)).getElement();
+    const pressed = await this.first(target);
+    await this.run(untilStill, pressed);
+    const origin = await this.browser.$(pressed).getElement();
     const finger = () => this.browser.action('pointer', { id: 'finger', parameters: { pointerType: 'mouse' } });
     await finger().move({ origin }).down().perform(true);
     await this.first(opened);
@@ -216,6 +236,7 @@ class WebKitDriver implements JourneyDriver {
         const [found] = await this.find(target, true);
         if (found === undefined) return false;
         try {
+          await this.run(untilStill, found);
           await action(await this.browser.$(found).getElement());
           return true;
         } catch (error) {
