@@ -3,7 +3,6 @@ import type { ArgsOf, MethodNames } from '../platform/channels/channel_spec';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { appcenterChannel } from '../platform/channels/contract/appcenter';
 import { postFrameCallback } from '../toolkit/post_frame_callback';
-import { whenIdle } from '../toolkit/when_idle';
 import { Service } from './service';
 
 type AppcenterChannel = typeof appcenterChannel;
@@ -19,7 +18,11 @@ function afterCurrentFrame(): Promise<void> {
       clearTimeout(limit);
       resolve();
     };
-    postFrameCallback(() => whenIdle(done, HOLD_LIMIT_MS));
+    postFrameCallback(() => {
+      // Without idle callbacks (Safari) at once: the frame's callback already runs in a task of its own.
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: HOLD_LIMIT_MS });
+      else done();
+    });
   });
 }
 
