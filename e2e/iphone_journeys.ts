@@ -12,8 +12,6 @@ const SIMULATOR_IOS = 'stage=Stage.entwicklung&host=simulator&platform=ios';
 const ANNA = { benutzerkennung: '55123456789012', aktivierungscode: 'Q7XP2M9K4T', password: 'Sonnenblume42' } as const;
 const JOURNEY_MS = 180_000;
 
-const RESIZE_OBSERVER_LOOP = 'ResizeObserver loop completed with undelivered notifications.';
-
 const D = String.raw`\d\d\.\d\d\.\d{4}`;
 const T = String.raw`\d\d:\d\d Uhr`;
 
@@ -198,13 +196,7 @@ export function iphoneJourneys(open: OpenApp): void {
         expect(await history(app)).toEqual([
           { type: 'TypÜberweisung', word: 'Zeitüberschreitung', sentence: expect.stringMatching(new RegExp(`^Die Transaktion wurde am ${D} um ${T} abgelehnt oder abgebrochen\\.$`)) },
         ]);
-        // Open: WebKit, with the host simulator only, at times reports a resize observer's loop while
-        // the first page comes in, and the crash reporter logs it; nothing else may show.
-        const { consoleErrors, pageErrors } = await app.trouble();
-        expect({
-          consoleErrors: consoleErrors.filter((error) => error !== `[appcenter] crash ${RESIZE_OBSERVER_LOOP} `),
-          pageErrors: pageErrors.filter((error) => error !== RESIZE_OBSERVER_LOOP),
-        }).toEqual({ consoleErrors: [], pageErrors: [] });
+        expect(await app.trouble()).toEqual({ consoleErrors: [], pageErrors: [] });
       },
       JOURNEY_MS,
     );

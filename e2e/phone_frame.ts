@@ -4,12 +4,14 @@ import type { Plugin } from 'vite';
 export const PHONE_FRAME_PATH = '/__phone-frame.html';
 export const PHONE_FRAME_ID = 'phone';
 export const PHONE_TROUBLE_GLOBAL = '__phoneTrouble';
+/** Loads a page into the phone frame, `(start: (frame) => void) => Promise<void>`, watching it from its first script on. */
+export const PHONE_LOAD_GLOBAL = '__phoneLoad';
 
 /**
  * A page holding the app in an iframe of a phone's size. WebKitGTK's window cannot be made narrower
  * than its toolbar (some 450 CSS pixels), so the WebKit journeys see the app through this frame at
- * 320 or 390 pixels. The frame is of the app's origin, so storage is the app's own. Once a page of
- * the app has loaded, its uncaught errors and console errors are noted here.
+ * 320 or 390 pixels. The frame is of the app's origin, so storage is the app's own. The uncaught
+ * errors and console errors of the app's pages are noted here.
  */
 const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>phone</title></head>
@@ -19,8 +21,8 @@ const PAGE = `<!doctype html>
   const trouble = { consoleErrors: [], pageErrors: [] };
   window.${PHONE_TROUBLE_GLOBAL} = trouble;
   const phone = document.getElementById('${PHONE_FRAME_ID}');
-  phone.addEventListener('load', () => {
-    const app = phone.contentWindow;
+  const watch = (app) => {
+    app.__phoneWatched = true;
     app.addEventListener('error', (event) => trouble.pageErrors.push(String(event.error ?? event.message)));
     app.addEventListener('unhandledrejection', (event) => trouble.pageErrors.push(String(event.reason)));
     const error = app.console.error.bind(app.console);
@@ -28,6 +30,22 @@ const PAGE = `<!doctype html>
       trouble.consoleErrors.push(args.map(String).join(' '));
       error(...args);
     };
+  };
+  // A page's window is new with every load and exists before the page's scripts run: looked for in
+  // every task from the start of a load to its end, it is watched before they run.
+  window.${PHONE_LOAD_GLOBAL} = (start) => new Promise((resolve) => {
+    let loaded = false;
+    phone.addEventListener('load', () => {
+      loaded = true;
+      resolve();
+    }, { once: true });
+    const look = () => {
+      const app = phone.contentWindow;
+      if (app !== null && app.location.href !== 'about:blank' && app.__phoneWatched !== true) watch(app);
+      if (!loaded) setTimeout(look, 0);
+    };
+    start(phone);
+    look();
   });
 </script>
 </body></html>`;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { inject, onTestFinished } from 'vitest';
 import { remote } from 'webdriverio';
 import { PHONE, STATE_GIVE_UP_MS, type JourneyDriver, type JourneyKey, type JourneyTrouble, type Target, type ViewportSize } from './journey_driver';
-import { PHONE_FRAME_ID, PHONE_FRAME_PATH, PHONE_TROUBLE_GLOBAL } from './phone_frame';
+import { PHONE_FRAME_ID, PHONE_FRAME_PATH, PHONE_LOAD_GLOBAL, PHONE_TROUBLE_GLOBAL } from './phone_frame';
 
 type WebKit = WebdriverIO.Browser;
 type ElementReference = { 'element-6066-11e4-a52e-4f735466cecf': string };
@@ -127,14 +127,14 @@ class WebKitDriver implements JourneyDriver {
 
   /** Loads the address into the phone frame, waits for its load and drives the page in it from then on. */
   async load(address: string | null): Promise<void> {
-    await this.inTheFrameHolder((id, path) => {
-      const frame = document.getElementById(id) as HTMLIFrameElement;
-      return new Promise<void>((resolve) => {
-        frame.addEventListener('load', () => resolve(), { once: true });
-        if (path === null) frame.contentWindow?.location.reload();
-        else frame.src = path;
-      });
-    }, address);
+    await this.inTheFrameHolder(
+      (_id, { path, global }) =>
+        (window as unknown as Record<string, (start: (frame: HTMLIFrameElement) => void) => Promise<void>>)[global]((frame) => {
+          if (path === null) frame.contentWindow?.location.reload();
+          else frame.src = path;
+        }),
+      { path: address, global: PHONE_LOAD_GLOBAL },
+    );
   }
 
   async click(target: Target): Promise<void> {
