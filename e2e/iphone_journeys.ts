@@ -71,8 +71,12 @@ const focused = (app: JourneyDriver) =>
     return element.getAttribute('data-key') ?? element.localName;
   }, undefined);
 
+/** Puts the focus on the control, in a window that has the keyboard (the app's frame, where it has one). */
 const focusOn = (app: JourneyDriver, dataKey: string) =>
-  app.evaluate((wanted) => (document.querySelector(`[data-key="${wanted}"]`) as HTMLElement).focus(), dataKey);
+  app.evaluate((wanted) => {
+    window.focus();
+    (document.querySelector(`[data-key="${wanted}"]`) as HTMLElement).focus();
+  }, dataKey);
 
 /** Relative luminance of an `rgb()` colour, 0 for black to 1 for white. */
 function luminance(colour: string): number {
