@@ -1,4 +1,4 @@
-import { OLDEST_ANDROID_WEBVIEW } from './scripts/supported_engines.mjs';
+import packageJson from './package.json';
 
 /**
  * The settings the shells are built with (`npx cap sync` reads this file). Typed here rather than
@@ -13,13 +13,25 @@ interface ShellConfig {
   readonly server: {
     readonly androidScheme: 'http' | 'https';
     readonly allowNavigation: readonly string[];
+    readonly errorPath: string;
   };
   readonly android: { readonly allowMixedContent: boolean; readonly webContentsDebuggingEnabled: boolean; readonly minWebViewVersion: number };
-  readonly ios: { readonly webContentsDebuggingEnabled: boolean };
+  readonly ios: { readonly webContentsDebuggingEnabled: boolean; readonly allowsLinkPreview: boolean };
   readonly plugins: {
     readonly App: { readonly disableBackButtonHandler: boolean };
     readonly CapacitorHttp: { readonly enabled: boolean };
   };
+}
+
+/**
+ * The oldest Android System WebView, as package.json's browserslist declares it ("chrome >= N": the
+ * WebView carries Chromium's versions). Read here without browserslist itself, since the shell
+ * simulator bundles this file for the browser.
+ */
+function oldestAndroidWebView(): number {
+  const declared = packageJson.browserslist.map((query) => /^chrome >= (\d+)$/.exec(query)?.[1]).find((version) => version !== undefined);
+  if (declared === undefined) throw new Error('package.json\'s browserslist names no "chrome >= N"');
+  return Number(declared);
 }
 
 const config = {
@@ -34,10 +46,14 @@ const config = {
     androidScheme: 'https',
     // The web view never navigates away from the app's own pages; links open in the browser.
     allowNavigation: [],
+    // What Android shows instead of the app when its WebView is older than the bundle needs, or the
+    // app's page cannot be loaded: a plain page that asks for an update.
+    errorPath: 'webview_update.html',
   },
-  // An older Android System WebView gets Capacitor's error page instead of a half-working app.
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: false, minWebViewVersion: OLDEST_ANDROID_WEBVIEW },
-  ios: { webContentsDebuggingEnabled: false },
+  // An older Android System WebView gets the error page above instead of a half-working app.
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false, minWebViewVersion: oldestAndroidWebView() },
+  // A long press on a link would open a preview of its address outside the app.
+  ios: { webContentsDebuggingEnabled: false, allowsLinkPreview: false },
   plugins: {
     // The app answers the back action itself (close the top route, on the first one leave the app).
     App: { disableBackButtonHandler: false },
