@@ -206,13 +206,19 @@ describe('answers whose ends are still to come', () => {
   const answerShown = (answer: TransactionConfirmationState) =>
     expect(Service.transactionService.doTransaction(answer, Service.transactionService.openTransaction)).toBe(true);
 
-  it('two answers before the first end are each kept with their own outcome, in the order they ended', async () => {
+  /** Erika confirmed, her answer held on its way, and Mallory on the page: gives the release of the answers. */
+  async function erikaConfirmedThenMallory(): Promise<{ journey: Journey; release: () => void }> {
     const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
     await annaWithTransaction(journey, ERIKA);
     const release = holdAnswers(journey);
     answerShown(TransactionConfirmationState.bestaetigt);
     await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey, MALLORY), BLOCK_SECONDS));
     await journey.until('Mallory on the page', () => Service.transactionService.openTransaction?.bezeichnung === MALLORY);
+    return { journey, release };
+  }
+
+  it('two answers before the first end are each kept with their own outcome, in the order they ended', async () => {
+    const { journey, release } = await erikaConfirmedThenMallory();
     answerShown(TransactionConfirmationState.abgelehnt);
 
     journey.simulator.sdk.scriptNextStatus('transaction', 0);
@@ -224,11 +230,7 @@ describe('answers whose ends are still to come', () => {
   });
 
   it('a failed earlier transaction is told over the newer one, which stays on its page to be answered', async () => {
-    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
-    await annaWithTransaction(journey, ERIKA);
-    const release = holdAnswers(journey);
-    answerShown(TransactionConfirmationState.bestaetigt);
-    await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey, MALLORY), BLOCK_SECONDS));
+    const { journey, release } = await erikaConfirmedThenMallory();
     journey.simulator.sdk.scriptNextStatus('transaction', 39);
     release();
 
