@@ -204,6 +204,47 @@ describe('a hand-over from the banking app that comes while Anna\'s fingerprint 
   });
 });
 
+describe('a hand-over from the banking app that comes while Anna\'s fingerprint login is on its way', () => {
+  it('does not show Anna\'s session for Bert: her login is ended and Bert is offered the login page', async () => {
+    let handOver: (id: string) => void = () => undefined;
+    const journey = await open({
+      stage: Stage.entwicklung,
+      os: 'android',
+      beforeStart: (j) => {
+        j.simulator.sdk.addUser(ANNA, ANNAS_PASSWORD);
+        j.simulator.sdk.addUser(BERT, ANNAS_PASSWORD);
+        j.simulator.biometric.storePassword(ANNA, ANNAS_PASSWORD);
+        void j.platform.preferences.setBool(`hasSavedPasswordKey${ANNA}`, true);
+        void j.platform.preferences.setString('_activeBenutzerkennungUserPrefsKey', ANNA);
+        let asked = 0;
+        j.wrapHostHandler(channelContract.appBridge.name, (handler) => async (method, args) => {
+          if (method !== 'benutzerkennungToSetActive' || asked++ > 0) return handler?.(method, args);
+          return new Promise<string>((resolve) => (handOver = resolve));
+        });
+        // The banking app's answer comes just as the SDK takes Anna's login.
+        j.wrapHostHandler(channelContract.kobilSdk.name, (handler) => async (method, args) => {
+          if (method === 'doLogin') handOver(BERT);
+          return handler?.(method, args);
+        });
+      },
+    });
+    const biometric = journey.simulator.biometric;
+    await journey.untilPage('LoginPage');
+    await journey.until('Anna\'s fingerprint prompt', () => biometric.scanning);
+    await journey.finish(biometric.fingerprintSucceeds());
+
+    await journey.until('the login page for Bert', () => journey.page === 'LoginPage' && journey.state.activeBenutzer?.benutzerkennung === BERT && !journey.state.stateLock.isLocked());
+    await journey.pass(2_000);
+    const active = await Service.userService.activeBenutzerkennung;
+    expect([journey.simulator.sdk.loggedInUserId, journey.page, active]).toEqual([null, 'LoginPage', BERT]);
+    expect(journey.dialog).toBeNull();
+
+    await logIn(BERT, ANNAS_PASSWORD);
+    await journey.untilPage('LastTransactionPage');
+    expect([journey.simulator.sdk.loggedInUserId, await Service.userService.activeBenutzerkennung]).toEqual([BERT, BERT]);
+  });
+});
+
 describe('a forgotten password on a phone where Anna has used the app before', () => {
   const REFUSED_CODE = 'Q2W3E4R5T6';
 

@@ -83,8 +83,13 @@ export class KobilSdkImplemantation implements KobilSdk {
     safePrint('KobilSdk - doLogin begin');
     Service.savedPasswordService.password = password;
     await Service.userService.setActiveBenutzerkennung(benutzerkennung);
+    // Noted before the call: the host may send the login's end before its reply.
+    this._events.loginSent(benutzerkennung);
     const answer = await this._invoke('doLogin', [benutzerkennung, password]);
-    if (answer === null) return false;
+    if (answer === null) {
+      this._events.loginSent(null);
+      return false;
+    }
     safePrint('KobilSdk - doLogin success');
     return new AstStatus(answer.reply).isSuccess;
   }
