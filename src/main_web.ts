@@ -74,6 +74,7 @@ async function start(): Promise<void> {
   // The simulator answers none of the channels the start-up uses before the UI, so it comes while
   // those steps run; it is in place before the UI starts and the SDK makes its first call.
   const hostSimulatorInstalled = developmentSwitches && address.get('host') === 'simulator' ? installHostSimulator() : undefined;
+  if (developmentSwitches && address.get('host') === 'page') installPageHost();
   await main(args, { installFrameworkErrorHandler, startUi, beforeUi: hostSimulatorInstalled });
 }
 
@@ -89,6 +90,21 @@ async function installHostSimulator(): Promise<void> {
   import('../dev/host-simulator/panel/panel_start')
     .then(({ startSimulatorPanelAfterAppStart }) => startSimulatorPanelAfterAppStart(simulator, Service.platform.clock))
     .catch((error: unknown) => console.error('The host simulator panel could not start', error));
+}
+
+/** A host that a script driving this page (the bench) put on it before the app's scripts. */
+interface PageHost {
+  install(transport: InProcessTransport): void;
+}
+
+/**
+ * "?host=page": the channels that host takes over are answered by it, as small as a phone's
+ * native answer and with no chunk of the app's; the web host keeps the others.
+ */
+function installPageHost(): void {
+  const host = (window as { __calvionPageHost?: PageHost }).__calvionPageHost;
+  if (host === undefined) throw new Error('"?host=page" needs a host that the page was given before the app');
+  host.install(webTransport);
 }
 
 start().catch((error: unknown) => console.error('Calvion could not start', error));
