@@ -2,7 +2,7 @@ import { addressStageArguments } from './address_stage';
 import { installWebHost } from './host/web/web_host';
 import { main, stageFromArguments, type UncaughtErrorHandler } from './main';
 import { Stage } from './models/stage';
-import { startAppRoot } from './pages/app_root';
+import { startAppRootBehindStartScreen } from './pages/app_root';
 import { prepareAppStart } from './pages/main_page';
 import { InProcessTransport } from './platform/channels/in_process_transport';
 import { createPlatform } from './platform/native/create_platform';
@@ -46,15 +46,16 @@ function rootElement(): HTMLElement {
 }
 
 /**
- * Replaces the init page that index.html painted with the same page drawn by React. The main
- * page's state is there at once; React's first render comes in a task of its own, so that a host
- * that answers the SDK's start in its next turn has its answer handled (and the state's loading,
- * with its requests, under way) before that render holds the main thread.
+ * Starts the app behind the init page that index.html painted, which stays up until the app's
+ * first page of its own is drawn. The main page's state is there at once; React's first render
+ * comes in a task of its own, so that a host that answers the SDK's start in its next turn has its
+ * answer handled (and the state's loading, with its requests, under way) before that render holds
+ * the main thread.
  */
 function startUi(handler: UncaughtErrorHandler): void {
-  const container = rootElement();
+  const startScreen = rootElement();
   const start = prepareAppStart();
-  setTimeout(() => startAppRoot(container, { os: Service.platform.os, start, systemBack: Service.platform.systemBack }, handler), 0);
+  setTimeout(() => startAppRootBehindStartScreen(startScreen, { os: Service.platform.os, start, systemBack: Service.platform.systemBack }, handler), 0);
 }
 
 async function start(): Promise<void> {

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { StartScreenHandOver } from '../toolkit/start_screen';
 import { InitPage } from './init_page';
 
 /** A page view whose code comes in a chunk of its own. */
@@ -46,7 +47,8 @@ const withoutChanges = () => () => undefined;
  * still coming up. The init page stands where the init page of the app's start stands, so a state
  * whose page is still loading keeps that page as it is drawn instead of drawing it anew. It never
  * suspends, since React holds a suspended screen back for a while after its fallback, and a page
- * must follow the state change that names it at once.
+ * must follow the state change that names it at once. A page of its own is what ends the start
+ * screen of the page's markup.
  */
 export function PageOrInitPage<P extends object>({ view, args }: { readonly view: PageView<P>; readonly args: P }) {
   const lazy = isLazy(view) ? view : null;
@@ -54,5 +56,11 @@ export function PageOrInitPage<P extends object>({ view, args }: { readonly view
   useEffect(() => {
     if (View === null) void lazy?.preload();
   }, [View, lazy]);
-  return View === null ? <InitPage /> : <View {...args} />;
+  if (View === null || View === (InitPage as ComponentType<P>)) return <InitPage />;
+  return (
+    <>
+      <StartScreenHandOver />
+      <View {...args} />
+    </>
+  );
 }
