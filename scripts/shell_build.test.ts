@@ -56,8 +56,8 @@ async function buildApp(args: readonly string[]): Promise<BuiltApp> {
   return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n'), html, manifest, firstLines, assets: byPath };
 }
 
-// What only the development tools carry: the simulator's hand-over to scripts, the panel's and the gallery's titles.
-const MARKERS = ['__calvionHostSimulator', 'Host-Simulator', 'title:`Galerie`'];
+// What only the development tools carry: the simulator's and the page host's hand-over to scripts, the panel's and the gallery's titles.
+const MARKERS = ['__calvionHostSimulator', '__calvionPageHost', 'Host-Simulator', 'title:`Galerie`'];
 const markersIn = (text: string) => MARKERS.filter((marker) => text.includes(marker));
 const developmentSources = (sources: readonly string[]) => sources.filter((source) => source.startsWith('dev/'));
 

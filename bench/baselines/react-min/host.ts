@@ -27,11 +27,13 @@ interface PageHost {
 /**
  * The page's end of the channel to the host the bench put on the page (bench/page/host.js), the
  * same host the app gets: the page's calls go to the host's handler, the host's calls to the
- * screens. Returns the start of the SDK, which the host answers with the login in a turn of its own.
+ * screens. Returns the start of the SDK, which the host answers with the login in a turn of its own;
+ * without a host on the page it does nothing.
  */
 export function connectPageHost(screens: BaselineScreens): () => void {
   const host = (window as unknown as Record<string, PageHost | undefined>)[PAGE_HOST_GLOBAL];
-  if (host === undefined) throw new Error('the baseline needs the page host of bench/page/host.js');
+  // A figure that needs no host's answer (the start screen's) gives the page none.
+  if (host === undefined) return () => undefined;
   let hostHandler: Handler | null = null;
   host.install({
     setHostHandler: (_channel, handler) => {
