@@ -5,7 +5,7 @@ import { Stage } from './models/stage';
 import { startAppRootBehindStartScreen } from './pages/app_root';
 import { prepareAppStart } from './pages/main_page';
 import { InProcessTransport } from './platform/channels/in_process_transport';
-import { createPlatform } from './platform/native/create_platform';
+import { createPlatform, NO_SHELL } from './platform/native/create_platform';
 import { isNativeShell } from './platform/native_shell';
 import { Service } from './services/service';
 import { simulatedShellOs } from './simulated_shell';
@@ -62,10 +62,15 @@ async function start(): Promise<void> {
   Service.platform = await createPlatform({
     stage: args[0] ?? '',
     search,
-    channelsForWeb: () => {
-      installWebHost(webTransport);
-      return webTransport;
-    },
+    // The shell's build has no web platform, and so no web host either (see createPlatform).
+    channelsForWeb: developmentToolsBuilt
+      ? () => {
+          installWebHost(webTransport);
+          return webTransport;
+        }
+      : () => {
+          throw new Error(NO_SHELL);
+        },
   });
   if (developmentSwitches && address.has('gallery')) {
     const { startGallery } = await import('../dev/gallery/gallery');
