@@ -43,24 +43,27 @@ describe('init page of the built app', () => {
     expect(trouble).toEqual({ consoleErrors: [], pageErrors: [], offLoopback: [] });
   });
 
-  it('gives way to the first page of the app in one step, without drawing its own init page in between', async () => {
+  it('gives way to the first screen of the app in one step, with no init page of the app on top in between', async () => {
     const { page, trouble } = await watchedPage(browser);
-    // Notes every init page the app draws and when the page's own goes, from before the first script.
+    // Notes, from before the first script, an init page of the app that the user could see (not
+    // under a route on top of it) and what is on top when the page's own init page goes.
     await page.addInitScript(() => {
       const seen: string[] = [];
       Object.assign(window, { __initPagesSeen: seen });
       new MutationObserver(() => {
-        if (document.querySelector('.init-page') !== null && !seen.includes('app init page')) seen.push('app init page');
-        if (document.querySelector('.boot-init-page') === null && document.body !== null && !seen.includes('start screen gone')) {
-          seen.push('start screen gone');
-          if (document.body.innerText.includes('Registrierung')) seen.push('with the first page');
-        }
+        const initPageOnTop = [...document.querySelectorAll('.init-page')].some((element) => element.closest('[inert]') === null);
+        if (initPageOnTop && !seen.includes('app init page on top')) seen.push('app init page on top');
+        if (document.querySelector('.boot-init-page') !== null || document.body === null || seen.includes('start screen gone')) return;
+        seen.push('start screen gone');
+        const routes = [...document.querySelectorAll('.tk-route:not([inert])')];
+        if (routes.length > 0 && routes.every((route) => route.querySelector('.init-page') === null && (route.textContent ?? '').trim() !== '')) seen.push('a screen of its own on top');
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
+    // The development backend has notices before login: they are the first screen, over the registration start.
     await page.goto(inject('appOrigin') + '/?stage=Stage.mock', { waitUntil: 'load' });
-    await page.getByRole('button', { name: 'QR-CODE', exact: true }).waitFor();
+    await page.getByText('Registrierung', { exact: true }).first().waitFor({ state: 'attached' });
 
-    expect(await page.evaluate(() => (window as unknown as { __initPagesSeen: string[] }).__initPagesSeen)).toEqual(['start screen gone', 'with the first page']);
+    expect(await page.evaluate(() => (window as unknown as { __initPagesSeen: string[] }).__initPagesSeen)).toEqual(['start screen gone', 'a screen of its own on top']);
     expect(await page.locator('#root').count()).toBe(1);
     expect(trouble).toEqual({ consoleErrors: [], pageErrors: [], offLoopback: [] });
   });
