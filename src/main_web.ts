@@ -30,7 +30,7 @@ const webTransport = new InProcessTransport();
  */
 const developmentToolsBuilt = import.meta.env.MODE !== 'shell';
 
-/** "?host=simulator" and "?gallery" count only in a desktop browser and never in production. */
+/** "?host=simulator", "?host=page" and "?gallery" count only in a desktop browser and never in production. */
 const address = new URLSearchParams(search);
 const developmentSwitches = developmentToolsBuilt && !isNativeShell() && stageFromArguments(args) !== Stage.produktion;
 
