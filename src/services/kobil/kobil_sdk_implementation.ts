@@ -128,7 +128,7 @@ export class KobilSdkImplemantation implements KobilSdk {
   async doTransaction(confirmationState: KobilTransactionConfirmationState, transactionJson: string): Promise<void> {
     safePrint('KobilSdk - doTransaction begin');
     if (!(await this._send('doTransaction', [kobilTransactionConfirmationStateIndex(confirmationState), transactionJson]))) {
-      await this._events.endUnansweredTransaction();
+      await this._events.endUnansweredTransaction(transactionJson);
       return;
     }
     safePrint('KobilSdk - doTransaction success');
@@ -221,7 +221,11 @@ export class KobilSdkImplemantation implements KobilSdk {
   private async _restart(): Promise<void> {
     try {
       safePrint('KobilSdk - reinit begin');
-      if (Service.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart();
+      if (Service.transactionService.hasTransactionToEnd) {
+        await endTransactionsBeforeRestart();
+        // An end that came meanwhile finishes its own way before the SDK's first state would undo it.
+        await this._events.transactionEndsHandled();
+      }
       await this.exit();
     } finally {
       this._joinableRestart = null;
