@@ -74,7 +74,7 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
                 dataKey="aktivierungscodeTextfield"
                 value={state.aktivierungscodeText}
                 onChange={(text) => state.onAktivierungscodeChanged(text)}
-                inputMode="numeric"
+                inputMode="text"
                 autoCorrect={false}
                 maxLength={AKTIVIERUNGSCODE_MAX_LENGTH}
                 showCounter
