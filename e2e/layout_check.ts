@@ -34,21 +34,32 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
     return `<${element.localName}${classes === '' ? '' : `.${classes}`}> "${text}"`;
   };
   const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
-  // A label may wrap between its words and after a hyphen, but a word split elsewhere is hard to read.
-  const brokenWords = (control: Element) => {
-    const texts = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
-    const broken: string[] = [];
-    for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
-      for (const match of (node.textContent ?? '').matchAll(/[^\s-]+/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) broken.push(match[0]);
-      }
+  // A word (letters between blanks and hyphens) whose pieces lie on more than one line.
+  const splitWords = (node: Text) => {
+    const split: string[] = [];
+    for (const match of (node.textContent ?? '').matchAll(/[^\s\u00ad-]+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+      if (lines.size > 1) split.push(match[0]);
     }
-    return broken;
+    return split;
   };
+  const textsIn = (container: Node) => {
+    const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+    const found: Text[] = [];
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) found.push(node as Text);
+    return found;
+  };
+  // A label may wrap between its words and after a hyphen, but a word split elsewhere is hard to read.
+  const brokenWords = (control: Element) => textsIn(control).flatMap(splitWords);
+  /*
+   * Text set to hyphenate in German: the engine breaks its long words at syllables and draws the
+   * hyphen, which the text itself does not hold. (Android's WebView and WebKit carry the German
+   * patterns; a Chromium without its downloaded patterns breaks such a word anywhere.)
+   */
+  const hyphenates = (element: Element) => getComputedStyle(element).hyphens === 'auto' && (element.closest('[lang]')?.getAttribute('lang') ?? '').startsWith('de');
   const faults: string[] = [];
   const elements = [scope, ...scope.querySelectorAll('*')].filter((element): element is HTMLElement => element instanceof HTMLElement && reachable(element));
 
@@ -79,6 +90,14 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
     if (box.width < minTarget - 0.01 || box.height < minTarget - 0.01) {
       faults.push(`${name(control)} is a touch target of ${box.width.toFixed(1)} × ${box.height.toFixed(1)} px, below ${minTarget} × ${minTarget}`);
     }
+  }
+
+  // Running text may wrap between words, after a hyphen, or where the browser hyphenates; a word cut elsewhere is hard to read.
+  for (const node of textsIn(scope)) {
+    const parent = node.parentElement;
+    if (parent === null || parent.closest(controls) !== null || parent.closest(exempt) !== null || !reachable(parent) || visuallyHidden(parent)) continue;
+    if (hyphenates(parent)) continue;
+    for (const word of splitWords(node)) faults.push(`${name(parent)} splits the word "${word}" without a hyphen`);
   }
 
   if (platform === 'ios') {

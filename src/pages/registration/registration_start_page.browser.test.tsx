@@ -35,7 +35,8 @@ describe('RegistrationStartPage', () => {
     await showRegistration(os, { route });
 
     await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
-    expect(texts()).toEqual([intro, 'Geben Sie Ihre Zugangsdaten manuell ein oder', 'scannen Sie bequem den QR-Code aus dem Brief.']);
+    // One sentence, one paragraph: it wraps as the screen needs, never leaving "oder" alone on a line.
+    expect(texts()).toEqual([intro, 'Geben Sie Ihre Zugangsdaten manuell ein oder scannen Sie bequem den QR-Code aus dem Brief.']);
     const bold = mode === RegistrationMode.passwordLost ? ['Aktivierungscode', 'QR-Code', 'Brief'] : ['Benutzerkennung', 'Aktivierungscode', 'QR-Code', 'Brief'];
     expect(boldTexts()).toEqual(bold.map((text) => [text, '700']));
     await expect.element(page.getByRole('button', { name: 'MANUELL' })).toBeEnabled();

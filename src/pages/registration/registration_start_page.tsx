@@ -44,12 +44,9 @@ export function RegistrationStartPage({ mode }: PageRoutes['RegistrationStartPag
             <button type="button" className="registration-start-page__qr" aria-label="QR-Code scannen" onClick={scan}>
               <TintedIcon icon={QR_PICTURE} />
             </button>
-            <div>
-              <p className="registration-start-page__text">Geben Sie Ihre Zugangsdaten manuell ein oder</p>
-              <p className="registration-start-page__text">
-                scannen Sie bequem den <b>QR-Code</b> aus dem <b>Brief</b>.
-              </p>
-            </div>
+            <p className="registration-start-page__text">
+              Geben Sie Ihre Zugangsdaten manuell ein oder scannen Sie bequem den <b>QR-Code</b> aus dem <b>Brief</b>.
+            </p>
           </div>
         }
         bottom={
