@@ -11,6 +11,10 @@ async function activation(page: Page, visit: Visit): Promise<void> {
   await closeNotices(page);
   await button(page, 'MANUELL').waitFor();
   await visit('registration start page');
+  // No camera here: the scan comes back empty, and the page says so in a snack bar.
+  await button(page, 'QR-CODE').click();
+  await reachable(page, page.getByText('Der QR-Code ist ungültig.', { exact: true })).waitFor();
+  await visit('registration start page with a snack bar');
   await button(page, 'Info').click();
   await heading(page, 'Hilfe').waitFor();
   await visit('registration info page');

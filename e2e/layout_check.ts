@@ -100,6 +100,26 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
     for (const word of splitWords(node)) faults.push(`${name(parent)} splits the word "${word}" without a hyphen`);
   }
 
+  // What is seen of an element: its box cut by every ancestor that clips, such as a scrolled page body.
+  const seenBox = (element: Element) => {
+    let { left, top, right, bottom } = element.getBoundingClientRect();
+    for (let ancestor = element.parentElement; ancestor !== null; ancestor = ancestor.parentElement) {
+      if (getComputedStyle(ancestor).overflow === 'visible') continue;
+      const clip = ancestor.getBoundingClientRect();
+      [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+    }
+    return { left, top, right, bottom };
+  };
+  // A snack bar has its own place: a control under it could neither be seen nor pressed.
+  for (const snack of elements.filter((element) => element.matches('.tk-snack'))) {
+    const over = snack.getBoundingClientRect();
+    for (const control of outermost.filter((element) => !snack.contains(element))) {
+      const box = seenBox(control);
+      const overlap = Math.min(over.right, box.right) - Math.max(over.left, box.left) > 0.5 && Math.min(over.bottom, box.bottom) - Math.max(over.top, box.top) > 0.5;
+      if (overlap) faults.push(`the snack bar "${snack.textContent ?? ''}" lies over ${name(control)}`);
+    }
+  }
+
   if (platform === 'ios') {
     for (const title of elements.filter((element) => element.matches('.app-scaffold__title'))) {
       const range = document.createRange();
@@ -121,7 +141,10 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
   return faults;
 }
 
-/** The layout faults of what the page shows now: overflow, cut text, changed case, small touch targets, an off-centre iOS title. */
+/**
+ * The layout faults of what the page shows now: overflow, cut text, changed case, a word split
+ * without a hyphen, small touch targets, a snack bar over a control, an off-centre iOS title.
+ */
 export function layoutFaults(page: Page, options: CheckOptions): Promise<string[]> {
   return page.evaluate(layoutFaultsInPage, { ...options, minTarget: MIN_TARGET[options.platform], exempt: OVERFLOW_EXEMPT, controls: CONTROLS });
 }
