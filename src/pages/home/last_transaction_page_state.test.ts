@@ -63,6 +63,8 @@ describe('LastTransactionPageState', () => {
 
     expect(pagesAbove()).toEqual([settings]);
     expect(autoLogin()).toEqual([null, false]);
+    // The activation is said to have worked as the settings come.
+    expect(Service.snackBarMessenger.current?.message).toBe('Registrierung erfolgreich');
   });
 
   it.each([
@@ -77,6 +79,7 @@ describe('LastTransactionPageState', () => {
     drawFrame();
     expect(pagesAbove()).toEqual([]);
     expect(autoLogin()[1]).toBe(true);
+    expect(Service.snackBarMessenger.current).toBeNull();
   });
 
   it('opens settings and the legal information as full-screen dialog pages', () => {

@@ -5,6 +5,9 @@ import type { Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 import { postFrameCallback, type PostFrame } from '../../toolkit/post_frame_callback';
 
+/** Said as the settings open after an activation: the settings page alone would not tell that it worked. */
+export const REGISTRATION_DONE = 'Registrierung erfolgreich';
+
 /**
  * The home page of a logged-in user: the last answered transactions, one per page, and the ways to
  * the settings, the legal information and the logout.
@@ -73,6 +76,7 @@ export class LastTransactionPageState extends PageState {
       this._cancelFrame = null;
       if (!this.mounted) return;
       Service.autoLoginService.clear();
+      Service.snackBarMessenger.show(REGISTRATION_DONE);
       this.openSettingsPage();
     });
   }

@@ -130,6 +130,7 @@ describe('PasswordChangePageState - saving', () => {
 
     expect(sdk.passwordChanges).toEqual([{ oldPassword: OLD, newPassword: NEW }]);
     expect([state.isLoading, isOpen()]).toEqual([true, false]);
+    expect(Service.snackBarMessenger.current?.message).toBe('Passwort geändert');
   });
 
   it('a page closed while the SDK works is not touched again', async () => {
@@ -140,6 +141,7 @@ describe('PasswordChangePageState - saving', () => {
     state.mounted = false;
     await saving;
     expect(state.isLoading).toBe(true);
+    expect(Service.snackBarMessenger.current).toBeNull();
   });
 });
 

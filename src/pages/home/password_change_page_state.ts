@@ -11,6 +11,8 @@ export const PASSWORD_MAX_LENGTH = 16;
 
 const NEW_PASSWORD_MISSING = 'Bitte geben Sie ein Passwort an.';
 const REPEAT_PASSWORD_MISSING = 'Bitte wiederholen Sie das Passwort.';
+/** The page closes on success; this says why. */
+export const PASSWORD_CHANGED = 'Passwort geändert';
 
 /**
  * The password change: the new password is checked while it is typed, and the change is handed to
@@ -84,6 +86,7 @@ export class PasswordChangePageState extends PageState {
     }
     if (!this.mounted) return;
     if (changed) {
+      Service.snackBarMessenger.show(PASSWORD_CHANGED);
       this.close();
       return;
     }
