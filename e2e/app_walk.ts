@@ -67,6 +67,13 @@ async function transaction(page: Page, visit: Visit): Promise<void> {
   await button(page, 'FREIGEBEN').click();
   await reachable(page, page.getByText('Bestätigt', { exact: true })).waitFor();
   await visit('last transaction page with the confirmed transaction');
+  await longPress(page, reachable(page, page.locator('.long-press-area')), button(page, 'Überweisung'));
+  await button(page, 'Überweisung').click();
+  await heading(page, 'Transaktion freigeben').waitFor();
+  await button(page, 'ABLEHNEN').click();
+  // The newest comes first; under a rejected one the two lines to call.
+  await reachable(page, page.getByRole('link', { name: 'Sperr-Notruf 116 116' })).first().waitFor();
+  await visit('last transaction page with the rejected transaction, and whom to call');
 }
 
 async function loginPages(page: Page, visit: Visit): Promise<void> {
