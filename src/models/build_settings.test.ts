@@ -12,7 +12,7 @@ describe('build settings', () => {
     expect(backendBaseUrl(stage, env)).toBe(baseUrl);
   });
 
-  it.each<[string, () => string]>([
+  it.each<[string, () => unknown]>([
     ['a missing origin', () => backendBaseUrl(Stage.schulung, {})],
     ['plain http for a bank backend', () => backendBaseUrl(Stage.produktion, { VITE_BACKEND_ORIGIN_PRODUKTION: 'http://backend.example' })],
     ['an origin with a path', () => backendBaseUrl(Stage.abnahme, { VITE_BACKEND_ORIGIN_ABNAHME: 'https://backend.example/api' })],

@@ -117,6 +117,8 @@ describe('PasswordChangePageState - saving', () => {
     expect(sdk.shownErrors).toEqual([result]);
     expect([state.isLoading, isOpen()]).toEqual([false, true]);
     expect([state.oldPasswordController, state.newPasswordController, state.repeatPasswordController]).toEqual([old, NEW, NEW]);
+    // The dialog was about the current password: the focus goes back there, not out of the page.
+    expect(state.focusRequest).toEqual({ field: 'oldPassword' });
   });
 
   it('closes on success, keeping the overlay up, and a second press meanwhile starts no second change', async () => {

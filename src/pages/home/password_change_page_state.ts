@@ -26,8 +26,8 @@ export class PasswordChangePageState extends PageState {
   repeatPasswordError: string | null = null;
   passwordStrength = PasswordStrength.tooShort;
   isLoading = false;
-  /** A blocked save sends the focus to the first field in error. */
-  focusRequest: FocusRequest<'newPassword' | 'repeatPassword'> | null = null;
+  /** A blocked save sends the focus to the first field in error; a refused change, to the current password. */
+  focusRequest: FocusRequest<'oldPassword' | 'newPassword' | 'repeatPassword'> | null = null;
 
   /** `close` leaves the page, back to the one that opened it. */
   constructor(private readonly close: () => void) {
@@ -90,6 +90,10 @@ export class PasswordChangePageState extends PageState {
       this.close();
       return;
     }
-    this.setState(() => (this.isLoading = false));
+    // The SDK refused after its dialog was closed; that dialog was about the current password.
+    this.setState(() => {
+      this.isLoading = false;
+      this.focusRequest = { field: 'oldPassword' };
+    });
   }
 }

@@ -39,6 +39,7 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
     passwordRepeat: passwordRepeatFocus,
   });
   const register = () => void state.register();
+  const startField = state.startField;
   const back = () => {
     if (route !== null) navigator.removeRoute(route);
   };
@@ -56,6 +57,7 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
               ref={benutzerkennungFocus}
               label="Benutzerkennung"
               dataKey="benutzerkennungTextfield"
+              pageStart={startField === 'benutzerkennung'}
               value={state.benutzerkennungText}
               onChange={(text) => state.onBenutzerkennungChanged(text)}
               inputMode="numeric"
@@ -70,6 +72,7 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
               ref={aktivierungscodeFocus}
               label="Aktivierungscode"
               dataKey="aktivierungscodeTextfield"
+              pageStart={startField === 'aktivierungscode'}
               value={state.aktivierungscodeText}
               onChange={(text) => state.onAktivierungscodeChanged(text)}
               inputMode="text"
@@ -92,6 +95,7 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
               ref={passwordFocus}
               label="Passwort"
               dataKey="passwordTextfield"
+              pageStart={startField === 'password'}
               value={state.password}
               onChange={(text) => state.onPasswordChanged(text)}
               enterKeyHint="next"
@@ -105,6 +109,7 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
               ref={passwordRepeatFocus}
               label="Passwortwiederholung"
               dataKey="passwordRepeatTextfield"
+              pageStart={startField === 'passwordRepeat'}
               value={state.passwordRepeat}
               onChange={(text) => state.onPasswordRepeatChanged(text)}
               enterKeyHint="done"
