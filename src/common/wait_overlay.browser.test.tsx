@@ -51,25 +51,6 @@ describe('WaitOverlay', () => {
     await expect.element(page.getByRole('progressbar', { name: 'Bitte warten' })).toBeVisible();
   });
 
-  it('gives the focus back to the control that had it once it goes, unless the focus has moved on', async () => {
-    const page_ = (show: boolean) => <WaitOverlay show={show} child={<Page onPressed={() => undefined} />} />;
-    const rendered = render(page_(false));
-    button().focus();
-    rendered.rerender(page_(true));
-    // The browser takes the focus off an inert control with its next frame.
-    await expect.poll(() => document.activeElement).toBe(document.body);
-    rendered.rerender(page_(false));
-    expect(document.activeElement).toBe(button());
-
-    rendered.rerender(page_(true));
-    const elsewhere = document.createElement('button');
-    document.body.append(elsewhere);
-    elsewhere.focus();
-    rendered.rerender(page_(false));
-    expect(document.activeElement).toBe(elsewhere);
-    elsewhere.remove();
-  });
-
   it('keeps what the page underneath holds when it comes and goes', async () => {
     const rendered = render(<WaitOverlay show={false} child={<Page onPressed={() => undefined} />} />);
     await userEvent.fill(page.getByRole('textbox', { name: 'Notiz' }), 'Miete');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Styles } from '../models/styles';
 import { isLightMode } from '../models/theme_mode';
 import { ThemedActivityIndicator } from './themed_activity_indicator';
@@ -20,17 +20,9 @@ const circleColor = () => `${Styles.colorWaitOverlay}C8`;
  * overlay never resets the page underneath.
  */
 export function WaitOverlay({ show, child }: WaitOverlayProps) {
-  const lastFocused = useRef<Element | null>(null);
-  // The focus leaves a page that turns inert; when the page is usable again (a dialog about the
-  // failure may have come and gone meanwhile) it goes back where it was, unless it is somewhere else.
-  useLayoutEffect(() => {
-    const previous = lastFocused.current;
-    if (show || !(previous instanceof HTMLElement) || !previous.isConnected) return;
-    if (document.activeElement === null || document.activeElement === document.body) previous.focus({ preventScroll: true });
-  }, [show]);
   return (
     <div className="wait-overlay" aria-busy={show}>
-      <div className="wait-overlay__child" inert={show} onFocus={(event) => (lastFocused.current = event.target)}>
+      <div className="wait-overlay__child" inert={show}>
         {child}
       </div>
       {show && (

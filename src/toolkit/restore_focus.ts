@@ -40,7 +40,24 @@ export function restoreFocus(target: Element | null, leaving: Element, navigator
   if (usable) target.focus({ preventScroll: true });
   if (usable && document.activeElement === target) return;
   const top = navigator === null ? undefined : topRoute(navigator, leaving);
-  if (top !== undefined) focusPageStart(top);
+  if (top !== undefined) focusPageStartWhenUsable(top);
+}
+
+/**
+ * A page under its wait overlay (a dialog about its failure closing before the page is done) cannot
+ * take the focus yet: it gets it at its start once it can, unless the focus has gone somewhere first.
+ */
+function focusPageStartWhenUsable(page: Element): void {
+  if (focusPageStart(page)) return;
+  const observer = new MutationObserver(() => {
+    if (!page.isConnected || focusPageStart(page)) stop();
+  });
+  function stop() {
+    observer.disconnect();
+    document.removeEventListener('focusin', stop);
+  }
+  observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+  document.addEventListener('focusin', stop);
 }
 
 /**
