@@ -109,6 +109,9 @@ describe('transactions in the mock stage of the built app', () => {
     const status = page.getByRole('group', { name: '1 von 1' }).locator('.transaction-details__row').nth(1);
     expect(await status.locator('.transaction-details__line').nth(1).textContent()).toBe(word);
     expect(await status.locator('.transaction-details__line').nth(2).textContent()).toMatch(sentence);
+    // A confirmation is said, and read out, as it comes through; a rejection offers whom to call.
+    if (button === 'FREIGEBEN') await page.getByRole('status').getByText('Transaktion freigegeben', { exact: true }).waitFor();
+    else await page.getByRole('link', { name: 'Sperr-Notruf 116 116' }).waitFor();
     expect(trouble).toEqual({ consoleErrors: [], pageErrors: [], offLoopback: [] });
   });
 

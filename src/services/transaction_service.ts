@@ -29,6 +29,7 @@ export class TransactionService {
   private _transactionTimeoutMs = 300_000;
   /** The user whose stored history `storedTransactions` was last read from; none before a successful read. */
   private _historyOf: string | null = null;
+  private _newOutcome: TransactionConfirmationState | null = null;
 
   /** In milliseconds: the time the user has to answer. */
   get transactionTimeout(): number {
@@ -62,7 +63,15 @@ export class TransactionService {
     const open = this._requireOpenTransaction();
     this.openTransaction = null;
     const stored = StoredTransaction.from(open, status.transactionConfirmationState, Service.platform.clock.now());
+    this._newOutcome = stored.confirmationState;
     return this.storeTransaction(stored);
+  }
+
+  /** The outcome of the transaction answered last, once: for the page that follows the answer to say it. */
+  takeNewOutcome(): TransactionConfirmationState | null {
+    const outcome = this._newOutcome;
+    this._newOutcome = null;
+    return outcome;
   }
 
   /**
