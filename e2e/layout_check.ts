@@ -110,6 +110,13 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
     }
     return { left, top, right, bottom };
   };
+  // What a page marks as always in view (the approval page's summary) is wholly seen: no scroller hides a part of it.
+  for (const marked of elements.filter((element) => element.matches('[data-always-in-view]'))) {
+    const box = marked.getBoundingClientRect();
+    const seen = seenBox(marked);
+    const whole = seen.top <= box.top + 0.5 && seen.bottom >= box.bottom - 0.5 && box.top >= 0 && box.bottom <= window.innerHeight + 0.5;
+    if (!whole) faults.push(`${name(marked)} is not wholly in view: ${Math.max(0, seen.bottom - seen.top).toFixed(0)} of ${box.height.toFixed(0)} px seen`);
+  }
   // A snack bar has its own place: a control under it could neither be seen nor pressed.
   for (const snack of elements.filter((element) => element.matches('.tk-snack'))) {
     const over = snack.getBoundingClientRect();
