@@ -1,3 +1,4 @@
+import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
 import { PROPERTY_DEVICE_NAME } from './kobil/kobil_sdk';
 import { safePrint } from './logger_service';
 import { Service } from './service';
@@ -50,7 +51,9 @@ export class DeviceNameService {
     const details = await Service.platform.device.details();
     switch (Service.platform.os) {
       case 'ios':
-        return details.name ?? '';
+        // Since iOS 16 an app learns the user's own name for the device only with a special
+        // entitlement; the product name is then a better start than the empty text.
+        return details.name ?? (details.machineId === null ? '' : IOSNameMapper.machineIDtoProductName(details.machineId));
       case 'android':
         return [details.manufacturer, details.model, details.product].map((part) => part ?? '').join(' ');
       default:
