@@ -12,7 +12,7 @@ const forbid = (groups, message, regex) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-conformance/**', 'node_modules/**', 'bench/out/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

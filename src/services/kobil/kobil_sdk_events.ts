@@ -33,6 +33,24 @@ function argumentText(value: unknown): string {
   return String(value);
 }
 
+function isJsonObject(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The transaction event's arguments as its call line shows them: the transaction's JSON object,
+ * whose properties the log masks, and every other entry as "*", whatever it holds.
+ */
+function transactionArgumentText(args: unknown): string {
+  const entries: unknown[] = Array.isArray(args) ? args : [args];
+  return `[${entries.map((entry, index) => (index === 0 && typeof entry === 'string' && isJsonObject(entry) ? entry : '*')).join(', ')}]`;
+}
+
 /** A missing or non-integer status is a failure, which `AstStatus` expresses as no code. */
 function integerOf(value: unknown): number | null {
   return Number.isSafeInteger(value) ? (value as number) : null;
@@ -75,6 +93,25 @@ export function trackUsageAfterFrame(name: string, properties: Record<string, st
   return reported(name, () => Service.appCenterService.trackEventAfterFrame(name, properties));
 }
 
+/**
+ * A transaction whose end has not come is lost with the SDK's session: it is kept as not
+ * confirmed, as one whose answer the host refused. Called only while `hasTransactionToEnd`, so that
+ * a stop or a restart without one goes ahead as soon as it did.
+ */
+export async function storeUnendedTransactions(): Promise<void> {
+  try {
+    await withTimeout(Service.transactionService.storeUnendedAsFailed(), STORE_TIMEOUT_MS, undefined);
+  } catch (error) {
+    safePrint(`KobilSdk - storeUnendedAsFailed - error: ${String(error)}`);
+  }
+}
+
+/** Before a restart the user is told as well; the restart waits for the dialog, which its first state would close. */
+export async function endTransactionsBeforeRestart(): Promise<void> {
+  await storeUnendedTransactions();
+  await Service.dialogPresenter.showAstError(new AstStatus(null));
+}
+
 /** The SDK's events from the host: they move the app from state to state. */
 export class KobilSdkEvents {
   private readonly _handlers: Readonly<Record<EventMethod, (args: unknown) => Promise<void>>> = {
@@ -98,7 +135,8 @@ export class KobilSdkEvents {
 
   /** Replies only once the event, with any dialog it waits for, has been handled. */
   async handle(call: HostCall<KobilSdkChannel>): Promise<null> {
-    safePrint(`KobilSdk - call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
+    const shown = call.method === 'onTransactionBegin' ? transactionArgumentText(call.arguments) : argumentText(call.arguments);
+    safePrint(`KobilSdk - call: ${call.method} - arguments: ${shown}`);
     if (!isEventMethod(call.method)) return null;
     // Handled all the same, by the failure path: the host must never be left waiting for the app.
     if (!channelContract.kobilSdk.methods[call.method].args.is(call.arguments)) {
@@ -193,12 +231,14 @@ export class KobilSdkEvents {
 
   private async _onTransactionEnd(args: unknown): Promise<void> {
     // A repeated end would store the transaction again and push an older one out of the history.
-    if (Service.transactionService.openTransaction === null) {
+    if (!Service.transactionService.hasTransactionToEnd) {
       safePrint('KobilSdk - onTransactionEnd - no open transaction, ignored');
       return;
     }
     const status = new AstStatus(integerOf(args));
+    const newerWaits = Service.transactionService.newerTransactionWaits;
     await this._bounded('storeOpenTransaction', () => Service.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
+    if (newerWaits) return this._keepNewerTransaction('onTransactionEnd');
     if (status.isSuccess && (await this._willShowStoreReview())) {
       await this._setKobilState(KobilAppState.loggedIn);
       await this._showStoreReview();
@@ -225,9 +265,16 @@ export class KobilSdkEvents {
    */
   async endUnansweredTransaction(): Promise<void> {
     const status = new AstStatus(null);
+    const newerWaits = Service.transactionService.newerTransactionWaits;
     await this._bounded('storeOpenTransaction', () => Service.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
+    if (newerWaits) return this._keepNewerTransaction('doTransaction');
     await this._setKobilState(KobilAppState.loggedIn);
     await this._showError(status);
+  }
+
+  /** An end that belonged to an earlier transaction leaves the newer one on its page, still to be answered. */
+  private _keepNewerTransaction(operation: string): void {
+    safePrint(`KobilSdk - ${operation} - an earlier transaction ended, the newer one stays open`);
   }
 
   private async _onServerConnection(args: unknown): Promise<void> {

@@ -8,7 +8,7 @@ import { AstAlert } from './ast_alert';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
-import { KobilSdkEvents, trackUsage, trackUsageAfterFrame, type KobilSdkChannel } from './kobil_sdk_events';
+import { endTransactionsBeforeRestart, KobilSdkEvents, storeUnendedTransactions, trackUsage, trackUsageAfterFrame, type KobilSdkChannel } from './kobil_sdk_events';
 import {
   kobilTransactionConfirmationStateIndex,
   kobilTransactionConfirmationStateToString,
@@ -44,6 +44,8 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   async exit(): Promise<void> {
     safePrint('KobilSdk - exit begin');
+    // Stopped when the app goes to the background, the session ends, and an open transaction with it.
+    if (Service.transactionService.hasTransactionToEnd) await storeUnendedTransactions();
     Service.savedPasswordService.password = null;
     await this._setKobilState(KobilAppState.init);
     if (await this._send('exit', null)) safePrint('KobilSdk - exit success');
@@ -51,6 +53,7 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   async reinit(): Promise<void> {
     safePrint('KobilSdk - reinit begin');
+    if (Service.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart();
     await this.exit();
     await this.init();
     safePrint('KobilSdk - reinit end');

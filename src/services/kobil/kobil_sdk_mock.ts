@@ -2,6 +2,7 @@ import { Service } from '../service';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
+import { endTransactionsBeforeRestart, storeUnendedTransactions } from './kobil_sdk_events';
 import { KobilTransactionConfirmationState } from './kobil_transaction_confirmation_state';
 
 const STATUS_OF_ANSWER: Record<KobilTransactionConfirmationState, number> = {
@@ -33,11 +34,13 @@ export class KobilSdkMock implements KobilSdk {
   }
 
   async exit(): Promise<void> {
+    if (Service.transactionService.hasTransactionToEnd) await storeUnendedTransactions();
     Service.savedPasswordService.password = null;
     await this._report(KobilAppState.init);
   }
 
   async reinit(): Promise<void> {
+    if (Service.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart();
     await this.exit();
     await this._wait();
     await this.init();
