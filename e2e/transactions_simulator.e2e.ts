@@ -186,7 +186,7 @@ describe('what FREIGEBEN confirms on the host simulator', () => {
         const lines = [...valueLines('Empfänger').slice(0, 3), ...valueLines('Betrag')];
         return { texts: lines.map((line) => line.textContent), inView: lines.map(inView), disclosures: document.querySelectorAll('.transaction-details__more').length };
       });
-      expect(shown, attack.case).toEqual({ texts: [attack.payeeReads, REAL_IBAN_SHOWN, 'Quelmar Bank', attack.amountReads], inView: attack.inView, disclosures: 0 });
+      expect(shown, attack.case).toEqual({ texts: [attack.payeeReads, `IBAN ${REAL_IBAN_SHOWN}`, 'Quelmar Bank', attack.amountReads], inView: attack.inView, disclosures: 0 });
 
       // At this size the simulator's own panel lies over the bottom bar; the tap goes to the button itself.
       await app.button('FREIGEBEN').dispatchEvent('click');

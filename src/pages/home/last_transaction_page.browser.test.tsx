@@ -280,7 +280,7 @@ describe('LastTransactionPage', () => {
       return top >= details.top && bottom <= Math.min(details.bottom, strip.top, window.innerHeight);
     };
     expect([iban, bank, amount].map(inSight)).toEqual([true, true, true]);
-    expect([iban, bank, amount].map((line) => line.textContent)).toEqual([REAL_IBAN_SHOWN, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
+    expect([iban, bank, amount].map((line) => line.textContent)).toEqual([`IBAN ${REAL_IBAN_SHOWN}`, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
     await expectShownWhole(name, payee);
     // Only the drawing is tidied: the record keeps what was stored.
     expect(transaction.properties.flatMap((property) => [property.label, property.value])).toEqual(properties);

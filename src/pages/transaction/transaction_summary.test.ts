@@ -15,18 +15,18 @@ describe('transactionSummary', () => {
   it.each([
     {
       case: 'a transfer: amount, payee and IBAN, whatever their order',
-      transaction: transaction('Überweisung', 'Betrag', '50,00 EUR', 'Ausführungsdatum', '22.02.2022', 'Empfänger', 'Erika Mustermann', 'IBAN', 'DE09 1234 5678 0001 2345 67', 'BIC', 'QUELDEMMXXX'),
-      summary: { kind: 'payment', amount: ['50,00 EUR'], payee: 'Erika Mustermann', iban: 'DE09 1234 5678 0001 2345 67' },
+      transaction: transaction('Überweisung', 'Betrag', '50,00 EUR', 'Ausführungsdatum', '22.02.2022', 'Empfänger', 'Erika Mustermann', 'IBAN', 'DE09 1234 5678 0001 2345 67', 'BIC', 'QUELDEMMXXX', 'Kreditinstitut', 'Quelmar Bank'),
+      summary: { kind: 'payment', amount: ['50,00 EUR'], payee: 'Erika Mustermann', iban: 'DE09 1234 5678 0001 2345 67', bank: 'Quelmar Bank' },
     },
     {
       case: 'an amount with its currency apart, payee and account by their other labels',
       transaction: transaction('Internet-Zahlung', 'Betrag', '1.00', 'Auftraggeberkonto', 'DE09123456780001234567', 'Empfängerkonto', 'DE60123456780009876543', 'Empfängername', 'Erika Mustermann', 'Währung', 'EUR'),
-      summary: { kind: 'payment', amount: ['1.00', 'EUR'], payee: 'Erika Mustermann', iban: 'DE60123456780009876543' },
+      summary: { kind: 'payment', amount: ['1.00', 'EUR'], payee: 'Erika Mustermann', iban: 'DE60123456780009876543', bank: null },
     },
     {
       case: 'a cash withdrawal: an amount and an account, nobody to pay',
       transaction: transaction('QuelmarBargeld Auszahlung', 'Betrag', '200,00 EUR', 'IBAN', 'DE09 1234 5678 0001 2345 67', 'Datum', '02.02.2020'),
-      summary: { kind: 'payment', amount: ['200,00 EUR'], payee: null, iban: 'DE09 1234 5678 0001 2345 67' },
+      summary: { kind: 'payment', amount: ['200,00 EUR'], payee: null, iban: 'DE09 1234 5678 0001 2345 67', bank: null },
     },
     {
       case: 'a service function: the function and the payee it is about',

@@ -10,6 +10,8 @@ export type TransactionSummary =
       readonly amount: readonly string[];
       readonly payee: string | null;
       readonly iban: string | null;
+      /** The payee's bank, under the IBAN as in the payee row. */
+      readonly bank: string | null;
     }
   | {
       readonly kind: 'other';
@@ -32,7 +34,7 @@ function firstOf(properties: readonly TransactionProperty[], labels: readonly st
 }
 
 /**
- * A transaction with an amount is a payment: its amount, to whom and to which account. Anything
+ * A transaction with an amount is a payment: its amount, to whom and to which account at which bank. Anything
  * else is named by its kind (a service function by the function) and the value of its first row.
  */
 export function transactionSummary(transaction: Transaction): TransactionSummary {
@@ -45,6 +47,7 @@ export function transactionSummary(transaction: Transaction): TransactionSummary
       amount: waehrung === null ? [betrag] : [betrag, waehrung],
       payee: firstOf(properties, PAYEE_LABELS),
       iban: firstOf(properties, ACCOUNT_LABELS),
+      bank: firstOf(properties, ['Kreditinstitut']),
     };
   }
   // As the rows show it: the type row's value, then the first row the builder puts after it.

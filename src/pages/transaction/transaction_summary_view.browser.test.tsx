@@ -34,10 +34,10 @@ const lines = (summary: HTMLElement) => [...summary.querySelectorAll('p')].map((
 const size = (element: Element) => parseFloat(getComputedStyle(element).fontSize);
 
 describe('TransactionSummaryView', () => {
-  it.each([true, false])('shows a transfer as its amount in large bold type, "an" the payee, and the captioned IBAN (light %s)', async (light) => {
+  it.each([true, false])('shows a transfer as its amount in large bold type, "an" the payee, the captioned IBAN and the bank (light %s)', async (light) => {
     const summary = show(transaction('Überweisung', transferTo('Erika Mustermann')), light);
 
-    expect(lines(summary)).toEqual([`${REAL_AMOUNT}EUR`, 'an Erika Mustermann', `IBAN ${REAL_IBAN_SHOWN}`]);
+    expect(lines(summary)).toEqual([`${REAL_AMOUNT}EUR`, 'an Erika Mustermann', `IBAN ${REAL_IBAN_SHOWN}`, 'Quelmar Bank']);
     const amount = summary.querySelector('.transaction-summary__amount')!;
     const payee = summary.querySelectorAll('p')[1];
     expect([getComputedStyle(amount).fontWeight, size(amount) >= 1.5 * size(payee)]).toEqual(['700', true]);
@@ -57,8 +57,9 @@ describe('TransactionSummaryView', () => {
   it.each(PUSHING_PAYEES)('keeps the amount and the IBAN on a small screen against a payee with $case', async ({ payee }) => {
     const summary = show(transaction('Überweisung', transferTo(payee)));
     const box = summary.getBoundingClientRect();
-    // A payee cannot make the summary a screen long: the rows below hold the whole text.
+    // A payee cannot make the summary a screen long: past a name's length it is cut, the rows below hold the whole text.
     expect(box.height).toBeLessThan(400);
+    expect(lines(summary)[1].length).toBeLessThanOrEqual('an '.length + 200 + '…'.length);
     expect(lines(summary)[0]).toBe(`${REAL_AMOUNT}EUR`);
     expect(lines(summary)[2]).toBe(`IBAN ${REAL_IBAN_SHOWN}`);
   });
