@@ -63,6 +63,9 @@ async function transaction(page: Page, visit: Visit): Promise<void> {
   await visit('transaction sample picker');
   await button(page, 'Überweisung').click();
   await heading(page, 'Transaktion freigeben').waitFor();
+  // The answer at a glance, above the rows (the layout check holds it wholly in view): amount, payee and IBAN.
+  const summary = reachable(page, page.getByRole('region', { name: 'Zusammenfassung' }));
+  for (const text of ['50,00 EUR', 'Erika Mustermann', 'DE09 1234 5678 0001 2345 67']) await summary.getByText(text, { exact: true }).waitFor();
   await visit('open transaction page');
   await button(page, 'FREIGEBEN').click();
   await reachable(page, page.getByText('Bestätigt', { exact: true })).waitFor();
