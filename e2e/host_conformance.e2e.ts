@@ -42,7 +42,8 @@ async function runKit(shell: string, options: { testDevice?: boolean } = {}): Pr
   const { page, trouble } = await watchedPage(browser);
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await page.goto(`${origin}/?${shell}`);
+  // The load of the test machine, not the simulated host, sets the answers' times here.
+  await page.goto(`${origin}/?${shell}&untimed`);
   const report = await conformanceKit.run(page, options.testDevice ? TEST_USER : null);
   expect(trouble.pageErrors).toEqual([]);
   return { report, page, consoleLines };

@@ -29,7 +29,7 @@ async function checkTimeValues(run: KitRun, data: unknown): Promise<void> {
   });
   if (run.stuck !== null) return;
   const unreadable = await run.call(spec.name, 'timeStampFromGermanIsoString', 'no time');
-  const verdict = judgeReply(unreadable, spec.methods.timeStampFromGermanIsoString, 1000);
+  const verdict = judgeReply(unreadable, spec.methods.timeStampFromGermanIsoString, run.settings.judgesTime ? 1000 : undefined);
   const answeredNone = unreadable.kind === 'answered' && (unreadable.data as { result?: unknown } | null)?.result === null;
   run.add({
     group: spec.name,

@@ -101,7 +101,7 @@ function KitPage({ kit }: { kit: KitState }) {
 }
 
 /** The kit's page inside a shell; elsewhere it says where it belongs. */
-export function startKitPage(root: HTMLElement): void {
+export function startKitPage(root: HTMLElement, judgesTime: boolean): void {
   const platform = Capacitor.getPlatform();
   const page = createRoot(root);
   if (platform !== 'android' && platform !== 'ios') {
@@ -113,5 +113,5 @@ export function startKitPage(root: HTMLElement): void {
     );
     return;
   }
-  page.render(<KitPage kit={new KitState(platform, MethodChannels)} />);
+  page.render(<KitPage kit={new KitState(platform, MethodChannels, judgesTime)} />);
 }

@@ -19,6 +19,11 @@ export interface RunSettings {
   /** The test user, only when the tester declared the phone a test device. */
   readonly testUser: TestUser | null;
   readonly tester: Tester;
+  /**
+   * Whether an answer slower than the app waits fails. On a phone the host sets that time; on a
+   * desktop simulator the machine's load does, so a run there may record the time only.
+   */
+  readonly judgesTime: boolean;
 }
 
 /**
@@ -75,7 +80,7 @@ export class KitRun {
     const { testUser } = this.settings;
     const args = plan.kind === 'safe' ? plan.args(testUser) : plan.args(testUser as TestUser);
     const outcome = await this.call(spec.name, method, args);
-    const verdict = judgeReply(outcome, spec.methods[method], plan.waitsMs);
+    const verdict = judgeReply(outcome, spec.methods[method], this.settings.judgesTime ? plan.waitsMs : undefined);
     this.add({ group: spec.name, check: method, ...verdict, ms: outcome.ms });
     return outcome;
   }

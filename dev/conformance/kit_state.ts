@@ -30,6 +30,7 @@ export class KitState implements Tester {
   constructor(
     readonly os: ShellOs,
     private readonly plugin: MethodChannelsPlugin,
+    private readonly judgesTime: boolean,
     private readonly log: (line: string) => void = (line) => console.info(line),
   ) {}
 
@@ -54,7 +55,7 @@ export class KitState implements Tester {
   async start(): Promise<void> {
     if (!this.canStart) return;
     this.update(() => (this.phase = 'running'));
-    const settings = { os: this.os, testUser: this.testDevice ? this.testUser : null, tester: this };
+    const settings = { os: this.os, testUser: this.testDevice ? this.testUser : null, tester: this, judgesTime: this.judgesTime };
     const report = await runConformance(this.plugin, settings, (line) => this.update(() => (this.lines = [...this.lines, line])));
     this.log(report.toJson());
     this.update(() => {
