@@ -101,6 +101,11 @@ export class AppBridge {
     }
     // The previous user's fingerprint prompt must not log that user in once the page is the new one's.
     await Service.biometricAuthService.stopScan();
+    // A login that ended meanwhile has left the login page: the hand-over came too late for it.
+    if (main.pendingKobilState !== KobilAppState.login) {
+      safePrint(`AppBridge - setActiveBenutzerIfNeeded - ${benutzerkennung} came after the login page and is not taken`);
+      return;
+    }
     await Service.userService.setActiveBenutzerkennung(benutzerkennung);
     await main.setKobilState(KobilAppState.init);
     await main.setKobilState(KobilAppState.login);

@@ -50,17 +50,28 @@ export class LoggerService {
   private _writing = false;
   private _waiters: Waiter[] = [];
 
+  /**
+   * The ring takes lines at once; the file's lines, read meanwhile, go behind those logged while it
+   * was read (the start's other steps run then). Until then the ring is not written, so that
+   * nothing overwrites the file before it is read.
+   */
   async init(): Promise<void> {
-    this.entries = [];
+    const entries: string[] = [];
+    this.entries = entries;
     if (Service.stage === Stage.mock) return;
     const files = Service.platform.files;
     const path = joinPath(await files.temporaryDirectory(), 'log.txt');
-    this.logFilePath = path;
+    let saved: string[] = [];
     try {
-      if (await files.exists(path)) this.entries = linesOf(await files.readText(path));
+      if (await files.exists(path)) saved = linesOf(await files.readText(path));
     } catch {
-      this.entries = [];
+      saved = [];
     }
+    const loggedMeanwhile = entries.length;
+    entries.push(...saved);
+    if (entries.length > this.maxEntries) entries.length = this.maxEntries;
+    this.logFilePath = path;
+    if (loggedMeanwhile > 0) this._writeRing(path).catch(() => undefined);
   }
 
   /** Throws at once when called before `init`; the promise settles once the file holds the line. */
@@ -76,6 +87,11 @@ export class LoggerService {
     if (entries.length > this.maxEntries) entries.length = this.maxEntries;
     const path = this.logFilePath;
     if (path === null) return Promise.resolve();
+    return this._writeRing(path);
+  }
+
+  /** Settles once the file holds the ring as it is now. */
+  private _writeRing(path: string): Promise<void> {
     const written = new Promise<void>((resolve, reject) => this._waiters.push({ resolve, reject }));
     void this._writeFile(path);
     return written;

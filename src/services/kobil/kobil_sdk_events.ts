@@ -130,6 +130,8 @@ export class KobilSdkEvents {
   };
 
   readonly registration = new PendingRegistration();
+  /** The user of the login the SDK took and has not ended. */
+  private _loginUser: string | null = null;
 
   constructor(private readonly sdk: KobilSdkEventTarget) {}
 
@@ -185,8 +187,23 @@ export class KobilSdkEvents {
     await this._setKobilState(KobilAppState.login);
   }
 
+  /** The SDK took a login for this user; its end is applied only while the user is still the active one. */
+  loginSent(benutzerkennung: string | null): void {
+    this._loginUser = benutzerkennung;
+  }
+
   private async _onLoginEnd(args: unknown): Promise<void> {
     const status = new AstStatus(integerOf(entryOf(args, 0)), integerOf(entryOf(args, 4)) ?? 0);
+    const user = this._loginUser;
+    this._loginUser = null;
+    const active = user === null ? null : await Service.userService.activeBenutzerkennung;
+    if (user !== null && active !== user) {
+      // The banking app handed another user over meanwhile: the SDK may hold the earlier user's
+      // session, which must end so that the SDK offers the active user's login.
+      safePrint(`KobilSdk - onLoginEnd - the login of ${user} ended after ${String(active)} became the active user, dropped`);
+      this._restart();
+      return;
+    }
     if (status.isSuccess) {
       const mainPageState = Service.kobilMainPageState;
       if (mainPageState !== null) mainPageState.showUpdateHint = status.statusCode === 1;
