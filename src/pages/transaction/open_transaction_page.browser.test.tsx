@@ -86,9 +86,9 @@ const width = (element: Element) => element.getBoundingClientRect().width;
 
 describe('OpenTransactionPage', () => {
   it.each([
-    { os: 'android' as ToolkitOs, light: true, background: 'rgb(255, 255, 255)', line: 'rgb(200, 199, 204)' },
-    { os: 'ios' as ToolkitOs, light: false, background: 'rgb(0, 0, 0)', line: 'rgb(76, 76, 76)' },
-  ])('counts down from the server position with its bar, details and both buttons ($os, light: $light)', async ({ os, light, background, line }) => {
+    { os: 'android' as ToolkitOs, light: true, background: 'rgb(255, 255, 255)', line: 'rgb(200, 199, 204)', failure: 'rgb(208, 1, 27)' },
+    { os: 'ios' as ToolkitOs, light: false, background: 'rgb(0, 0, 0)', line: 'rgb(76, 76, 76)', failure: 'rgb(255, 69, 58)' },
+  ])('counts down from the server position with its bar, details and both buttons ($os, light: $light)', async ({ os, light, background, line, failure }) => {
     show({ os, light });
 
     await expect.element(page.getByRole('heading', { name: 'Transaktion freigeben' })).toBeVisible();
@@ -122,6 +122,14 @@ describe('OpenTransactionPage', () => {
     expect(liveRegion().textContent).toBe('');
     await vi.advanceTimersByTimeAsync(15_000);
     await expect.poll(() => liveRegion().textContent).toBe('Noch 1 Minute');
+    const urgency = () => [colour(timeLine()), colour(timeLine().querySelector('strong')!), colour(fill, 'backgroundColor')];
+    await vi.advanceTimersByTimeAsync(29_000);
+    await expect.poll(() => timeLine().textContent).toBe('0:31 Minuten verbleibend');
+    expect(urgency()).not.toContain(failure);
+    // The last 30 seconds: the time and its bar in the failure colour, and said as such.
+    await vi.advanceTimersByTimeAsync(1_000);
+    await expect.poll(() => liveRegion().textContent).toBe('Noch 30 Sekunden');
+    expect(urgency()).toEqual([failure, failure, failure]);
     expect(sdk.answeredTransactions).toEqual([]);
   });
 
