@@ -1,10 +1,15 @@
-import { createContext, useContext } from 'react';
-import type { Navigator, Route } from './navigator';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Navigator, PageLikeRoute, Route } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 
 /** The route whose page is being drawn; null outside a navigator's pages. */
 export const RouteContext = createContext<Route | null>(null);
+
+/** Draws the view of a page-like route: the app's page registry, handed down by the navigator's view. */
+export type PageRenderer = (route: PageLikeRoute) => ReactNode;
+
+export const PageRendererContext = createContext<PageRenderer | null>(null);
 
 /** The navigator of the page being drawn, for pages that push or close routes. */
 export function useNavigator(): Navigator {
@@ -15,4 +20,11 @@ export function useNavigator(): Navigator {
 
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/** The views of the navigator's pages, for a page that draws another page inside itself. */
+export function usePageRenderer(): PageRenderer {
+  const renderPage = useContext(PageRendererContext);
+  if (renderPage === null) throw new Error('usePageRenderer: used outside a NavigatorView');
+  return renderPage;
 }
