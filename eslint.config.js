@@ -42,8 +42,9 @@ export default tseslint.config(
   ...layer({ files: ['src/services/**'], groups: [...react, ...devCode, ...capacitor, '**/pages/**', '**/toolkit/*_view*'], message: 'services know nothing of React or views', regex: '(^|/)common/(?!validators/|mappers/)' }),
   ...layer({ files: ['src/models/**'], groups: [...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/platform/**', '**/host/**'], message: 'models are pure' }),
   ...layer({ files: ['src/platform/**'], ignores: ['src/platform/native/**'], groups: [...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/models/**', '**/toolkit/**'], message: 'the platform layer is the bottom' }),
-  // Tests build their own platform; the views and state classes themselves never touch it.
-  ...layer({ files: ['src/pages/**', 'src/common/**'], ignores: ['**/*.test.ts', '**/*.test.tsx'], groups: [...devCode, ...capacitor, '**/platform/**', '**/host/**'], message: 'pages reach the platform only through services' }),
+  // Tests build their own platform; the views and state classes themselves never touch it. The
+  // timed waits are plain promises, the same for every layer.
+  ...layer({ files: ['src/pages/**', 'src/common/**'], ignores: ['**/*.test.ts', '**/*.test.tsx'], groups: [...devCode, ...capacitor, '**/platform/**', '!**/platform/with_timeout', '**/host/**'], message: 'pages reach the platform only through services' }),
   ...layer({ files: ['src/host/**'], groups: [...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**'], message: 'the web host answers channels; it knows no service' }),
   {
     files: ['src/**/*.{ts,tsx}'],

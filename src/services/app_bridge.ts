@@ -3,6 +3,7 @@ import type { HostCall } from '../platform/channels/channel_spec';
 import { ChannelReplyTypeError, MethodChannel } from '../platform/channels/method_channel';
 import { ChannelError } from '../platform/channels/transport';
 import { withTimeout } from '../platform/with_timeout';
+import { argumentText } from './argument_text';
 import { KobilAppState } from './kobil/kobil_app_state';
 import { safePrint } from './logger_service';
 import { Service } from './service';
@@ -14,14 +15,6 @@ const USER_STEP_TIMEOUT_MS = 5_000;
 const HOST_ANSWER_TIMEOUT_MS = 1_000;
 
 type AppBridgeChannel = typeof channelContract.appBridge;
-
-/** A host value as the diagnostic line shows it: texts bare, lists and maps spelt out, none as "null". */
-function argumentText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(argumentText).join(', ')}]`;
-  if (typeof value === 'object') return `{${Object.entries(value).map(([key, entry]) => `${key}: ${argumentText(entry)}`).join(', ')}}`;
-  return String(value);
-}
 
 /**
  * The user id in a value from the host: a text as it is, a whole number as its decimal text.

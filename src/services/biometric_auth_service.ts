@@ -2,6 +2,7 @@ import { channelContract } from '../platform/channels/channel_contract';
 import type { ArgsOf, HostCall, MethodNames, ReplyOf } from '../platform/channels/channel_spec';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { withTimeout } from '../platform/with_timeout';
+import { argumentText } from './argument_text';
 import { safePrint } from './logger_service';
 import { Service } from './service';
 
@@ -38,14 +39,6 @@ function failState(message: string): FingerprintScanState {
 
 function initErrorText(code: unknown): string {
   return typeof code === 'string' && Object.hasOwn(INIT_ERROR_TEXTS, code) ? INIT_ERROR_TEXTS[code] : '';
-}
-
-/** A host value as the diagnostic line shows it: texts bare, lists and maps spelt out, none as "null". */
-function argumentText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(argumentText).join(', ')}]`;
-  if (typeof value === 'object') return `{${Object.entries(value).map(([key, entry]) => `${key}: ${argumentText(entry)}`).join(', ')}}`;
-  return String(value);
 }
 
 /** A reason worth a crash report: a text that says something. */

@@ -1,6 +1,7 @@
 import type { Benutzer } from '../../models/benutzer/benutzer';
 import { RegistrationMode } from '../../models/registration_mode';
 import { Strings } from '../../models/strings';
+import { delayMs } from '../../platform/with_timeout';
 import { safePrint } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { FocusRequest } from '../../toolkit/focus_request';
@@ -17,8 +18,6 @@ export type LoginControl =
 
 /** What stands under the login control: the set-up hint, the scan's status line, or nothing. */
 export type FingerprintLine = { readonly kind: 'hint'; readonly text: string } | { readonly kind: 'scanStatus' } | { readonly kind: 'none' };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The registration start page for one more user or a new password, over everything. */
 export function registrationRoute(mode: RegistrationMode.addUser | RegistrationMode.passwordLost): FullScreenDialogRoute {
@@ -75,7 +74,7 @@ export class LoginPageState extends PageState {
     if (benutzer === null) return;
     this.setState(() => (this.busy = true));
     await this._doLogin(benutzer, this.password);
-    await wait(BUSY_AFTER_LOGIN_MS);
+    await delayMs(BUSY_AFTER_LOGIN_MS);
     if (this.mounted) this.setState(() => (this.busy = false));
   }
 

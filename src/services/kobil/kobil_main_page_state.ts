@@ -4,7 +4,7 @@ import type { NamedPage } from '../../models/routes';
 import { isLightMode } from '../../models/theme_mode';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { Mutex } from '../../platform/mutex';
-import { withTimeout } from '../../platform/with_timeout';
+import { delayMs, withTimeout } from '../../platform/with_timeout';
 import type { Navigator } from '../../toolkit/navigator';
 import { reportError } from '../error_report';
 import { safePrint } from '../logger_service';
@@ -19,8 +19,6 @@ const UPDATE_HINT_DELAY_MS = 600;
 const BIOMETRIC_START_DELAY_MS = 100;
 /** States whose preparation reads and loads before it first looks at the view. */
 const LOADED_AHEAD_OF_VIEW: ReadonlySet<KobilAppState> = new Set([KobilAppState.init, KobilAppState.activation, KobilAppState.login]);
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function logError(operation: string, error: unknown): void {
   safePrint(`KobilMainPageState - ${operation} - error: ${String(error)}`);
@@ -226,7 +224,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
     this.openSettings = false;
     await this._bounded('loadLastTransaction', Service.transactionService.loadLastTransaction());
     if (!Service.autoLoginService.isAutoLogin) {
-      await wait(PENDING_TRANSACTION_WAIT_MS);
+      await delayMs(PENDING_TRANSACTION_WAIT_MS);
       // A transaction waits for the lock: it is shown right after this change, without the synchronisation.
       if (this.pendingKobilState === KobilAppState.transaction) {
         this._startTrackLogin();
@@ -256,7 +254,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   /** A newer request waiting for the lock would close the hint at once, so the hint then waits for the next login state. */
   private async _showUpdateHintLater(): Promise<void> {
-    await wait(UPDATE_HINT_DELAY_MS);
+    await delayMs(UPDATE_HINT_DELAY_MS);
     if (this.kobilState !== KobilAppState.loggedIn || this.pendingKobilState !== KobilAppState.loggedIn) return;
     Service.dialogPresenter.showAstError(AstStatus.updateAvailable).catch((error: unknown) => logError('showAstError', error));
     this.showUpdateHint = false;

@@ -1,6 +1,7 @@
 import { channelContract } from '../../platform/channels/channel_contract';
 import type { HostCall, MethodNames } from '../../platform/channels/channel_spec';
-import { withTimeout } from '../../platform/with_timeout';
+import { delayMs, withTimeout } from '../../platform/with_timeout';
+import { argumentText } from '../argument_text';
 import { safePrint } from '../logger_service';
 import { Service } from '../service';
 import { AstAlert } from './ast_alert';
@@ -25,14 +26,6 @@ const CONNECTION_NOT_REACHABLE: readonly unknown[] = [8, 'NOT_REACHABLE'];
 /** A usage event is waited for, but a silent reporting host must not hold up the SDK's flow or its reply. */
 const TRACK_USAGE_TIMEOUT_MS = 1_000;
 
-/** A host value as the call line shows it: texts bare, lists and maps spelt out, none as "null". The log masks a transaction in it. */
-function argumentText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(argumentText).join(', ')}]`;
-  if (typeof value === 'object') return `{${Object.entries(value).map(([key, entry]) => `${key}: ${argumentText(entry)}`).join(', ')}}`;
-  return String(value);
-}
-
 /** A missing or non-integer status is a failure, which `AstStatus` expresses as no code. */
 function integerOf(value: unknown): number | null {
   return Number.isSafeInteger(value) ? (value as number) : null;
@@ -54,8 +47,6 @@ function isEventMethod(method: string): method is EventMethod {
   const methods: Readonly<Record<string, { direction: string }>> = channelContract.kobilSdk.methods;
   return Object.hasOwn(methods, method) && methods[method].direction === 'hostToApp';
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function reported(name: string, report: () => Promise<void>): Promise<void> {
   try {
@@ -98,6 +89,7 @@ export class KobilSdkEvents {
 
   /** Replies only once the event, with any dialog it waits for, has been handled. */
   async handle(call: HostCall<KobilSdkChannel>): Promise<null> {
+    // The log ring masks a transaction's properties in this line.
     safePrint(`KobilSdk - call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
     if (!isEventMethod(call.method)) return null;
     // Handled all the same, by the failure path: the host must never be left waiting for the app.
@@ -112,7 +104,7 @@ export class KobilSdkEvents {
     const status = new AstStatus(integerOf(args));
     await this.registration.end(status.isSuccess);
     if (!status.isSuccess) {
-      await delay(ACTIVATION_ERROR_DELAY_MS);
+      await delayMs(ACTIVATION_ERROR_DELAY_MS);
       // The SDK follows up with its next event, which must not wait for the dialog.
       this._showError(status).catch((error: unknown) => safePrint(`KobilSdk - onActivationEnd - error: ${String(error)}`));
     }
