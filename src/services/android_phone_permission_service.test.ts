@@ -3,6 +3,7 @@ import type { Os } from '../platform/os';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import { Service } from './service';
+import { settle } from '../testing/settle';
 
 const CHANNEL = 'de.norq.calvion/androidPhonePermission';
 
@@ -32,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => consoleLog.mockRestore());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const check = () => Service.androidPhonePermissionService.checkPermissionAndInitKobilSdk();
 
 /** The label of the one button of the permission dialog on top, or null without one. */

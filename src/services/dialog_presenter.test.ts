@@ -9,6 +9,7 @@ import { AstAlert } from './kobil/ast_alert';
 import { AstStatus } from './kobil/ast_status';
 import type { KobilAppState } from './kobil/kobil_app_state';
 import { Service } from './service';
+import { settle } from '../testing/settle';
 
 const IOS_STORE = 'https://apps.apple.com/de/app/quelmar-calvion/id0000000000';
 const ANDROID_STORE = 'market://details?id=de.norq.calvion';
@@ -60,8 +61,6 @@ beforeEach(async () => {
 afterEach(() => consoleLog.mockRestore());
 
 /** Lets every pending promise and the work behind it run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function topDialog(): DialogDescription {
   const top = navigator.top;
   if (top.kind !== 'alertDialog') throw new Error(`no dialog on top but ${top.kind}`);

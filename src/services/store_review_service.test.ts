@@ -5,6 +5,7 @@ import type { Os } from '../platform/os';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import { Service } from './service';
+import { settle } from '../testing/settle';
 
 const CHANNEL = 'de.norq.calvion/store_review';
 const FIRST_DATE = 'StoreReviewServiceFirstDate';
@@ -42,8 +43,6 @@ afterEach(() => {
 
 const review = () => Service.storeReviewService;
 const counting = async () => ({ firstDate: await platform.preferences.getString(FIRST_DATE), attempts: await platform.preferences.getInt(ATTEMPTS) });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function topDialog(): DialogDescription | null {
   const top = navigator.top;
   return top.kind === 'alertDialog' ? top.dialog : null;

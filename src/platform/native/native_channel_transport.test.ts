@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ChannelError, NOT_IMPLEMENTED } from '../channels/transport';
 import type { HostCallReply, HostMethodCall, MethodChannelsPlugin } from './method_channels_plugin';
 import { NativeChannelTransport } from './native_channel_transport';
+import { settle } from '../../testing/settle';
 
 type Invoke = MethodChannelsPlugin['invoke'];
 
@@ -43,8 +44,6 @@ class ShellPlugin implements MethodChannelsPlugin {
     this.listener(call);
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NativeChannelTransport', () => {
   it('hands a call to the shell and answers its result, null for none', async () => {

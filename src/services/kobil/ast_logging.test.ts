@@ -6,6 +6,7 @@ import type { Os } from '../../platform/os';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { Service } from '../service';
+import { settle } from '../../testing/settle';
 
 const CHANNEL = 'de.norq.calvion/ast_logging';
 const APPCENTER = 'de.norq.calvion/appcenter';
@@ -44,7 +45,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const logging = () => Service.astLoggingService;
 
 function topDialog(): DialogDescription | null {

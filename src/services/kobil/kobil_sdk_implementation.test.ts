@@ -12,6 +12,7 @@ import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import { KobilSdkImplemantation } from './kobil_sdk_implementation';
 import { KobilTransactionConfirmationState } from './kobil_transaction_confirmation_state';
+import { settle } from '../../testing/settle';
 
 const SDK = 'de.norq.calvion/kobilsdk';
 const APPCENTER = 'de.norq.calvion/appcenter';
@@ -135,7 +136,6 @@ async function startInitialised(options: { os?: Os } = {}): Promise<void> {
   Service.loggerService.entries = [];
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const callApp = (method: string, args: unknown = null) => platform.channels.callApp(SDK, method, args);
 const methods = () => sdkCalls.map(([method]) => method);
 /** Ring lines without their time stamp, oldest first. */
