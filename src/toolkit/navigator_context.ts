@@ -22,6 +22,15 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/** Closes the route whose page is being drawn, with its result; outside a navigator's pages it does nothing. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (result?: unknown) => {
+    if (route !== null) navigator.removeRoute(route, result);
+  };
+}
+
 /** The views of the navigator's pages, for a page that draws another page inside itself. */
 export function usePageRenderer(): PageRenderer {
   const renderPage = useContext(PageRendererContext);
