@@ -21,9 +21,49 @@ const forbid = (groups, message, regex) => ({
  * One layer's fence: for all its files, and once more for its product files with test support
  * added, since a later block's options replace an earlier one's for the same rule.
  */
-const layer = ({ files, ignores = [], groups, message, regex }) => [
+const serviceFence = [...react, ...devCode, ...capacitor, '**/pages/**', '**/toolkit/*_view*'];
+const serviceRegex = '(^|/)common/(?!validators/|mappers/)';
+
+const layer = ({ files, ignores = [], groups, productGroups = [], message, regex }) => [
   { files, ignores, rules: forbid(groups, message, regex) },
-  { files, ignores: [...ignores, ...testFiles], rules: forbid([...groups, ...testSupport], `${message}; product code never imports test support`, regex) },
+  { files, ignores: [...ignores, ...testFiles], rules: forbid([...groups, ...productGroups, ...testSupport], `${message}; product code never imports test support`, regex) },
+];
+
+// A service gets its collaborators in its constructor: it never reads the registry or the
+// composition root. The registry itself, its chunk of SDK services and the services not yet
+// handed their collaborators are listed apart.
+const registry = ['**/service', '**/services/service', '**/app/**'];
+const registryReaders = [
+  'src/services/service.ts',
+  'src/services/sdk_services.ts',
+  'src/services/android_phone_permission_service.ts',
+  'src/services/app_bridge.ts',
+  'src/services/app_center_service.ts',
+  'src/services/app_device_id_service.ts',
+  'src/services/auto_login_service.ts',
+  'src/services/biometric_auth_service.ts',
+  'src/services/dark_mode_service.ts',
+  'src/services/device_name_service.ts',
+  'src/services/dialog_presenter.ts',
+  'src/services/error_report.ts',
+  'src/services/kobil/ast_alert.ts',
+  'src/services/kobil/ast_logging.ts',
+  'src/services/kobil/kobil_main_page_state.ts',
+  'src/services/kobil/kobil_sdk_events.ts',
+  'src/services/kobil/kobil_sdk_implementation.ts',
+  'src/services/kobil/kobil_sdk_mock.ts',
+  'src/services/kobil/pending_registration.ts',
+  'src/services/life_cycle_service.ts',
+  'src/services/logger_service.ts',
+  'src/services/migration_service.ts',
+  'src/services/prelogin_notification_manager.ts',
+  'src/services/push_notification_service.ts',
+  'src/services/qr_service.ts',
+  'src/services/saved_password_service.ts',
+  'src/services/store_review_service.ts',
+  'src/services/transaction_service.ts',
+  'src/services/user_service.ts',
+  'src/services/version_text_service.ts',
 ];
 
 export default tseslint.config(
@@ -39,7 +79,8 @@ export default tseslint.config(
   ...layer({ files: ['src/**/*.{ts,tsx}'], groups: [...devCode, ...capacitor], message: 'dev/ is loaded only through import(); @capacitor only in src/platform/native' }),
   ...layer({ files: ['src/platform/native/**'], groups: devCode, message: 'dev/ is loaded only through import()' }),
   // common/ holds views, but its validators and mappers are pure and serve services too.
-  ...layer({ files: ['src/services/**'], groups: [...react, ...devCode, ...capacitor, '**/pages/**', '**/toolkit/*_view*'], message: 'services know nothing of React or views', regex: '(^|/)common/(?!validators/|mappers/)' }),
+  ...layer({ files: ['src/services/**'], groups: serviceFence, productGroups: registry, message: 'services know nothing of React, views or the registry', regex: serviceRegex }),
+  ...layer({ files: registryReaders, groups: serviceFence, message: 'services know nothing of React or views', regex: serviceRegex }),
   ...layer({ files: ['src/models/**'], groups: [...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/platform/**', '**/host/**'], message: 'models are pure' }),
   ...layer({ files: ['src/platform/**'], ignores: ['src/platform/native/**'], groups: [...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/common/**', '**/models/**', '**/toolkit/**'], message: 'the platform layer is the bottom' }),
   // Tests build their own platform; the views and state classes themselves never touch it. The

@@ -33,6 +33,17 @@ describe('the lint fences', () => {
     expect(await rulesFired(filePath, "export const load = () => import('../../dev/gallery/gallery');\n")).toContain('no-restricted-syntax');
   });
 
+  it.each([
+    { filePath: 'src/services/time_service.ts', text: "import { Service } from './service';\nexport const s = Service;\n" },
+    { filePath: 'src/services/network_service.ts', text: "import { compose } from '../app/compose';\nexport const c = compose;\n" },
+  ])('keeps a service from reading the registry or the composition root: $filePath', async ({ filePath, text }) => {
+    expect(await rulesFired(filePath, text)).toContain('no-restricted-imports');
+  });
+
+  it('lets the tests of a service set up the registry', async () => {
+    expect(await rulesFired('src/services/time_service.test.ts', "import { Service } from './service';\nexport const s = Service;\n")).toEqual([]);
+  });
+
   it('lets the start-up code load dev/ on demand', async () => {
     expect(await rulesFired('src/main_web.ts', "export const load = () => import('../dev/gallery/gallery');\n")).toEqual([]);
   });

@@ -201,15 +201,15 @@ export class Service {
   }
 
   static get networkService(): NetworkService {
-    return new NetworkService();
+    return new NetworkService(Service.platform.http, Service.stage);
   }
 
   static get timeService(): TimeService {
-    return new TimeService();
+    return new TimeService(Service.platform);
   }
 
   static get urlLauncherService(): UrlLauncherService {
-    return new UrlLauncherService();
+    return new UrlLauncherService(Service.platform.urlLauncher);
   }
 
   static get appBridge(): AppBridge {
@@ -235,7 +235,7 @@ export class Service {
   }
 
   static get secureStorageInitializer(): SecureStorageInitializer {
-    return new SecureStorageInitializer();
+    return new SecureStorageInitializer(Service.platform);
   }
 
   /** Back to the state of a fresh start, for tests. */
