@@ -54,7 +54,6 @@ const registryReaders = [
   'src/services/kobil/kobil_sdk_mock.ts',
   'src/services/kobil/pending_registration.ts',
   'src/services/life_cycle_service.ts',
-  'src/services/logger_service.ts',
   'src/services/migration_service.ts',
   'src/services/prelogin_notification_manager.ts',
   'src/services/push_notification_service.ts',

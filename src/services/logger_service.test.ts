@@ -2,8 +2,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../models/stage';
 import { MemoryFiles } from '../platform/memory_files';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
-import { LoggerService, safePrint } from './logger_service';
-import { Service } from './service';
+import { LoggerService, printTo, safePrint } from './logger_service';
 
 const previousTimeZone = process.env.TZ;
 process.env.TZ = 'Europe/Berlin';
@@ -18,8 +17,9 @@ let platform: TestPlatform;
 function start(stage: Stage, files?: MemoryFiles): LoggerService {
   platform = createTestPlatform();
   if (files) platform.files = files;
-  Service.reset(platform, stage);
-  return Service.loggerService;
+  const logger = new LoggerService(platform, stage);
+  printTo(() => logger);
+  return logger;
 }
 
 const fileText = () => platform.files.contents.get(LOG_FILE);
@@ -194,7 +194,7 @@ describe('safePrint', () => {
 });
 
 describe('LoggerService._obfuscate', () => {
-  const logger = new LoggerService();
+  const logger = new LoggerService(createTestPlatform(), Stage.mock);
 
   it.each([
     ['login user list', 'KobilSdk - call: onLoginBegin - arguments: [12345678901234, 23456789012345]', 'KobilSdk - call: onLoginBegin - arguments: [*]'],

@@ -10,7 +10,7 @@ import { DarkModeService } from './dark_mode_service';
 import type { DeviceNameService } from './device_name_service';
 import { DialogPresenter } from './dialog_presenter';
 import { LifeCycleService } from './life_cycle_service';
-import { LoggerService, safePrint } from './logger_service';
+import { LoggerService, printTo, safePrint } from './logger_service';
 import type { MigrationService } from './migration_service';
 import { NetworkService } from './network_service';
 import type { PushNotificationService } from './push_notification_service';
@@ -93,7 +93,7 @@ export class Service {
   }
 
   static get loggerService(): LoggerService {
-    return (Service._loggerService ??= new LoggerService());
+    return (Service._loggerService ??= new LoggerService(Service.platform, Service.stage));
   }
 
   static get appCenterService(): AppCenterService {
@@ -266,3 +266,5 @@ export class Service {
     Service._versionTextService = null;
   }
 }
+
+printTo(() => Service.loggerService);
