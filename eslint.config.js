@@ -36,13 +36,11 @@ const registry = ['**/service', '**/services/service', '**/app/**'];
 const registryReaders = [
   'src/services/service.ts',
   'src/services/sdk_services.ts',
-  'src/services/android_phone_permission_service.ts',
   'src/services/app_bridge.ts',
   'src/services/app_center_service.ts',
   'src/services/app_device_id_service.ts',
   'src/services/auto_login_service.ts',
   'src/services/biometric_auth_service.ts',
-  'src/services/dark_mode_service.ts',
   'src/services/device_name_service.ts',
   'src/services/dialog_presenter.ts',
   'src/services/error_report.ts',
@@ -59,10 +57,8 @@ const registryReaders = [
   'src/services/push_notification_service.ts',
   'src/services/qr_service.ts',
   'src/services/saved_password_service.ts',
-  'src/services/store_review_service.ts',
   'src/services/transaction_service.ts',
   'src/services/user_service.ts',
-  'src/services/version_text_service.ts',
 ];
 
 export default tseslint.config(

@@ -155,7 +155,7 @@ export class Service {
   }
 
   static get androidPhonePermissionService(): AndroidPhonePermissionService {
-    return (Service._androidPhonePermissionService ??= new AndroidPhonePermissionService());
+    return (Service._androidPhonePermissionService ??= new AndroidPhonePermissionService(Service.platform, Service.dialogPresenter));
   }
 
   static get pushNotificationService(): PushNotificationService {
@@ -217,7 +217,7 @@ export class Service {
   }
 
   static get darkModeService(): DarkModeService {
-    return (Service._darkModeService ??= new DarkModeService());
+    return (Service._darkModeService ??= new DarkModeService(Service.platform));
   }
 
   static get astLoggingService(): AstLogging {
@@ -226,12 +226,12 @@ export class Service {
 
   /** Cached: the version text and the tap count live for the whole run. */
   static get versionTextService(): VersionTextService {
-    return (Service._versionTextService ??= new VersionTextService());
+    return (Service._versionTextService ??= new VersionTextService(Service.stage, Service.platform.packageInfo, () => Service.astLoggingService));
   }
 
   /** 20 successful transactions over 365 days. */
   static get storeReviewService(): StoreReviewService {
-    return new Service.sdkServices.StoreReviewService(20, 31_536_000 * 1000);
+    return new Service.sdkServices.StoreReviewService(20, 31_536_000 * 1000, Service.platform, Service.dialogPresenter);
   }
 
   static get secureStorageInitializer(): SecureStorageInitializer {
