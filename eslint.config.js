@@ -37,11 +37,6 @@ const registryReaders = [
   'src/services/service.ts',
   'src/services/sdk_services.ts',
   'src/services/app_bridge.ts',
-  'src/services/app_center_service.ts',
-  'src/services/app_device_id_service.ts',
-  'src/services/auto_login_service.ts',
-  'src/services/biometric_auth_service.ts',
-  'src/services/device_name_service.ts',
   'src/services/dialog_presenter.ts',
   'src/services/error_report.ts',
   'src/services/kobil/ast_alert.ts',
@@ -51,14 +46,7 @@ const registryReaders = [
   'src/services/kobil/kobil_sdk_implementation.ts',
   'src/services/kobil/kobil_sdk_mock.ts',
   'src/services/kobil/pending_registration.ts',
-  'src/services/life_cycle_service.ts',
-  'src/services/migration_service.ts',
   'src/services/prelogin_notification_manager.ts',
-  'src/services/push_notification_service.ts',
-  'src/services/qr_service.ts',
-  'src/services/saved_password_service.ts',
-  'src/services/transaction_service.ts',
-  'src/services/user_service.ts',
 ];
 
 export default tseslint.config(

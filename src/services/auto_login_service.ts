@@ -1,6 +1,6 @@
-import { KobilAppState } from './kobil/kobil_app_state';
+import { KobilAppState, type KobilAppStateHolder } from './kobil/kobil_app_state';
+import type { KobilSdk } from './kobil/kobil_sdk';
 import { safePrint } from './logger_service';
-import { Service } from './service';
 
 /** The credentials of one automatic login. The password is kept out of serialised and printed forms. */
 export class AutoLoginData {
@@ -18,12 +18,20 @@ export class AutoLoginData {
   }
 }
 
+/** What the automatic login uses, each read when it is used: the main page's state and the SDK in force. */
+export interface AutoLoginServiceCollaborators {
+  readonly kobilMainPageState: KobilAppStateHolder | null;
+  readonly kobilSdk: Pick<KobilSdk, 'doLogin'>;
+}
+
 /** Lets a freshly activated user skip the login page once. The password lives only in memory. */
 export class AutoLoginService {
   /** Left by the registration page right before it asks the SDK to (re-)activate the user. */
   autoLoginData: AutoLoginData | null = null;
   /** The current login was started here; read by the main page state. */
   isAutoLogin = false;
+
+  constructor(private readonly _services: AutoLoginServiceCollaborators) {}
 
   /**
    * Called by the state machine while it holds its state lock; true when an automatic login took
@@ -35,11 +43,11 @@ export class AutoLoginService {
     this.clear();
     this.isAutoLogin = true;
     // Not awaited: the change queues behind the one holding the lock, and waiting for it would deadlock.
-    Service.kobilMainPageState
+    this._services.kobilMainPageState
       ?.setKobilState(KobilAppState.init)
       .catch((error: unknown) => safePrint(`AutoLoginService - setKobilState - error: ${String(error)}`));
     // The error text is left out: it could echo the call's arguments, the password among them.
-    Service.kobilSdk
+    this._services.kobilSdk
       .doLogin(data.benutzerkennung, data.password)
       .catch(() => safePrint('AutoLoginService - doLogin - failed'));
     return true;

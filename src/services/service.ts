@@ -1,5 +1,6 @@
 import { Stage } from '../models/stage';
 import type { Platform } from '../platform/platform';
+import { SnackBarMessenger } from '../toolkit/snack_bar_messenger';
 import { AndroidPhonePermissionService } from './android_phone_permission_service';
 import { AppBridge } from './app_bridge';
 import { AppCenterService } from './app_center_service';
@@ -9,6 +10,9 @@ import type { BiometricAuthService } from './biometric_auth_service';
 import { DarkModeService } from './dark_mode_service';
 import type { DeviceNameService } from './device_name_service';
 import { DialogPresenter } from './dialog_presenter';
+import type { AstLogging } from './kobil/ast_logging';
+import type { KobilAppState, KobilAppStateHolder } from './kobil/kobil_app_state';
+import type { KobilSdk } from './kobil/kobil_sdk';
 import { LifeCycleService } from './life_cycle_service';
 import { LoggerService, printTo, safePrint } from './logger_service';
 import type { MigrationService } from './migration_service';
@@ -20,13 +24,9 @@ import { SecureStorageInitializer } from './secure_storage_initializer';
 import type { StoreReviewService } from './store_review_service';
 import { TimeService } from './time_service';
 import type { TransactionService } from './transaction_service';
+import { UrlLauncherService } from './url_launcher_service';
 import type { UserService } from './user_service';
 import { VersionTextService } from './version_text_service';
-import { UrlLauncherService } from './url_launcher_service';
-import type { AstLogging } from './kobil/ast_logging';
-import type { KobilSdk } from './kobil/kobil_sdk';
-import type { KobilAppState, KobilAppStateHolder } from './kobil/kobil_app_state';
-import { SnackBarMessenger } from '../toolkit/snack_bar_messenger';
 
 type SdkServices = typeof import('./sdk_services');
 
@@ -97,7 +97,7 @@ export class Service {
   }
 
   static get appCenterService(): AppCenterService {
-    return (Service._appCenterService ??= new AppCenterService());
+    return (Service._appCenterService ??= new AppCenterService(Service));
   }
 
   /**
@@ -143,11 +143,11 @@ export class Service {
   }
 
   static get userService(): UserService {
-    return (Service._userService ??= new Service.sdkServices.UserService());
+    return (Service._userService ??= new Service.sdkServices.UserService(Service));
   }
 
   static get transactionService(): TransactionService {
-    return (Service._transactionService ??= new Service.sdkServices.TransactionService());
+    return (Service._transactionService ??= new Service.sdkServices.TransactionService(Service));
   }
 
   static get dialogPresenter(): DialogPresenter {
@@ -159,28 +159,28 @@ export class Service {
   }
 
   static get pushNotificationService(): PushNotificationService {
-    return (Service._pushNotificationService ??= new Service.sdkServices.PushNotificationService());
+    return (Service._pushNotificationService ??= new Service.sdkServices.PushNotificationService(Service));
   }
 
   static get lifeCycleService(): LifeCycleService {
-    return (Service._lifeCycleService ??= new LifeCycleService());
+    return (Service._lifeCycleService ??= new LifeCycleService(Service));
   }
 
   static get autoLoginService(): AutoLoginService {
-    return (Service._autoLoginService ??= new Service.sdkServices.AutoLoginService());
+    return (Service._autoLoginService ??= new Service.sdkServices.AutoLoginService(Service));
   }
 
   static get biometricAuthService(): BiometricAuthService {
-    return (Service._biometricAuthService ??= new Service.sdkServices.BiometricAuthService());
+    return (Service._biometricAuthService ??= new Service.sdkServices.BiometricAuthService(Service));
   }
 
   static get savedPasswordService(): SavedPasswordService {
-    return (Service._savedPasswordService ??= new Service.sdkServices.SavedPasswordService());
+    return (Service._savedPasswordService ??= new Service.sdkServices.SavedPasswordService(Service));
   }
 
   /** Cached: creating it installs the answer to the host's calls on the QR channel. */
   static get qrService(): QRService {
-    return (Service._qrService ??= new Service.sdkServices.QRService());
+    return (Service._qrService ??= new Service.sdkServices.QRService(Service));
   }
 
   /** The app's one queue of snack bars, whichever page shows them. */
@@ -189,15 +189,15 @@ export class Service {
   }
 
   static get migrationService(): MigrationService {
-    return new Service.sdkServices.MigrationService();
+    return new Service.sdkServices.MigrationService(Service);
   }
 
   static get appDeviceIdService(): AppDeviceIdService {
-    return new Service.sdkServices.AppDeviceIdService();
+    return new Service.sdkServices.AppDeviceIdService(Service);
   }
 
   static get deviceNameService(): DeviceNameService {
-    return new Service.sdkServices.DeviceNameService();
+    return new Service.sdkServices.DeviceNameService(Service);
   }
 
   static get networkService(): NetworkService {

@@ -4,11 +4,15 @@ import { HISTORY_SEPARATOR, joinHistory, readableHistory } from '../models/trans
 import { StoredTransaction } from '../models/transaction/stored_transaction';
 import type { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
 import { TransactionJsonError } from '../models/transaction/transaction_json';
+import type { Platform } from '../platform/platform';
 import { withTimeout } from '../platform/with_timeout';
 import type { AstStatus } from './kobil/ast_status';
+import type { KobilSdk } from './kobil/kobil_sdk';
 import { toKobilTransactionConfirmationState } from './kobil/kobil_transaction_confirmation_state';
 import { safePrint } from './logger_service';
-import { Service } from './service';
+import type { NetworkService } from './network_service';
+import type { TimeService } from './time_service';
+import type { UserService } from './user_service';
 
 const HISTORY_KEY_PREFIX = 'lastTransaction_';
 const HISTORY_SIZE = 5;
@@ -17,8 +21,19 @@ const ANSWER_MARGIN_MS = 30_000;
 /** A secure-store read that failed or came too late, told apart from a value that is not there. */
 const UNREAD = Symbol('unread');
 
+/** What the transaction store uses, each read when it is used: the SDK slot is refilled by the demo switch, the network and time services are fresh on each read. */
+export interface TransactionServiceCollaborators {
+  readonly kobilSdk: Pick<KobilSdk, 'doTransaction'>;
+  readonly networkService: Pick<NetworkService, 'send'>;
+  readonly platform: Pick<Platform, 'clock' | 'secureStorage'>;
+  readonly timeService: Pick<TimeService, 'timeStampFromGermanIsoString'>;
+  readonly userService: Pick<UserService, 'activeBenutzer'>;
+}
+
 /** The open transaction, its answer and time limit, and the last answered ones of each user. */
 export class TransactionService {
+  constructor(private readonly _services: TransactionServiceCollaborators) {}
+
   readonly storeSeparator = HISTORY_SEPARATOR;
 
   /** The last one parsed, until its answer is stored. */
@@ -48,7 +63,7 @@ export class TransactionService {
   /** Started, not awaited: the outcome comes back as the SDK's transaction-end event. */
   doTransaction(state: TransactionConfirmationState): void {
     const open = this._requireOpenTransaction();
-    Service.kobilSdk.doTransaction(toKobilTransactionConfirmationState(state), open.rawJson).catch(() => undefined);
+    this._services.kobilSdk.doTransaction(toKobilTransactionConfirmationState(state), open.rawJson).catch(() => undefined);
   }
 
   /** Milliseconds left, against the server's clock where it answers; may be negative or above the limit. */
@@ -61,7 +76,7 @@ export class TransactionService {
   storeOpenTransaction(status: AstStatus): Promise<void> {
     const open = this._requireOpenTransaction();
     this.openTransaction = null;
-    const stored = StoredTransaction.from(open, status.transactionConfirmationState, Service.platform.clock.now());
+    const stored = StoredTransaction.from(open, status.transactionConfirmationState, this._services.platform.clock.now());
     return this.storeTransaction(stored);
   }
 
@@ -77,7 +92,7 @@ export class TransactionService {
     if (benutzerkennung === null) return;
     const history = this._historyOf === benutzerkennung ? this.storedTransactions : await this._inFrontOfStored(stored, benutzerkennung);
     if (history === null) return;
-    await this._bounded(Service.platform.secureStorage.write(HISTORY_KEY_PREFIX + benutzerkennung, joinHistory(history)), undefined);
+    await this._bounded(this._services.platform.secureStorage.write(HISTORY_KEY_PREFIX + benutzerkennung, joinHistory(history)), undefined);
   }
 
   /**
@@ -100,7 +115,7 @@ export class TransactionService {
 
   /** Only the stored history; the list in memory stays as it is. */
   async clearTransactions(benutzerkennung: string): Promise<void> {
-    await this._bounded(Service.platform.secureStorage.delete(HISTORY_KEY_PREFIX + benutzerkennung), undefined);
+    await this._bounded(this._services.platform.secureStorage.delete(HISTORY_KEY_PREFIX + benutzerkennung), undefined);
   }
 
   /**
@@ -117,7 +132,7 @@ export class TransactionService {
   }
 
   private _readHistory(benutzerkennung: string): Promise<string | null | typeof UNREAD> {
-    return this._bounded<string | null | typeof UNREAD>(Service.platform.secureStorage.read(HISTORY_KEY_PREFIX + benutzerkennung), UNREAD);
+    return this._bounded<string | null | typeof UNREAD>(this._services.platform.secureStorage.read(HISTORY_KEY_PREFIX + benutzerkennung), UNREAD);
   }
 
   private _requireOpenTransaction(): OpenTransaction {
@@ -127,10 +142,10 @@ export class TransactionService {
 
   /** The server's time where it answers and can be converted, otherwise the device's. */
   private async _now(): Promise<number> {
-    const result = await Service.networkService.send(serverzeitRequest());
+    const result = await this._services.networkService.send(serverzeitRequest());
     const serverzeit = result?.['serverzeit'];
-    const converted = typeof serverzeit === 'string' ? await Service.timeService.timeStampFromGermanIsoString(serverzeit) : null;
-    return converted ?? Service.platform.clock.now();
+    const converted = typeof serverzeit === 'string' ? await this._services.timeService.timeStampFromGermanIsoString(serverzeit) : null;
+    return converted ?? this._services.platform.clock.now();
   }
 
   /**
@@ -139,7 +154,7 @@ export class TransactionService {
    */
   private async _activeBenutzerkennung(): Promise<string | null> {
     try {
-      return (await Service.userService.activeBenutzer)?.benutzerkennung ?? null;
+      return (await this._services.userService.activeBenutzer)?.benutzerkennung ?? null;
     } catch {
       return null;
     }
