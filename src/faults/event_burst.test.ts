@@ -117,3 +117,22 @@ describe('a burst of "connection lost" events', () => {
     expect(await journey.finish(again)).toBeNull();
   });
 });
+
+describe('a flood of distinct alerts', () => {
+  it('never stacks more than three dialogs, and one OK restarts the SDK and answers every alert', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaLoggedIn(journey);
+    let highest = 0;
+    const unsubscribe = journey.navigator.subscribe(() => (highest = Math.max(highest, journey.navigator.stack.length - 1)));
+    const replies = Array.from({ length: 2_000 }, (_, n) => journey.platform.channels.callApp(SDK, 'onAlert', [101, 1_000 + n]));
+    await journey.untilDialog();
+    await journey.pass(1_000);
+    expect([journey.navigator.stack.length - 1, highest]).toEqual([3, 3]);
+
+    journey.press('OK');
+    await journey.finish(Promise.all(replies));
+    await journey.untilPage('LoginPage');
+    unsubscribe();
+    expect([journey.navigator.stack.length - 1, highest]).toEqual([0, 3]);
+  });
+});

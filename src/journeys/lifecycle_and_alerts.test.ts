@@ -91,3 +91,28 @@ describe('the SDK raising trouble, on the simulated host', () => {
     expect(sdk.loggedInUserId).toBe(session);
   });
 });
+
+describe('a lost connection and a failed login, told in the same words', () => {
+  const NO_INTERNET = 'Es ist ein Verbindungsfehler aufgetreten.\n\nBitte stellen Sie sicher, dass Ihr Gerät Verbindung zum Internet hat.';
+
+  it('share one dialog, whose OK still restarts the SDK for the login', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await journey.untilPage('LoginPage');
+    const sdk = journey.simulator.sdk;
+    const lost = sdk.loseConnection();
+    await journey.untilDialog();
+    sdk.scriptNextStatus('login', 39);
+    await logIn(ANNA, ANNAS_PASSWORD);
+    await journey.pass(1_000);
+    expect([journey.navigator.stack.length, dialogText(await journey.untilDialog())]).toEqual([2, NO_INTERNET]);
+    const shownBefore = journey.pagesShown.length;
+
+    journey.press('OK');
+    await journey.finish(lost);
+    await journey.untilPage('LoginPage');
+    await journey.finish(sdk.idle());
+
+    expect(journey.pagesShown.slice(shownBefore)).toEqual(['InitPage', 'LoginPage']);
+    expect(journey.dialog).toBeNull();
+  });
+});

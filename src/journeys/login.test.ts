@@ -4,6 +4,7 @@ import { Benutzer } from '../models/benutzer/benutzer';
 import { demoCredentials } from '../models/demo_credentials';
 import { RegistrationMode } from '../models/registration_mode';
 import { Stage } from '../models/stage';
+import { channelContract } from '../platform/channels/channel_contract';
 import { RegistrationCredentialsPageState } from '../pages/registration/registration_credentials_page_state';
 import type { Os } from '../platform/os';
 import { Service } from '../services/service';
@@ -163,6 +164,43 @@ describe('login on the simulated host', () => {
     const written = journey.diagnostics;
     expect(written).toContain('doLogin');
     for (const password of [WRONG, ANNAS_PASSWORD]) expect(written).not.toContain(password);
+  });
+});
+
+describe('a hand-over from the banking app that comes while Anna\'s fingerprint prompt runs', () => {
+  it('stops her prompt and offers Bert: a recognised finger logs nobody in', async () => {
+    let handOver: (id: string) => void = () => undefined;
+    const journey = await open({
+      stage: Stage.entwicklung,
+      os: 'android',
+      beforeStart: (j) => {
+        j.simulator.sdk.addUser(ANNA, ANNAS_PASSWORD);
+        j.simulator.sdk.addUser(BERT, ANNAS_PASSWORD);
+        j.simulator.biometric.storePassword(ANNA, ANNAS_PASSWORD);
+        void j.platform.preferences.setBool(`hasSavedPasswordKey${ANNA}`, true);
+        void j.platform.preferences.setString('_activeBenutzerkennungUserPrefsKey', ANNA);
+        let asked = 0;
+        // The banking app's answer to the first question comes late; later questions find nothing left to hand over.
+        j.wrapHostHandler(channelContract.appBridge.name, (handler) => async (method, args) => {
+          if (method !== 'benutzerkennungToSetActive' || asked++ > 0) return handler?.(method, args);
+          return new Promise<string>((resolve) => (handOver = resolve));
+        });
+      },
+    });
+    const biometric = journey.simulator.biometric;
+    await journey.untilPage('LoginPage');
+    await journey.until('Anna\'s fingerprint prompt', () => biometric.scanning);
+    expect(journey.state.activeBenutzer?.benutzerkennung).toBe(ANNA);
+
+    handOver(BERT);
+    await journey.until('the login page for Bert', () => journey.page === 'LoginPage' && journey.state.activeBenutzer?.benutzerkennung === BERT && !journey.state.stateLock.isLocked());
+    await journey.pass(1_000);
+
+    expect(biometric.scanning).toBe(false);
+    // A prompt withdrawn too late may still report Anna's finger.
+    await journey.finish(journey.platform.channels.callApp(channelContract.biometric.name, 'success', ANNAS_PASSWORD));
+    await journey.pass(1_000);
+    expect([journey.simulator.sdk.loggedInUserId, journey.page, journey.state.activeBenutzer?.benutzerkennung]).toEqual([null, 'LoginPage', BERT]);
   });
 });
 

@@ -92,6 +92,8 @@ export class AppBridge {
       safePrint(`AppBridge - setActiveBenutzerIfNeeded - ${benutzerkennung} came after the login page and is not taken`);
       return;
     }
+    // The previous user's fingerprint prompt must not log that user in once the page is the new one's.
+    await Service.biometricAuthService.stopScan();
     await Service.userService.setActiveBenutzerkennung(benutzerkennung);
     await main.setKobilState(KobilAppState.init);
     await main.setKobilState(KobilAppState.login);

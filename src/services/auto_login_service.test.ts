@@ -106,6 +106,31 @@ describe('performIfNeeded', () => {
     expect(sdk.logins).toEqual([]);
   });
 
+  it.each([
+    { outcome: 'none yet', end: null, loggedIn: [] },
+    { outcome: 'success', end: true, loggedIn: [A] },
+    { outcome: 'a refusal', end: false, loggedIn: [] },
+  ])('data left for a registration with $outcome reported log in only after its success', async ({ end, loggedIn: expected }) => {
+    Service.autoLoginService.autoLoginData = new AutoLoginData(A, PASSWORD);
+    Service.autoLoginService.registrationBegan();
+    if (end !== null) Service.autoLoginService.registrationEnded(end);
+
+    await holder.setKobilState(login);
+
+    expect(sdk.logins.map((entry) => entry.benutzerkennung)).toEqual(expected);
+    expect(Service.autoLoginService.autoLoginData === null).toBe(end !== null);
+  });
+
+  it('data left anew while an earlier registration still awaits its outcome (the demo, simulated) log in at once', async () => {
+    Service.autoLoginService.autoLoginData = new AutoLoginData('99999999999999', 'Alt-12345');
+    Service.autoLoginService.registrationBegan();
+    Service.autoLoginService.autoLoginData = new AutoLoginData(A, PASSWORD);
+
+    await holder.setKobilState(login);
+
+    expect(sdk.logins).toEqual([{ benutzerkennung: A, password: PASSWORD }]);
+  });
+
   it('without data the login page is shown', async () => {
     await holder.setKobilState(login);
 

@@ -30,6 +30,11 @@ export class AutoLoginService {
   autoLoginData: AutoLoginData | null = null;
   /** The current login was started here; read by the main page state. */
   isAutoLogin = false;
+  /**
+   * The data of a registration whose outcome the SDK has not told yet: only its success makes them
+   * usable, so that a later login state of another user never takes them.
+   */
+  private _awaitingOutcome: AutoLoginData | null = null;
 
   constructor(private readonly _services: AutoLoginServiceCollaborators) {}
 
@@ -39,7 +44,7 @@ export class AutoLoginService {
    */
   async performIfNeeded(state: KobilAppState): Promise<boolean> {
     const data = this.autoLoginData;
-    if (state !== KobilAppState.login || data === null) return false;
+    if (state !== KobilAppState.login || data === null || data === this._awaitingOutcome) return false;
     this.clear();
     this.isAutoLogin = true;
     // Not awaited: the change queues behind the one holding the lock, and waiting for it would deadlock.
@@ -53,8 +58,20 @@ export class AutoLoginService {
     return true;
   }
 
+  /** The SDK works on the registration that left the data; they wait for its outcome. */
+  registrationBegan(): void {
+    this._awaitingOutcome = this.autoLoginData;
+  }
+
+  /** A refused registration leaves nothing to log in with. */
+  registrationEnded(succeeded: boolean): void {
+    if (!succeeded && this.autoLoginData === this._awaitingOutcome) this.autoLoginData = null;
+    this._awaitingOutcome = null;
+  }
+
   clear(): void {
     this.autoLoginData = null;
     this.isAutoLogin = false;
+    this._awaitingOutcome = null;
   }
 }

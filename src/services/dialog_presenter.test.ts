@@ -125,6 +125,85 @@ describe('DialogPresenter', () => {
     expect(closed).toBe(2);
   });
 
+  it('shares a dialog only with a request of the same kind that has the same buttons', async () => {
+    const text = new AstStatus(39).errorText;
+    void presenter.showAstError(new AstStatus(39));
+    void presenter.showHint('Hinweis', text);
+    void presenter.showAstError(new AstStatus(39));
+    expect(navigator.stack.slice(1).map((route) => (route.kind === 'alertDialog' ? buttonsOf(route.dialog) : null))).toEqual([
+      [['OK', 'flat', undefined]],
+      [['OK', 'colour', 'dialogOkButton']],
+    ]);
+  });
+
+  it('runs the follow-up of every request that shares a dialog, once each and in order, on the one press that closes it', async () => {
+    const confirmed: string[] = [];
+    const first = presenter.showAstError(new AstStatus(39));
+    const second = presenter.showAstError(new AstStatus(39), { onConfirm: () => confirmed.push('login') });
+    const third = presenter.showAstError(new AstStatus(39), { onConfirm: () => confirmed.push('again') });
+    expect(dialogsOpen()).toBe(1);
+    const dialog = topDialog();
+
+    press('OK', dialog);
+    press('OK', dialog);
+
+    await Promise.all([first, second, third]);
+    expect(confirmed).toEqual(['login', 'again']);
+  });
+
+  it('opens the store once for a shared update dialog and confirms for each request', async () => {
+    const confirmed: number[] = [];
+    void presenter.showAstError(new AstStatus(1), { onConfirm: () => confirmed.push(1) });
+    void presenter.showAstError(new AstStatus(1), { onConfirm: () => confirmed.push(2) });
+
+    press('Update');
+    await settle();
+
+    expect([platform.urlLauncher.opened, confirmed, dialogsOpen()]).toEqual([[ANDROID_STORE], [1, 2], 1]);
+  });
+
+  describe('more than three distinct dialogs', () => {
+    const titles = () => navigator.stack.slice(1).map((route) => (route.kind === 'alertDialog' ? `${route.dialog.title}/${textOf(route.dialog)}` : route.kind));
+
+    it('replace the oldest one that can go without loss: a hint or a status without follow-up', async () => {
+      let closed = 0;
+      void presenter.showAstError(new AstStatus(13), { onConfirm: () => undefined });
+      void presenter.showHint('Hinweis', 'A').then(() => (closed += 1));
+      void presenter.showAstAlert(new AstAlert(7, 8));
+      void presenter.showHint('Hinweis', 'B');
+      void presenter.showHint('Hinweis', 'C');
+      await settle();
+
+      expect(titles()).toEqual([`Hinweis/${new AstStatus(13).errorText}`, `Hinweis/${new AstAlert(7, 8).errorMessage}`, 'Hinweis/C']);
+      expect(closed).toBe(1);
+    });
+
+    it('wait while every open one carries a follow-up, and come up in order as places free', async () => {
+      const confirmed: number[] = [];
+      for (const code of [12, 13, 26, 27, 33]) void presenter.showAstError(new AstStatus(code), { onConfirm: () => confirmed.push(code) });
+      expect(dialogsOpen()).toBe(3);
+
+      for (let n = 0; n < 5; n++) {
+        press('OK');
+        await settle();
+      }
+
+      expect(confirmed).toEqual([26, 27, 33, 13, 12]);
+      expect(dialogsOpen()).toBe(0);
+    });
+
+    it('waiting ones are closed with the open ones by a change of the app state, without their follow-ups', async () => {
+      const confirmed: number[] = [];
+      const requests = [12, 13, 26, 27].map((code) => presenter.showAstError(new AstStatus(code), { onConfirm: () => confirmed.push(code) }));
+
+      presenter.closeAll();
+      await Promise.all(requests);
+      await settle();
+
+      expect([dialogsOpen(), confirmed]).toEqual([0, []]);
+    });
+  });
+
   it("shows an action dialog with the caller's buttons, which decide when it closes", async () => {
     const pressed: string[] = [];
     const shown = presenter.showActionDialog('Benutzer löschen', 'Wirklich?', [

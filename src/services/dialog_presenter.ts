@@ -1,17 +1,13 @@
 import { buildEnv, BuildSettingError } from '../models/build_settings';
-import type { DialogButton, DialogDescription, TextRun } from '../models/dialog';
-import type { AlertDialogRoute, Navigator } from '../toolkit/navigator';
+import type { TextRun } from '../models/dialog';
+import type { Navigator } from '../toolkit/navigator';
 import type { AstAlert } from './kobil/ast_alert';
 import type { AstStatus } from './kobil/ast_status';
 import { safePrint } from './logger_service';
+import { OpenDialogs, type ActionDialogButton, type OwnButton, type OwnDialog } from './open_dialogs';
 import { Service } from './service';
 
-/** A button of an action dialog; its action decides whether and when the dialog closes. */
-export interface ActionDialogButton extends Omit<DialogButton, 'onPressed'> {
-  readonly onPressed: (close: () => void) => void;
-}
-
-type Close = (then?: () => void) => void;
+export type { ActionDialogButton } from './open_dialogs';
 
 const STATUS_3_TEXT = [
   'Nutzeridentität hergestellt.',
@@ -47,56 +43,55 @@ function logToRing(text: string): void {
 
 const plain = (text: string) => ({ kind: 'text', text }) as const;
 
-/** Two dialogs say the same when their title and content read the same. */
-function sameSayingKey({ title, content }: DialogDescription): string {
-  return JSON.stringify([title, content]);
-}
-
 /** Every modal dialog, shown above whatever is on top of the navigation stack. */
 export class DialogPresenter {
   /** Set by the main page on every build. */
   context: Navigator | null = null;
 
-  /** The open dialogs by what they say, each with the completion of its `push`. */
-  private readonly _open = new Map<string, { readonly navigator: Navigator; readonly closed: Promise<void> }>();
+  private readonly _dialogs = new OpenDialogs();
 
   showHint(title: string, message: string): Promise<void> {
-    return this._show((close) => ({
+    return this._show({
+      kind: 'hint',
       title,
       content: plain(message),
-      buttons: [{ label: 'OK', key: 'dialogOkButton', style: 'colour', onPressed: () => close() }],
-    }));
+      buttons: [{ label: 'OK', key: 'dialogOkButton', style: 'colour', closes: true }],
+    });
   }
 
-  showActionDialog(title: string, message: string, buttons: readonly ActionDialogButton[]): Promise<void> {
-    return this._show((close) => ({
-      title,
-      content: plain(message),
-      buttons: buttons.map((button) => ({ ...button, onPressed: () => button.onPressed(() => close()) })),
-    }));
+  async showActionDialog(title: string, message: string, buttons: readonly ActionDialogButton[]): Promise<void> {
+    return this._dialogs.showCallerDialog(this._navigator(), { title, content: plain(message), buttons });
   }
 
   async showAstError(status: AstStatus, { onConfirm }: { onConfirm?: () => void } = {}): Promise<void> {
     logToRing(`ShowError: AstStatus - ${String(status.statusCode)}`);
-    await this._show((close) => this._statusDialog(status, close, onConfirm));
+    await this._show(this._statusDialog(status, onConfirm));
     Service.kobilMainPageState?.resetWaitOverlay();
   }
 
   showAstAlert(alert: AstAlert): Promise<void> {
     logToRing(alert.errorMessage.replaceAll('\n', ';'));
-    return this._show((close) => ({
+    return this._show({
+      kind: 'alert',
       title: 'Hinweis',
       content: plain(alert.errorMessage),
-      buttons: [{ label: 'OK', style: 'colour', onPressed: () => close(() => void Service.kobilSdk.reinit()) }],
-    }));
+      buttons: [{ label: 'OK', style: 'colour', closes: true, then: () => void Service.kobilSdk.reinit() }],
+    });
   }
 
   showAndroidPhonePermissionAlert(offerSystemSettings: boolean): Promise<void> {
-    return this._show((close) => ({
+    return this._show({
+      kind: 'permission',
       title: 'Berechtigung erteilen',
       content: { kind: 'richText', runs: PERMISSION_TEXT, align: 'left' },
-      buttons: [{ label: offerSystemSettings ? ' Berechtigungen' : 'OK', style: 'colour', onPressed: () => close() }],
-    }));
+      buttons: [{ label: offerSystemSettings ? ' Berechtigungen' : 'OK', style: 'colour', closes: true }],
+    });
+  }
+
+  /** A change of the app state: every dialog goes, and none requested before it comes up after it. */
+  closeAll(): void {
+    const navigator = this.context;
+    if (navigator !== null) this._dialogs.closeAll(navigator);
   }
 
   /** Completes once the store was opened or, when that failed, the hint was closed. */
@@ -109,62 +104,40 @@ export class DialogPresenter {
     }
   }
 
-  private _statusDialog(status: AstStatus, close: Close, onConfirm: (() => void) | undefined): DialogDescription {
-    const update = (then?: () => void): DialogButton => ({
+  private _statusDialog(status: AstStatus, onConfirm: (() => void) | undefined): OwnDialog {
+    const update = (then?: () => void): OwnButton => ({
       label: 'Update',
       style: 'colour',
-      onPressed: () => {
-        void this._openLinkToAppStore();
-        then?.();
-      },
+      closes: false,
+      effect: () => void this._openLinkToAppStore(),
+      then,
     });
+    const base = { kind: 'status', title: 'Hinweis' } as const;
     switch (status.statusCode) {
       case 1:
         return {
-          title: 'Hinweis',
+          ...base,
           content: plain(status.errorText),
-          buttons: [{ label: 'Später', style: 'colour', onPressed: () => close(onConfirm) }, update(onConfirm)],
+          buttons: [{ label: 'Später', style: 'colour', closes: true, then: onConfirm }, update(onConfirm)],
         };
       case 11:
         // No way on from here: only the back action closes it.
-        return { title: 'Hinweis', content: plain(status.errorText), buttons: [update()] };
+        return { ...base, content: plain(status.errorText), buttons: [update()] };
       case 3:
-        return {
-          title: 'Hinweis',
-          content: plain(STATUS_3_TEXT),
-          buttons: [{ label: 'Gönn Dir!', style: 'colour', onPressed: () => close(onConfirm) }],
-        };
+        return { ...base, content: plain(STATUS_3_TEXT), buttons: [{ label: 'Gönn Dir!', style: 'colour', closes: true, then: onConfirm }] };
       default:
-        return {
-          title: 'Hinweis',
-          content: plain(status.errorText),
-          buttons: [{ label: 'OK', style: 'flat', onPressed: () => close(onConfirm) }],
-        };
+        return { ...base, content: plain(status.errorText), buttons: [{ label: 'OK', style: 'flat', closes: true, then: onConfirm }] };
     }
   }
 
-  /**
-   * Completes when the dialog has left the stack, however that happened. Closing runs the follow-up
-   * only for the press that actually closed it, so a second tap during the exit cannot repeat it.
-   * While a dialog that says the same is open, no second one is stacked over it (a flood of the same
-   * event would otherwise bury the page): the request completes when that dialog closes.
-   */
-  private async _show(build: (close: Close) => DialogDescription): Promise<void> {
+  /** Completes when the dialog has left the stack, however that happened. */
+  private async _show(dialog: OwnDialog): Promise<void> {
+    return this._dialogs.show(this._navigator(), dialog);
+  }
+
+  private _navigator(): Navigator {
     const navigator = this.context;
     if (navigator === null) throw new Error('DialogPresenter: a dialog was requested before the main page set its context');
-    const route: AlertDialogRoute = {
-      kind: 'alertDialog',
-      dialog: build((then) => {
-        if (navigator.removeRoute(route)) then?.();
-      }),
-    };
-    const key = sameSayingKey(route.dialog);
-    const open = this._open.get(key);
-    if (open?.navigator === navigator) return open.closed;
-    const closed = navigator.push(route).then(() => {
-      if (this._open.get(key)?.closed === closed) this._open.delete(key);
-    });
-    this._open.set(key, { navigator, closed });
-    await closed;
+    return navigator;
   }
 }

@@ -149,6 +149,17 @@ describe('login with the biometric button', () => {
     expect(ring()).not.toContain(RELEASED);
   });
 
+  it('logs nobody in when the page has gone while the finger was read', async () => {
+    await start({ fingerprintActive: true });
+    const done = state.loginWithBiometrics();
+    await settle();
+    state.mounted = false;
+    await host('success', RELEASED);
+    await settle();
+    await done;
+    expect(sdk.logins).toEqual([]);
+  });
+
   it('shows the hint again once the host has ended fingerprint login', async () => {
     await start({ fingerprintActive: true });
     const redraws = vi.fn();

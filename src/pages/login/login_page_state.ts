@@ -88,7 +88,12 @@ export class LoginPageState extends PageState {
     const benutzer = this.activeBenutzer;
     // Without a password no login follows, so busy is not raised that nothing would lower.
     if (!recognised || password === null || benutzer === null) return;
-    if (this.mounted) this.setState(() => (this.busy = true));
+    // A page that has gone, for another user's or another state's, must not log its user in.
+    if (!this.mounted) {
+      safePrint('LoginPage - loginWithBiometrics - the page is no longer shown, the finger is not used');
+      return;
+    }
+    this.setState(() => (this.busy = true));
     const succeeded = await this._doLogin(benutzer, password);
     if (!succeeded && this.mounted) this.setState(() => (this.busy = false));
   }

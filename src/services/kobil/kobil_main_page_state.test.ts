@@ -130,6 +130,30 @@ describe('preparation', () => {
     expect(state.showLoginWaitOverlay).toBe(false);
   });
 
+  it.each([
+    { between: 'the login page shown anew for another user', active: BERT, expected: [] },
+    { between: 'the login page shown anew for the same user, whose own scan it is then', active: ANNA, expected: [{ benutzerkennung: ANNA, password: 'geheim' }] },
+    { between: 'nothing', active: null, expected: [{ benutzerkennung: ANNA, password: 'geheim' }] },
+  ])('a recognised finger logs in only on the login page it was asked for: with $between in between', async ({ active, expected }) => {
+    await users([ANNA, null], [BERT, null]);
+    await Service.userService.setActiveBenutzerkennung(ANNA);
+    await platform.preferences.setBool(`hasSavedPasswordKey${ANNA}`, true);
+    recordHost('biometric', { isAvailable: true });
+    await apply(KobilAppState.login);
+    expect(hostCalls.filter((call) => call.startsWith('biometric startScan'))).toHaveLength(1);
+
+    if (active !== null) {
+      await Service.userService.setActiveBenutzerkennung(active);
+      await apply(KobilAppState.init);
+      await apply(KobilAppState.login);
+    }
+    await platform.channels.callApp('de.norq.calvion/biometric', 'success', 'geheim');
+    await vi.runAllTimersAsync();
+
+    expect(sdk.logins).toEqual(expected);
+    expect(state.showLoginWaitOverlay).toBe(false);
+  });
+
   it('starts no fingerprint scan when the next state change is what closed the notices', async () => {
     await users([BERT, 'Bert']);
     await platform.preferences.setBool(`hasSavedPasswordKey${BERT}`, true);

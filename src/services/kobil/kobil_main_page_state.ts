@@ -3,11 +3,14 @@ import { RegistrationMode } from '../../models/registration_mode';
 import type { NamedPage } from '../../models/routes';
 import { isLightMode } from '../../models/theme_mode';
 import type { LifecycleState } from '../../platform/lifecycle';
+import { ChannelReplyTypeError } from '../../platform/channels/method_channel';
+import { ChannelError } from '../../platform/channels/transport';
 import { Mutex } from '../../platform/mutex';
 import { delayMs, withTimeout } from '../../platform/with_timeout';
 import type { Navigator } from '../../toolkit/navigator';
 import { reportError } from '../error_report';
 import { safePrint } from '../logger_service';
+import { MigrationCompleteTimeoutError } from '../migration_service';
 import { PreloginNotificationManager } from '../prelogin_notification_manager';
 import { Service } from '../service';
 import { AstStatus } from './ast_status';
@@ -22,6 +25,11 @@ const LOADED_AHEAD_OF_VIEW: ReadonlySet<KobilAppState> = new Set([KobilAppState.
 
 function logError(operation: string, error: unknown): void {
   safePrint(`KobilMainPageState - ${operation} - error: ${String(error)}`);
+}
+
+/** A failed loading step: one line into the log ring and one crash report. */
+function reportFailedStep(operation: string, error: unknown): void {
+  reportError(error, { during: `KobilMainPageState - ${operation}` });
 }
 
 /**
@@ -47,6 +55,8 @@ export class KobilMainPageState implements KobilAppStateHolder {
   private _stopObservingLifecycle: (() => void) | null = null;
   /** Set while a state registered ahead of its view waits for the view to mount. */
   private _viewMounted: { promise: Promise<void>; resolve: () => void } | null = null;
+  /** Counts the state changes applied, so that a result can tell whether its page is still the one shown. */
+  private _appliedChanges = 0;
 
   /**
    * Registers the state before its view exists, so that the SDK starts while the first frame is
@@ -151,13 +161,18 @@ export class KobilMainPageState implements KobilAppStateHolder {
     }
   }
 
-  async _startBiometricAuth(benutzerkennung: string): Promise<void> {
+  /** `appliedChange` is the state change that showed the login page for this user. */
+  async _startBiometricAuth(benutzerkennung: string, appliedChange = this._appliedChanges): Promise<void> {
     const biometric = Service.biometricAuthService;
     if (!biometric.isFingerprintActive || !this.mounted) return;
     const succeeded = await biometric.startScan(Service.savedPasswordService.password);
     const password = Service.savedPasswordService.password;
     // Without a password no login follows, so no overlay is raised that nothing would lower.
     if (!this.mounted || !succeeded || password === null) return;
+    if (!this._isLoginOf(benutzerkennung, appliedChange)) {
+      safePrint(`KobilMainPageState - _startBiometricAuth - the login page of ${benutzerkennung} is no longer shown, the finger is not used`);
+      return;
+    }
     this.setState(() => (this.showLoginWaitOverlay = true));
     try {
       await Service.kobilSdk.doLogin(benutzerkennung, password);
@@ -176,14 +191,20 @@ export class KobilMainPageState implements KobilAppStateHolder {
     });
   }
 
+  /** The login page the scan was started on is still the one shown, or about to be, for that user. */
+  private _isLoginOf(benutzerkennung: string, appliedChange: number): boolean {
+    return this._appliedChanges === appliedChange && this.pendingKobilState === KobilAppState.login && this.activeBenutzer?.benutzerkennung === benutzerkennung;
+  }
+
   private async _apply(value: KobilAppState): Promise<void> {
     const text = kobilAppStateToString(value);
+    this._appliedChanges += 1;
     safePrint(`State ${text}`);
     this.showLoginWaitOverlay = false;
     this.showWaitOverlay = false;
     // Taking over queues a change to init behind this one: it must not be awaited here.
     if (await Service.autoLoginService.performIfNeeded(value)) return;
-    Service.dialogPresenter.context?.popUntilFirst();
+    Service.dialogPresenter.closeAll();
     await this.fetchData(value);
     // Also while no view is drawn: the app root, drawing the app again after a failure, waits for it.
     this.setState(() => (this.kobilState = value));
@@ -204,8 +225,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
   private async _fetchLogin(): Promise<void> {
     safePrint('fetchData login');
     await this._step('initVersionText', () => Service.versionTextService.initVersionText());
-    // A failed migration runs again at the next login state; it must not keep the user from logging in.
-    await this._guarded('migrateToVersion1IfNeeded', Service.migrationService.migrateToVersion1IfNeeded(Service.userService.benutzerkennungen));
+    await this._migrateToVersion1IfNeeded();
     await this._step('setActiveBenutzerIfNeeded', () => Service.appBridge.setActiveBenutzerIfNeeded());
     await this._step('initBiometricAuth', () => Service.biometricAuthService.initBiometricAuth());
     this.activeBenutzer = await this._step('activeBenutzer', () => Service.userService.activeBenutzer);
@@ -213,10 +233,28 @@ export class KobilMainPageState implements KobilAppStateHolder {
     if (this._viewMounted !== null) await this._viewMounted.promise;
     if (!this.mounted) return;
     const benutzer = this.activeBenutzer;
+    const appliedChange = this._appliedChanges;
     this._showNotifications(manager, () => {
-      if (benutzer !== null) this._startBiometricAuthLater(benutzer.benutzerkennung);
+      if (benutzer !== null) this._startBiometricAuthLater(benutzer.benutzerkennung, appliedChange);
     });
     await this._step('showProtocolSendAlertIfAvailable', () => Service.astLoggingService.showProtocolSendAlertIfAvailable());
+  }
+
+  /**
+   * A failed migration runs again at the next login state; it must not keep the user from logging
+   * in. A host that cannot confirm the take-over (none on the web) is no fault of the app's and is
+   * only logged; anything else is reported.
+   */
+  private async _migrateToVersion1IfNeeded(): Promise<void> {
+    try {
+      await Service.migrationService.migrateToVersion1IfNeeded(Service.userService.benutzerkennungen);
+    } catch (error) {
+      if (error instanceof ChannelError || error instanceof ChannelReplyTypeError || error instanceof MigrationCompleteTimeoutError) {
+        logError('migrateToVersion1IfNeeded', error);
+      } else {
+        reportFailedStep('migrateToVersion1IfNeeded', error);
+      }
+    }
   }
 
   private async _fetchLoggedIn(): Promise<void> {
@@ -265,7 +303,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
     try {
       return await PreloginNotificationManager.loadNotificationManager(state);
     } catch (error) {
-      logError('loadNotificationManager', error);
+      reportFailedStep('loadNotificationManager', error);
       return null;
     }
   }
@@ -277,14 +315,14 @@ export class KobilMainPageState implements KobilAppStateHolder {
       onDone();
       return;
     }
-    manager.showNotificationsIfNeeded(context, onDone).catch((error: unknown) => logError('showNotificationsIfNeeded', error));
+    manager.showNotificationsIfNeeded(context, onDone).catch((error: unknown) => reportFailedStep('showNotificationsIfNeeded', error));
   }
 
   /** Only while the login state is still the newest request: a closed notices page must not start a scan elsewhere. */
-  private _startBiometricAuthLater(benutzerkennung: string): void {
+  private _startBiometricAuthLater(benutzerkennung: string, appliedChange: number): void {
     setTimeout(() => {
       if (this.pendingKobilState !== KobilAppState.login) return;
-      this._startBiometricAuth(benutzerkennung).catch((error: unknown) => logError('_startBiometricAuth', error));
+      this._startBiometricAuth(benutzerkennung, appliedChange).catch((error: unknown) => logError('_startBiometricAuth', error));
     }, BIOMETRIC_START_DELAY_MS);
   }
 
@@ -294,28 +332,20 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   /** A step that fails or outlasts its limit is abandoned; the preparation goes on. */
   private async _bounded(operation: string, step: Promise<void>): Promise<void> {
-    await this._guarded(operation, withTimeout(step, STEP_TIMEOUT_MS, undefined));
+    await this._step(operation, () => withTimeout(step, STEP_TIMEOUT_MS, undefined));
   }
 
   /**
-   * A step of the activation or login preparation. One that fails is reported once, as an uncaught
-   * error is, and the preparation goes on with what could be read (none for a failed read): its
-   * page must come all the same.
+   * A step of a state's preparation. One that fails is reported once, as an uncaught error is, and
+   * the preparation goes on with what could be read (none for a failed read): its page must come
+   * all the same.
    */
   private async _step<T>(operation: string, step: () => Promise<T>): Promise<T | null> {
     try {
       return await step();
     } catch (error) {
-      reportError(error, { during: `KobilMainPageState - ${operation}` });
+      reportFailedStep(operation, error);
       return null;
-    }
-  }
-
-  private async _guarded(operation: string, step: Promise<void>): Promise<void> {
-    try {
-      await step;
-    } catch (error) {
-      logError(operation, error);
     }
   }
 

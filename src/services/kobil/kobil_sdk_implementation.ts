@@ -195,11 +195,17 @@ export class KobilSdkImplemantation implements KobilSdk {
     await this.appStateHolder?.setKobilState(state);
   }
 
-  /** The outcome may come before the call's reply, so the user id is noted first. */
+  /**
+   * The outcome may come before the call's reply, so the user id is noted first. A host that does
+   * not take the request sends no outcome, so the user is told here, as for a missing status.
+   */
   private async _register(method: 'doActivation' | 'doReActivation', args: [string, string, string]): Promise<boolean> {
     this._events.registration.begin(args[1]);
     const sent = await this._send(method, args);
-    if (!sent) this._events.registration.abandon();
+    if (!sent) {
+      this._events.registration.abandon();
+      await Service.dialogPresenter.showAstError(new AstStatus(null));
+    }
     return sent;
   }
 
