@@ -36,11 +36,8 @@ const registry = ['**/service', '**/services/service', '**/app/**'];
 const registryReaders = [
   'src/services/service.ts',
   'src/services/sdk_services.ts',
-  'src/services/app_bridge.ts',
-  'src/services/dialog_presenter.ts',
   'src/services/error_report.ts',
   'src/services/kobil/ast_alert.ts',
-  'src/services/kobil/ast_logging.ts',
   'src/services/kobil/kobil_main_page_state.ts',
   'src/services/kobil/kobil_sdk_events.ts',
   'src/services/kobil/kobil_sdk_implementation.ts',

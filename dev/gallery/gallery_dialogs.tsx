@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AstAlert } from '../../src/services/kobil/ast_alert';
 import { AstStatus } from '../../src/services/kobil/ast_status';
 import { DialogPresenter } from '../../src/services/dialog_presenter';
+import { Service } from '../../src/services/service';
 import { useNavigator } from '../../src/toolkit/navigator_context';
 
 type Show = (presenter: DialogPresenter) => Promise<void>;
@@ -32,7 +33,7 @@ const DIALOGS: readonly [string, Show][] = [
 
 export function GalleryDialogs() {
   const navigator = useNavigator();
-  const [presenter] = useState(() => new DialogPresenter());
+  const [presenter] = useState(() => new DialogPresenter(Service));
   presenter.context = navigator;
   return (
     <section className="gallery-section" aria-labelledby="gallery-dialogs">

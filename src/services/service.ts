@@ -151,7 +151,7 @@ export class Service {
   }
 
   static get dialogPresenter(): DialogPresenter {
-    return (Service._dialogPresenter ??= new DialogPresenter());
+    return (Service._dialogPresenter ??= new DialogPresenter(Service));
   }
 
   static get androidPhonePermissionService(): AndroidPhonePermissionService {
@@ -213,7 +213,7 @@ export class Service {
   }
 
   static get appBridge(): AppBridge {
-    return (Service._appBridge ??= new AppBridge());
+    return (Service._appBridge ??= new AppBridge(Service));
   }
 
   static get darkModeService(): DarkModeService {
@@ -221,7 +221,7 @@ export class Service {
   }
 
   static get astLoggingService(): AstLogging {
-    return new Service.sdkServices.AstLogging();
+    return new Service.sdkServices.AstLogging(Service);
   }
 
   /** Cached: the version text and the tap count live for the whole run. */
