@@ -36,13 +36,8 @@ const registry = ['**/service', '**/services/service', '**/app/**'];
 const registryReaders = [
   'src/services/service.ts',
   'src/services/sdk_services.ts',
-  'src/services/error_report.ts',
   'src/services/kobil/ast_alert.ts',
   'src/services/kobil/kobil_main_page_state.ts',
-  'src/services/kobil/kobil_sdk_events.ts',
-  'src/services/kobil/kobil_sdk_implementation.ts',
-  'src/services/kobil/kobil_sdk_mock.ts',
-  'src/services/kobil/pending_registration.ts',
   'src/services/prelogin_notification_manager.ts',
 ];
 

@@ -117,7 +117,7 @@ export class Service {
   static get kobilSdk(): KobilSdk {
     if (Service._kobilSdk === null) {
       const { KobilSdkImplemantation, KobilSdkMock } = Service.sdkServices;
-      const sdk: KobilSdk = Service.isMock() ? new KobilSdkMock('_userPrefsKey', 600) : new KobilSdkImplemantation();
+      const sdk: KobilSdk = Service.isMock() ? new KobilSdkMock(Service, '_userPrefsKey', 600) : new KobilSdkImplemantation(Service);
       // May still be none when the getter runs before the main page exists.
       sdk.appStateHolder = Service.kobilMainPageState;
       Service._kobilSdk = sdk;

@@ -29,7 +29,7 @@ function logError(operation: string, error: unknown): void {
 
 /** A failed loading step: one line into the log ring and one crash report. */
 function reportFailedStep(operation: string, error: unknown): void {
-  reportError(error, { during: `KobilMainPageState - ${operation}` });
+  reportError(Service, error, { during: `KobilMainPageState - ${operation}` });
 }
 
 /**

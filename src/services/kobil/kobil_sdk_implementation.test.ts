@@ -114,7 +114,7 @@ async function start({ os = 'android', permissionGranted = true }: { os?: Os; pe
   Service.dialogPresenter.context = navigator;
   holder = new RecordingStateHolder();
   Service.kobilMainPageState = holder;
-  sdk = new KobilSdkImplemantation();
+  sdk = new KobilSdkImplemantation(Service);
   sdk.appStateHolder = holder;
   Service.kobilSdk = sdk;
   sdkCalls = [];

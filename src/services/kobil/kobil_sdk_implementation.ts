@@ -3,17 +3,22 @@ import type { ArgsOf, HostCall, MethodNames, ReplyOf } from '../../platform/chan
 import { ChannelReplyTypeError, MethodChannel } from '../../platform/channels/method_channel';
 import { ChannelError } from '../../platform/channels/transport';
 import { safePrint } from '../logger_service';
-import { Service } from '../service';
 import { AstAlert } from './ast_alert';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
-import { KobilSdkEvents, trackUsage, trackUsageAfterFrame, type KobilSdkChannel } from './kobil_sdk_events';
+import { KobilSdkEvents, type KobilSdkChannel, type KobilSdkEventsCollaborators } from './kobil_sdk_events';
 import {
   kobilTransactionConfirmationStateIndex,
   kobilTransactionConfirmationStateToString,
   type KobilTransactionConfirmationState,
 } from './kobil_transaction_confirmation_state';
+import type { AndroidPhonePermissionService } from '../android_phone_permission_service';
+import type { BiometricAuthService } from '../biometric_auth_service';
+import type { DialogPresenter } from '../dialog_presenter';
+import type { Platform } from '../../platform/platform';
+import type { SavedPasswordService } from '../saved_password_service';
+import type { UserService } from '../user_service';
 
 type OutgoingMethod = MethodNames<KobilSdkChannel, 'appToHost'>;
 
@@ -25,18 +30,32 @@ function failureText(error: ChannelError | ChannelReplyTypeError): string {
   return error instanceof ChannelError ? `${error.name} (${error.code})` : error.name;
 }
 
+/** What the channel-backed SDK uses, each read when it is used; its events feed the rest. */
+export type KobilSdkImplementationCollaborators = KobilSdkEventsCollaborators & {
+  readonly androidPhonePermissionService: Pick<AndroidPhonePermissionService, 'checkPermissionAndInitKobilSdk'>;
+  readonly biometricAuthService: Pick<BiometricAuthService, 'startScan'>;
+  readonly dialogPresenter: Pick<DialogPresenter, 'showAstAlert' | 'showAstError'>;
+  readonly platform: Pick<Platform, 'channels'>;
+  readonly savedPasswordService: Pick<SavedPasswordService, 'hasSavedPassword' | 'password'>;
+  readonly userService: Pick<UserService, 'setActiveBenutzerkennung'>;
+};
+
 /** The security SDK in the native host, over its method channel. */
 export class KobilSdkImplemantation implements KobilSdk {
-  static readonly channel = new MethodChannel(channelContract.kobilSdk, () => Service.platform.channels);
+  constructor(private readonly _services: KobilSdkImplementationCollaborators) {
+    this._events = new KobilSdkEvents(this, _services);
+  }
+
+  readonly channel = new MethodChannel(channelContract.kobilSdk, () => this._services.platform.channels);
 
   appStateHolder: KobilAppStateHolder | null = null;
 
-  private readonly _events = new KobilSdkEvents(this);
+  private readonly _events: KobilSdkEvents;
 
   /** Without the phone permission the SDK stays stopped until the next `init`. */
   async init(): Promise<void> {
-    if (!(await Service.androidPhonePermissionService.checkPermissionAndInitKobilSdk())) return;
-    KobilSdkImplemantation.channel.setMethodCallHandler((call) => this._onMethodCall(call));
+    if (!(await this._services.androidPhonePermissionService.checkPermissionAndInitKobilSdk())) return;
+    this.channel.setMethodCallHandler((call) => this._onMethodCall(call));
     safePrint('KobilSdk - init begin');
     await this._setKobilState(KobilAppState.init);
     if (await this._send('init', null)) safePrint('KobilSdk - init success');
@@ -44,7 +63,7 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   async exit(): Promise<void> {
     safePrint('KobilSdk - exit begin');
-    Service.savedPasswordService.password = null;
+    this._services.savedPasswordService.password = null;
     await this._setKobilState(KobilAppState.init);
     if (await this._send('exit', null)) safePrint('KobilSdk - exit success');
   }
@@ -78,8 +97,8 @@ export class KobilSdkImplemantation implements KobilSdk {
       return false;
     }
     safePrint('KobilSdk - doLogin begin');
-    Service.savedPasswordService.password = password;
-    await Service.userService.setActiveBenutzerkennung(benutzerkennung);
+    this._services.savedPasswordService.password = password;
+    await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
     const answer = await this._invoke('doLogin', [benutzerkennung, password]);
     if (answer === null) return false;
     safePrint('KobilSdk - doLogin success');
@@ -91,9 +110,9 @@ export class KobilSdkImplemantation implements KobilSdk {
     safePrint('KobilSdk - doChangePassword request');
     const request = new AstStatus(await this._read('doPinChangeRequest', null));
     if (!request.isSuccess) {
-      await Service.dialogPresenter.showAstError(request);
+      await this._services.dialogPresenter.showAstError(request);
       safePrint(`KobilSdk - doChangePassword request - failed (${request.statusCode})`);
-      void trackUsage('SDK.ChangePassword', { state: 'failed request' });
+      void this._events.trackUsage('SDK.ChangePassword', { state: 'failed request' });
       return false;
     }
     safePrint('KobilSdk - doChangePassword begin');
@@ -101,13 +120,13 @@ export class KobilSdkImplemantation implements KobilSdk {
     const status = new AstStatus(reply?.[0] ?? null);
     safePrint(`KobilSdk - doChangePassword end - status: ${status.statusCode}, retryCounter: ${reply?.[1] ?? null}`);
     if (!status.isSuccess) {
-      await Service.dialogPresenter.showAstError(status);
-      void trackUsage('SDK.ChangePassword', { state: 'failed change' });
+      await this._services.dialogPresenter.showAstError(status);
+      void this._events.trackUsage('SDK.ChangePassword', { state: 'failed change' });
       return false;
     }
-    Service.savedPasswordService.password = newPassword;
-    if (Service.savedPasswordService.hasSavedPassword) await this._keepFingerprintLogin(newPassword);
-    void trackUsage('SDK.ChangePassword', { state: 'success' });
+    this._services.savedPasswordService.password = newPassword;
+    if (this._services.savedPasswordService.hasSavedPassword) await this._keepFingerprintLogin(newPassword);
+    void this._events.trackUsage('SDK.ChangePassword', { state: 'success' });
     return true;
   }
 
@@ -118,7 +137,7 @@ export class KobilSdkImplemantation implements KobilSdk {
       return;
     }
     safePrint('KobilSdk - doTransaction success');
-    await trackUsageAfterFrame('SDK.Transaction', { state: kobilTransactionConfirmationStateToString(confirmationState) });
+    await this._events.trackUsageAfterFrame('SDK.Transaction', { state: kobilTransactionConfirmationStateToString(confirmationState) });
   }
 
   /** The value whatever the read's status; the empty text when the read could not begin. */
@@ -126,7 +145,7 @@ export class KobilSdkImplemantation implements KobilSdk {
     safePrint(`KobilSdk - doGetStringProperty request (${propertyKey})`);
     const request = new AstStatus(await this._read('doGetPropertyRequest', null));
     if (!request.isSuccess) {
-      if (shouldShowAlert) await Service.dialogPresenter.showAstError(request);
+      if (shouldShowAlert) await this._services.dialogPresenter.showAstError(request);
       safePrint(`KobilSdk - doGetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
       return '';
     }
@@ -135,7 +154,7 @@ export class KobilSdkImplemantation implements KobilSdk {
     const status = new AstStatus(reply?.[0] ?? null);
     const value = reply?.[1] ?? null;
     safePrint(`KobilSdk - doGetStringProperty end (${propertyKey}) - status: ${status.statusCode}, value: ${value}`);
-    if (!status.isSuccess && shouldShowAlert) await Service.dialogPresenter.showAstError(status);
+    if (!status.isSuccess && shouldShowAlert) await this._services.dialogPresenter.showAstError(status);
     return value ?? '';
   }
 
@@ -159,7 +178,7 @@ export class KobilSdkImplemantation implements KobilSdk {
     safePrint(`KobilSdk - doSetStringProperty request (${propertyKey})`);
     const request = new AstStatus(await this._read('doSetPropertyRequest', null));
     if (!request.isSuccess && request.statusCode !== STATUS_SET_PROPERTY_GO_AHEAD) {
-      if (shouldShowAlert) await Service.dialogPresenter.showAstError(request);
+      if (shouldShowAlert) await this._services.dialogPresenter.showAstError(request);
       safePrint(`KobilSdk - doSetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
       return false;
     }
@@ -170,11 +189,11 @@ export class KobilSdkImplemantation implements KobilSdk {
     const errorCode = reply?.[2] ?? null;
     safePrint(`KobilSdk - doSetStringProperty end (${propertyKey}) - status: ${status.statusCode}, subSystem: ${subSystem}, errorCode: ${errorCode}`);
     if (!status.isSuccess) {
-      if (shouldShowAlert) await Service.dialogPresenter.showAstError(status);
+      if (shouldShowAlert) await this._services.dialogPresenter.showAstError(status);
       return false;
     }
     if (subSystem === 0 && errorCode === 0) return true;
-    if (shouldShowAlert) await Service.dialogPresenter.showAstAlert(new AstAlert(subSystem, errorCode));
+    if (shouldShowAlert) await this._services.dialogPresenter.showAstAlert(new AstAlert(subSystem, errorCode));
     return false;
   }
 
@@ -185,7 +204,7 @@ export class KobilSdkImplemantation implements KobilSdk {
   /** The password was changed already; a scan that fails only leaves the host's copy as it was. */
   private async _keepFingerprintLogin(password: string): Promise<void> {
     try {
-      await Service.biometricAuthService.startScan(password);
+      await this._services.biometricAuthService.startScan(password);
     } catch (error) {
       safePrint(`KobilSdk - doChangePassword - startScan - error: ${String(error)}`);
     }
@@ -204,7 +223,7 @@ export class KobilSdkImplemantation implements KobilSdk {
     const sent = await this._send(method, args);
     if (!sent) {
       this._events.registration.abandon();
-      await Service.dialogPresenter.showAstError(new AstStatus(null));
+      await this._services.dialogPresenter.showAstError(new AstStatus(null));
     }
     return sent;
   }
@@ -222,7 +241,7 @@ export class KobilSdkImplemantation implements KobilSdk {
   /** A host error or a reply of the wrong type becomes none, so SDK failures never throw to callers. */
   private async _invoke<M extends OutgoingMethod>(method: M, args: ArgsOf<KobilSdkChannel, M>): Promise<{ reply: ReplyOf<KobilSdkChannel, M> } | null> {
     try {
-      return { reply: await KobilSdkImplemantation.channel.invokeMethod(method, args) };
+      return { reply: await this.channel.invokeMethod(method, args) };
     } catch (error) {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
       safePrint(`KobilSdk - ${method} - error: ${failureText(error)}`);
