@@ -36,7 +36,6 @@ const registry = ['**/service', '**/services/service', '**/app/**'];
 const registryReaders = [
   'src/services/service.ts',
   'src/services/sdk_services.ts',
-  'src/services/kobil/ast_alert.ts',
   'src/services/kobil/kobil_main_page_state.ts',
   'src/services/prelogin_notification_manager.ts',
 ];

@@ -26,7 +26,7 @@ const DIALOGS: readonly [string, Show][] = [
   ['Status 33', (presenter) => presenter.showAstError(new AstStatus(33, 30))],
   ['Status 39', (presenter) => presenter.showAstError(AstStatus.noInternetConnection)],
   ['Unbekannter Status', (presenter) => presenter.showAstError(new AstStatus(null))],
-  ['SDK-Alarm', (presenter) => presenter.showAstAlert(new AstAlert(500, 29))],
+  ['SDK-Alarm', (presenter) => presenter.showAstAlert(new AstAlert(500, 29, Service.platform.os))],
   ['Berechtigung', (presenter) => presenter.showAndroidPhonePermissionAlert(false)],
   ['Berechtigung, Einstellungen', (presenter) => presenter.showAndroidPhonePermissionAlert(true)],
 ];

@@ -169,12 +169,12 @@ describe('DialogPresenter', () => {
       let closed = 0;
       void presenter.showAstError(new AstStatus(13), { onConfirm: () => undefined });
       void presenter.showHint('Hinweis', 'A').then(() => (closed += 1));
-      void presenter.showAstAlert(new AstAlert(7, 8));
+      void presenter.showAstAlert(new AstAlert(7, 8, Service.platform.os));
       void presenter.showHint('Hinweis', 'B');
       void presenter.showHint('Hinweis', 'C');
       await settle();
 
-      expect(titles()).toEqual([`Hinweis/${new AstStatus(13).errorText}`, `Hinweis/${new AstAlert(7, 8).errorMessage}`, 'Hinweis/C']);
+      expect(titles()).toEqual([`Hinweis/${new AstStatus(13).errorText}`, `Hinweis/${new AstAlert(7, 8, Service.platform.os).errorMessage}`, 'Hinweis/C']);
       expect(closed).toBe(1);
     });
 
@@ -321,7 +321,7 @@ describe('DialogPresenter', () => {
 
   describe('showAstAlert', () => {
     it('shows the alert, logs it on one line and restarts the SDK after OK', async () => {
-      const alert = new AstAlert(101, 254);
+      const alert = new AstAlert(101, 254, Service.platform.os);
       const shown = presenter.showAstAlert(alert);
       const dialog = topDialog();
       expect([dialog.title, textOf(dialog)]).toEqual(['Hinweis', alert.errorMessage]);
@@ -338,7 +338,7 @@ describe('DialogPresenter', () => {
     });
 
     it('does not restart the SDK when closed by the back action', async () => {
-      const shown = presenter.showAstAlert(new AstAlert(7, 8));
+      const shown = presenter.showAstAlert(new AstAlert(7, 8, Service.platform.os));
       navigator.maybePop();
       await shown;
       await settle();

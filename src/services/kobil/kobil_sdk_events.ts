@@ -183,7 +183,7 @@ export class KobilSdkEvents {
   }
 
   private async _onAlert(args: unknown): Promise<void> {
-    const alert = new AstAlert(integerOf(entryOf(args, 0)), integerOf(entryOf(args, 1)));
+    const alert = new AstAlert(integerOf(entryOf(args, 0)), integerOf(entryOf(args, 1)), this._services.platform.os);
     await this._services.dialogPresenter.showAstAlert(alert);
     await this.trackUsage('SDK.Alert', { errorCode: `${alert.subSystem}:${alert.errorCode}` });
   }

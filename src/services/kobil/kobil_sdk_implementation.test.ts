@@ -286,7 +286,7 @@ describe('outgoing methods', () => {
     ['property write refused, with dialog', { doSetPropertyRequest: 12 }, setName(true), false, [text(12)], []],
     ['property write refused, silent', { doSetPropertyRequest: 12 }, setName(false), false, [], []],
     ['property write failing', { doSetStringProperty: [21, 0, 0] }, setName(true), false, [text(21)], []],
-    ['property write with an error part', { doSetStringProperty: [0, 500, 30] }, setName(true), false, [new AstAlert(500, 30).errorMessage], []],
+    ['property write with an error part', { doSetStringProperty: [0, 500, 30] }, setName(true), false, [new AstAlert(500, 30, 'android').errorMessage], []],
     ['property write with an error part, silent', { doSetStringProperty: [0, 500, 30] }, setName(false), false, [], []],
     ['property write with a host error', { doSetStringProperty: hostError }, setName(true), false, [text(null)], []],
     ['password change refused at the request', { doPinChangeRequest: 9 }, changePassword, false, [text(9)], [['SDK.ChangePassword', { state: 'failed request' }]]],
@@ -528,7 +528,7 @@ describe('other events', () => {
   it('an alert is shown and the SDK restarts when the user presses OK', async () => {
     const alerted = callApp('onAlert', [500, 30]);
     await vi.waitFor(() => expect(topDialog()).not.toBeNull());
-    expect(contentOf(topDialog()!)).toBe(new AstAlert(500, 30).errorMessage);
+    expect(contentOf(topDialog()!)).toBe(new AstAlert(500, 30, Service.platform.os).errorMessage);
     press('OK');
     await alerted;
     await restarted();
@@ -560,7 +560,7 @@ describe('other events', () => {
     ['onLoginEnd', ['0', null, null, 1, 0], [text(null)], ['exit', 'init'], [['SDK.Login.End', { success: 'false', retry: '1' }]]],
     ['onReActivationEnd', '0', [text(null)], [], [['SDK.Reactivation', { success: 'false', AstStatus: 'null' }]]],
     ['onDeactivateEnd', 0, [], ['exit', 'init'], [['SDK.Deactivate', { success: 'false' }]]],
-    ['onAlert', 'x', [new AstAlert(null, null).errorMessage], ['exit', 'init'], [['SDK.Alert', { errorCode: 'null:null' }]]],
+    ['onAlert', 'x', [new AstAlert(null, null, 'android').errorMessage], ['exit', 'init'], [['SDK.Alert', { errorCode: 'null:null' }]]],
     // Without an open transaction there is nothing the end could belong to: it is ignored.
     ['onTransactionEnd', null, [], [], []],
     ['onTransactionBegin', TRANSACTION_JSON, [], [], []],

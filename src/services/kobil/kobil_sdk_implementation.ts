@@ -193,7 +193,7 @@ export class KobilSdkImplemantation implements KobilSdk {
       return false;
     }
     if (subSystem === 0 && errorCode === 0) return true;
-    if (shouldShowAlert) await this._services.dialogPresenter.showAstAlert(new AstAlert(subSystem, errorCode));
+    if (shouldShowAlert) await this._services.dialogPresenter.showAstAlert(new AstAlert(subSystem, errorCode, this._services.platform.os));
     return false;
   }
 
