@@ -37,7 +37,6 @@ const registryReaders = [
   'src/services/service.ts',
   'src/services/sdk_services.ts',
   'src/services/kobil/kobil_main_page_state.ts',
-  'src/services/prelogin_notification_manager.ts',
 ];
 
 export default tseslint.config(

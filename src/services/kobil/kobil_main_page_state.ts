@@ -301,7 +301,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
   /** A backend answer of the wrong shape means no notices, not a screen that never comes. */
   private async _loadNotificationManager(state: KobilAppState): Promise<PreloginNotificationManager | null> {
     try {
-      return await PreloginNotificationManager.loadNotificationManager(state);
+      return await PreloginNotificationManager.loadNotificationManager(state, Service);
     } catch (error) {
       reportFailedStep('loadNotificationManager', error);
       return null;
