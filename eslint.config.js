@@ -30,14 +30,9 @@ const layer = ({ files, ignores = [], groups, productGroups = [], message, regex
 ];
 
 // A service gets its collaborators in its constructor: it never reads the registry or the
-// composition root. The registry itself, its chunk of SDK services and the services not yet
-// handed their collaborators are listed apart.
+// composition root. The main page's state is a page state, one of the edges that read the registry.
 const registry = ['**/service', '**/services/service', '**/app/**'];
-const registryReaders = [
-  'src/services/service.ts',
-  'src/services/sdk_services.ts',
-  'src/services/kobil/kobil_main_page_state.ts',
-];
+const registryReaders = ['src/services/kobil/kobil_main_page_state.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**'] },
