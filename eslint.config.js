@@ -10,7 +10,7 @@ const capacitor = ['@capacitor/*', '@aparajita/*'];
 const testSupport = ['**/testing/**', '**/test_*', '**/*_testing*', '**/*_cases', '**/*_payloads', '**/*_test_app', '**/journeys/**', '**/faults/**', '**/security/**'];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/test_*', '**/*_testing*', '**/*_cases.ts', '**/*_payloads.ts', '**/*_test_app.tsx', 'src/journeys/**', 'src/faults/**', 'src/security/**'];
 // The code that starts the app: the only code that may fetch dev/ on demand.
-const startUp = ['src/main.ts', 'src/main_web.ts', 'src/web_entry.ts', 'src/simulated_shell.ts', 'src/address_stage.ts'];
+const startUp = ['src/app/**', 'src/main.ts', 'src/main_web.ts', 'src/web_entry.ts', 'src/simulated_shell.ts', 'src/address_stage.ts'];
 
 // The layers point down only: views → services → models → platform; dev tools only behind import().
 const forbid = (groups, message, regex) => ({
