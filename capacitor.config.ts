@@ -11,9 +11,10 @@ interface ShellConfig {
   readonly server: {
     readonly androidScheme: 'http' | 'https';
     readonly allowNavigation: readonly string[];
+    readonly errorPath: string;
   };
   readonly android: { readonly allowMixedContent: boolean; readonly webContentsDebuggingEnabled: boolean };
-  readonly ios: { readonly webContentsDebuggingEnabled: boolean };
+  readonly ios: { readonly webContentsDebuggingEnabled: boolean; readonly allowsLinkPreview: boolean };
   readonly plugins: {
     readonly App: { readonly disableBackButtonHandler: boolean };
     readonly CapacitorHttp: { readonly enabled: boolean };
@@ -32,9 +33,13 @@ const config = {
     androidScheme: 'https',
     // The web view never navigates away from the app's own pages; links open in the browser.
     allowNavigation: [],
+    // What Android shows instead of the app when its WebView is older than the bundle needs, or the
+    // app's page cannot be loaded: a plain page that asks for an update.
+    errorPath: 'webview_update.html',
   },
   android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
-  ios: { webContentsDebuggingEnabled: false },
+  // A long press on a link would open a preview of its address outside the app.
+  ios: { webContentsDebuggingEnabled: false, allowsLinkPreview: false },
   plugins: {
     // The app answers the back action itself (close the top route, on the first one leave the app).
     App: { disableBackButtonHandler: false },

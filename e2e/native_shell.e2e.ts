@@ -10,20 +10,13 @@ import {
   readTheNotices,
   simulator,
   typeCredentials,
-  type Credentials,
   type PlatformStyle,
 } from './journey_steps';
-import { phone } from './shell_simulator_steps';
+import { AMOUNT, EMIL, IBAN, activatedOnPhone, loggedInOnPhone, openOnPhone, phone, transfer } from './shell_simulator_steps';
 
-const EMIL: Credentials = { benutzerkennung: '76123456789056', aktivierungscode: 'K7PX2M9QWA', password: 'Sonnenschein4' };
-const IBAN = 'DE02120300000000202051';
-const AMOUNT = '50,00 EUR';
 const PUSH_TOKEN = 'fcm-token-3c9e1b7a44d2';
 const BLOCK_SECONDS = 300;
 const JOURNEY_MS = 60_000;
-
-const transfer = (bezeichnung: string) =>
-  JSON.stringify({ startTimestamp: String(Date.now()), bezeichnung, properties: ['Empfänger', 'Max Mustermann', 'IBAN', IBAN, 'Betrag', AMOUNT] });
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,26 +24,9 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const open = (os: PlatformStyle) => AppUnderTest.open(browser, { stage: 'Stage.entwicklung', platform: os, shell: os });
-
-/** A first start on the simulated phone, activated by hand; the automatic login leaves the user on the settings page. */
-async function activated(os: PlatformStyle): Promise<AppUnderTest> {
-  const app = await open(os);
-  await readTheNotices(app);
-  await openManualEntry(app, 'Registrierung');
-  await typeCredentials(app, EMIL);
-  await app.button('REGISTRIEREN').click();
-  await app.screen('Einstellungen');
-  await app.text(EMIL.benutzerkennung).waitFor();
-  return app;
-}
-
-async function loggedIn(os: PlatformStyle): Promise<AppUnderTest> {
-  const app = await activated(os);
-  await app.key('settingsCloseButton').click();
-  await app.screen('Letzte Transaktion');
-  return app;
-}
+const open = (os: PlatformStyle) => openOnPhone(browser, os);
+const activated = (os: PlatformStyle) => activatedOnPhone(browser, os);
+const loggedIn = (os: PlatformStyle) => loggedInOnPhone(browser, os);
 
 const sdkStarts = async (app: AppUnderTest) => (await phone.sdkCalls(app)).filter((method) => method === 'init' || method === 'exit');
 const coverShown = (app: AppUnderTest) => app.page.locator('.background-overlay__barrier img').isVisible();
@@ -73,21 +49,23 @@ describe.each(PLATFORM_STYLES)('the app in the simulated %s shell', (os) => {
   });
 
   it(
-    'covers an open transaction during an app-switcher peek while its countdown and the SDK run on; it can be answered after',
+    'covers an open transaction during an app-switcher peek that only pauses the app while its countdown and the SDK run on; it can be answered after',
     async () => {
+      // Android's launcher stops the activity for Recents on many devices; this is the variant that only pauses it.
+      const peek = os === 'android' ? 'appSwitcherPeekPauseOnly' : 'appSwitcherPeek';
       const app = await loggedIn(os);
       await simulator.deliverTransaction(app, transfer('Überweisung'), BLOCK_SECONDS);
       await app.screen('Transaktion freigeben');
       const countdown = app.page.getByRole('progressbar', { name: 'Verbleibende Zeit', includeHidden: true });
       const secondsLeft = async () => Number(await countdown.getAttribute('aria-valuenow'));
 
-      await phone.leave(app, 'appSwitcherPeek');
+      await phone.leave(app, peek);
       await expect.poll(() => coverShown(app)).toBe(true);
       expect(await app.page.getByText(IBAN).isVisible()).toBe(false);
       const atPeek = await secondsLeft();
       await expect.poll(secondsLeft, { timeout: 20_000 }).toBeLessThan(atPeek);
 
-      await phone.comeBack(app, 'appSwitcherPeek');
+      await phone.comeBack(app, peek);
       await expect.poll(() => coverShown(app)).toBe(false);
       await app.button('FREIGEBEN').click();
       await app.screen('Letzte Transaktion');
@@ -145,7 +123,7 @@ describe.each(PLATFORM_STYLES)('the app in the simulated %s shell', (os) => {
 });
 
 describe("Android's back action in the simulated shell", () => {
-  it('closes a dialog, then the page under it, and leaves the app from the home page', async () => {
+  it('closes a dialog, then the page under it, and from the home page sends the app to the back, which stops the SDK; opened again, it starts it and asks for the login', async () => {
     const app = await activated('android');
     // With fingerprint login on in the banking app, switching it on here asks first.
     await phone.host.enableFingerprintInBankingApp(app);
@@ -161,11 +139,37 @@ describe("Android's back action in the simulated shell", () => {
     await app.screen('Rechtliches');
     await phone.pressBack(app);
     await app.screen('Letzte Transaktion');
-    expect(await phone.exitAppCalls(app)).toBe(0);
 
     await phone.pressBack(app);
-    await expect.poll(() => phone.exitAppCalls(app)).toBe(1);
-    // The activity finishes: it pauses and stops on its way out.
-    await expect.poll(() => phone.played(app)).toEqual(['onPause', 'onResume', 'onPause', 'onStop']);
+    await expect.poll(() => phone.sdkLifecycle(app)).toEqual(['init', 'exit']);
+    // The task goes behind the others: the activity pauses and stops, and is not finished.
+    expect(await phone.played(app)).toEqual(['onPause', 'onResume', 'onPause', 'onStop']);
+    expect(await phone.exitAppCalls(app)).toBe(0);
+
+    await phone.relaunch(app);
+    await loginPageOf(app, EMIL.benutzerkennung);
+    expect(await phone.sdkLifecycle(app)).toEqual(['init', 'exit', 'init']);
+    await enterPassword(app, EMIL.password);
+    await app.screen('Letzte Transaktion');
+    app.expectNoTrouble();
   });
+
+  it(
+    'leaves "Transaktion freigeben" open: the transaction is still answered by its button',
+    async () => {
+      const app = await loggedIn('android');
+      await simulator.deliverTransaction(app, transfer('Überweisung'), BLOCK_SECONDS);
+      await app.screen('Transaktion freigeben');
+      await phone.pressBack(app);
+      await phone.pressBack(app);
+      await app.screen('Transaktion freigeben');
+      expect(await phone.played(app)).toEqual(['onPause', 'onResume']);
+      await app.button('FREIGEBEN').click();
+      await app.screen('Letzte Transaktion');
+      await app.text('Überweisung').waitFor();
+      expect(await phone.sdkLifecycle(app)).toEqual(['init']);
+      expect(await phone.sdkCalls(app)).toContain('doTransaction');
+    },
+    JOURNEY_MS,
+  );
 });

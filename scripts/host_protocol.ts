@@ -1,5 +1,7 @@
 import type { ChannelSpec, Direction } from '../src/platform/channels/channel_spec';
 import { channelContract } from '../src/platform/channels/channel_contract';
+import { HANDLER_WAIT_MS } from '../src/platform/native/native_channel_transport';
+import { renderHostRules } from './host_protocol_rules';
 
 const DIRECTION: Record<Direction, string> = { appToHost: 'app → host', hostToApp: 'host → app' };
 
@@ -22,11 +24,11 @@ plugin, \`MethodChannels\`.
 - The app replies to a host call only after its handler has finished, including any dialog the
   handler waits for, so a reply may take as long as the user does. The shell may send further calls
   meanwhile; the app handles them interleaved.
-- A call for a channel on which the app has no handler is answered with the error code
-  \`notImplemented\`. A call for a method of the channel that is not listed below reaches the
-  channel's service, which logs it and answers as that service does for unknown methods. The shell
-  answers a method it does not know with \`notImplemented\`; the app then falls back as it does for
-  any failed call.
+- A call for a channel on which the app has no handler yet waits for one up to ${HANDLER_WAIT_MS / 1000} s and is then
+  answered with the error code \`notImplemented\`. A call for a method of the channel that is not
+  listed below reaches the channel's service, which logs it and answers as that service does for
+  unknown methods. The shell answers a method it does not know with \`notImplemented\`; the app
+  then falls back as it does for any failed call.
 
 ## Values
 
@@ -71,5 +73,5 @@ function renderChannel(channel: ChannelSpec): string {
 /** The host protocol document, built from the channel contract alone. */
 export function renderHostProtocol(): string {
   const channels = Object.values(channelContract).map(renderChannel);
-  return `${INTRODUCTION}\n## Channels\n\n${channels.join('\n\n')}\n`;
+  return `${INTRODUCTION}\n${renderHostRules()}\n## Channels\n\n${channels.join('\n\n')}\n`;
 }

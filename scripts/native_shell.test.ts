@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 
@@ -13,6 +13,20 @@ const isShellPackage = (name: string) => name.startsWith('@capacitor/') || name.
 describe('the shell developers’ settings and page', () => {
   it('build the app under its id and name, from dist, over https, without navigation away', () => {
     expect(config).toMatchObject({ appId: 'de.norq.calvion', appName: 'QuelmarCalvion', webDir: 'dist', server: { androidScheme: 'https', allowNavigation: [] } });
+  });
+
+  it('show a plain update page where the Android WebView cannot run the app, and no link previews on iOS', () => {
+    const page = new URL(`../public/${config.server.errorPath}`, import.meta.url);
+    expect(existsSync(page)).toBe(true);
+    const html = readFileSync(page, 'utf8');
+    expect(html).not.toMatch(/<script/i);
+    expect(html).toContain('Bitte aktualisieren Sie Android System WebView');
+    expect(config.ios.allowsLinkPreview).toBe(false);
+  });
+
+  it("name the shell's build, not the web build, as the bundle to embed", () => {
+    expect(doc).toContain('npm run build:shell');
+    expect(doc).not.toMatch(/`npm run build`/);
   });
 
   it('list every Capacitor package of package.json at its version, and no other', () => {

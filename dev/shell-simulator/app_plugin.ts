@@ -6,7 +6,7 @@ export const APP_INFO = { name: 'QuelmarCalvion', id: 'de.norq.calvion', version
 
 /** What the system does to the app when it leaves, by its own means. */
 export interface AppHost {
-  /** The activity finishes (`Activity.finish()`), with its lifecycle callbacks. */
+  /** The activity finishes (`Activity.finish()`), with its lifecycle callbacks up to onDestroy. */
   finishActivity(): void;
   /** The task moves behind the others (`moveTaskToBack`). */
   moveToBack(): void;
@@ -29,6 +29,7 @@ export class SimulatedAppPlugin {
   /** `unsetAppListeners()`: after exitApp the status changes reach the app no more. */
   private statusListener = true;
   private activityDepth = 1;
+  private _destroyed = false;
 
   constructor(
     private readonly bridge: ShellBridge,
@@ -63,6 +64,11 @@ export class SimulatedAppPlugin {
     };
   }
 
+  /** The activity is gone (Android's onDestroy): the app comes back only in a new one. */
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
   // Android: BridgeActivity's callbacks and the plugin's handleOn… methods.
   onPause(): void {
     this.hasPausedEver = true;
@@ -81,6 +87,16 @@ export class SimulatedAppPlugin {
   onResume(): void {
     this.fireStatusChange(true);
     if (this.hasPausedEver) this.notify('resume');
+  }
+
+  /**
+   * BridgeActivity.onDestroy → Bridge.onDestroy: the plugin's handleOnDestroy unsets the state
+   * listener, then the plugins' thread quits, so no later call reaches a plugin.
+   */
+  onDestroy(): void {
+    this.statusListener = false;
+    this._destroyed = true;
+    this.bridge.destroy();
   }
 
   /** The system back action (OnBackPressedCallback.handleOnBackPressed). */

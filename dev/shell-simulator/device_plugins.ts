@@ -1,7 +1,11 @@
 import type { ShellOs } from './shell_bridge';
 import { textOption, type SimulatedPlugin } from './simulated_plugin';
 
-/** What @capacitor/device's getInfo answers on each simulated phone (DevicePlugin.java / .swift). */
+/**
+ * What @capacitor/device's getInfo answers on each simulated phone (DevicePlugin.java / .swift).
+ * On iOS `name` is UIDevice.name, which since iOS 16 is the model's generic name unless the app
+ * has the user-assigned-name entitlement.
+ */
 const DEVICE_INFO: Record<ShellOs, Record<string, unknown>> = {
   android: {
     name: 'Pixel 8',
@@ -16,7 +20,7 @@ const DEVICE_INFO: Record<ShellOs, Record<string, unknown>> = {
     webViewVersion: navigator.userAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? '',
   },
   ios: {
-    name: 'iPhone von Carla',
+    name: 'iPhone',
     model: 'iPhone15,2',
     platform: 'ios',
     operatingSystem: 'ios',
@@ -43,15 +47,17 @@ export function devicePlugin(os: ShellOs): SimulatedPlugin {
 
 /**
  * @capacitor/app-launcher (AppLauncherPlugin.java / .swift): the system opens the address in
- * another app; here it is noted for a test to read, and the page stays where it is.
+ * another app, which takes the foreground once the call is answered; here it is noted for a test
+ * to read, and `leave` plays the app's way to the background.
  */
-export function appLauncherPlugin(opened: string[]): SimulatedPlugin {
+export function appLauncherPlugin(opened: string[], leave: () => void): SimulatedPlugin {
   return {
     name: 'AppLauncher',
     methods: {
       canOpenUrl: (options) => ({ value: /^(https?|mailto|market|itms-apps):/.test(textOption(options, 'url')) }),
       openUrl: (options) => {
         opened.push(textOption(options, 'url'));
+        setTimeout(leave, 0);
         return { completed: true };
       },
     },

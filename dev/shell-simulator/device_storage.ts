@@ -9,12 +9,16 @@ export interface StoredSdkUser {
 interface DeviceRecord {
   preferences: Record<string, string>;
   keychain: Record<string, string>;
+  /** Per Keychain item, the `access` it was stored with (KeychainAccess: 1 is "when unlocked, this device only"). */
+  keychainAccess: Record<string, number | null>;
   files: Record<string, string>;
   phonePermissionGranted: boolean;
   sdkUsers: StoredSdkUser[];
+  /** A push token the platform issues as the app next starts (FirebaseMessagingService.onNewToken, APNs registration). */
+  pushTokenAtLaunch: string | null;
 }
 
-const EMPTY: DeviceRecord = { preferences: {}, keychain: {}, files: {}, phonePermissionGranted: false, sdkUsers: [] };
+const EMPTY: DeviceRecord = { preferences: {}, keychain: {}, keychainAccess: {}, files: {}, phonePermissionGranted: false, sdkUsers: [], pushTokenAtLaunch: null };
 
 /**
  * What stays on the simulated phone when the app's process dies: its preferences, the Keychain or
@@ -40,6 +44,10 @@ export class DeviceStorage {
     return this.record.keychain;
   }
 
+  get keychainAccess(): Record<string, number | null> {
+    return this.record.keychainAccess;
+  }
+
   get files(): Record<string, string> {
     return this.record.files;
   }
@@ -59,6 +67,15 @@ export class DeviceStorage {
 
   set sdkUsers(users: readonly StoredSdkUser[]) {
     this.record.sdkUsers = [...users];
+    this.save();
+  }
+
+  get pushTokenAtLaunch(): string | null {
+    return this.record.pushTokenAtLaunch;
+  }
+
+  set pushTokenAtLaunch(token: string | null) {
+    this.record.pushTokenAtLaunch = token;
     this.save();
   }
 

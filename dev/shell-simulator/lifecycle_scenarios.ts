@@ -2,11 +2,20 @@ import type { SimulatedAppPlugin } from './app_plugin';
 import type { ShellOs } from './shell_bridge';
 
 /** The activity callbacks of Android and the application notifications of iOS the shell receives. */
-export type AndroidCallback = 'onPause' | 'onStop' | 'onStart' | 'onResume';
+export type AndroidCallback = 'onPause' | 'onStop' | 'onStart' | 'onResume' | 'onDestroy';
 export type IosCallback = 'willResignActive' | 'didEnterBackground' | 'willEnterForeground' | 'didBecomeActive';
 export type PlatformCallback = AndroidCallback | IosCallback;
 
-export type ScenarioName = 'permissionPrompt' | 'appSwitcherPeek' | 'backgroundAndBack' | 'screenLock' | 'incomingCall' | 'processDeath';
+export type ScenarioName =
+  | 'permissionPrompt'
+  | 'appSwitcherPeek'
+  | 'appSwitcherPeekPauseOnly'
+  | 'backgroundAndBack'
+  | 'screenLock'
+  | 'incomingCallAnswered'
+  | 'incomingCallDeclined'
+  | 'otherAppOpened'
+  | 'processDeath';
 
 /** A happening as two halves: what the platform calls when the app is left, and on return. */
 interface Scenario {
@@ -20,26 +29,34 @@ const COVERED_ANDROID: Scenario = { away: ['onPause'], back: ['onResume'] };
 const COVERED_IOS: Scenario = { away: ['willResignActive'], back: ['didBecomeActive'] };
 
 /**
- * What each platform reports. A dialog of another process over a visible activity (a permission
- * prompt, the recent-apps card while the app's own card stays in view) pauses it without stopping
- * it; anything that hides it stops it. iOS resigns activity for every overlay (app switcher, call
- * screen) and enters the background only when the app is no longer shown. A process death has no
- * return: the next start is a cold one.
+ * What each platform reports. On Android a dialog of another process over a visible activity (a
+ * permission prompt) pauses it without stopping it; anything that hides it stops it. Opening
+ * Recents stops the activity on many devices (the launcher takes the foreground), so a peek there
+ * is a trip to the background; some launchers only pause it. An incoming call's full-screen
+ * ringing screen pauses the activity; answered, the in-call screen hides it. iOS resigns activity
+ * for every overlay (app switcher, ringing screen) and enters the background only when the app is
+ * no longer shown (an answered call, another app opened). A process death has no return: the next
+ * start is a cold one.
  */
 const SCENARIOS: Record<ShellOs, Partial<Record<ScenarioName, Scenario>>> = {
   android: {
     permissionPrompt: COVERED_ANDROID,
-    appSwitcherPeek: COVERED_ANDROID,
+    appSwitcherPeek: TO_BACKGROUND_ANDROID,
+    appSwitcherPeekPauseOnly: COVERED_ANDROID,
     backgroundAndBack: TO_BACKGROUND_ANDROID,
     screenLock: TO_BACKGROUND_ANDROID,
-    incomingCall: TO_BACKGROUND_ANDROID,
+    incomingCallAnswered: TO_BACKGROUND_ANDROID,
+    incomingCallDeclined: COVERED_ANDROID,
+    otherAppOpened: TO_BACKGROUND_ANDROID,
     processDeath: { away: ['onPause', 'onStop'], back: [] },
   },
   ios: {
     appSwitcherPeek: COVERED_IOS,
     backgroundAndBack: TO_BACKGROUND_IOS,
     screenLock: TO_BACKGROUND_IOS,
-    incomingCall: COVERED_IOS,
+    incomingCallAnswered: TO_BACKGROUND_IOS,
+    incomingCallDeclined: COVERED_IOS,
+    otherAppOpened: TO_BACKGROUND_IOS,
     processDeath: { away: ['willResignActive', 'didEnterBackground'], back: [] },
   },
 };
@@ -81,7 +98,7 @@ export class LifecycleScenarios {
   }
 }
 
-const ANDROID_CALLBACKS: readonly string[] = ['onPause', 'onStop', 'onStart', 'onResume'];
+const ANDROID_CALLBACKS: readonly string[] = ['onPause', 'onStop', 'onStart', 'onResume', 'onDestroy'];
 
 function isCallbackOf(os: ShellOs, callback: PlatformCallback): boolean {
   return ANDROID_CALLBACKS.includes(callback) === (os === 'android');

@@ -9,6 +9,8 @@ export interface ChannelCall {
   readonly direction: 'appToHost' | 'hostToApp';
   readonly channel: string;
   readonly method: string;
+  /** For a call into the app: how the app answered it ('result' or the error's code), while open none. */
+  answer?: string;
 }
 
 interface OpenCall {
@@ -28,12 +30,15 @@ const PLUGIN = 'MethodChannels';
  */
 export class SimulatedMethodChannels {
   readonly calls: ChannelCall[] = [];
-  private readonly open = new Map<number, OpenCall>();
+  private readonly open = new Map<number, OpenCall & { readonly record: ChannelCall }>();
+  /** Host methods this shell takes but never answers, as "channel#method". */
+  private readonly silent = new Set<string>();
   private nextId = 1;
 
   constructor(
     private readonly bridge: ShellBridge,
     private readonly host: InProcessTransport,
+    private readonly onAppCall: (call: ChannelCall) => void = () => undefined,
   ) {
     for (const { name } of Object.values(channelContract)) {
       host.setHandler(name, (method, args) => this.callApp(name, method, args));
@@ -47,7 +52,10 @@ export class SimulatedMethodChannels {
         invoke: async (options) => {
           const channel = textOption(options, 'channel');
           const method = textOption(options, 'method');
-          this.calls.push({ direction: 'appToHost', channel, method });
+          const call: ChannelCall = { direction: 'appToHost', channel, method };
+          this.calls.push(call);
+          this.onAppCall(call);
+          if (this.silent.has(`${channel}#${method}`)) return new Promise<never>(() => undefined);
           try {
             return { result: (await this.host.invoke(channel, method, options.arguments ?? null)) ?? null };
           } catch (error) {
@@ -60,6 +68,7 @@ export class SimulatedMethodChannels {
           if (call === undefined) throw new PluginRejection(`no open call ${String(options.id)}`);
           this.open.delete(Number(options.id));
           const error = options.error as { code?: unknown; message?: unknown } | undefined;
+          call.record.answer = error === undefined ? 'result' : String(error.code);
           if (error === undefined) call.resolve(options.result ?? null);
           else call.reject(new ChannelError(call.channel, call.method, String(error.code), String(error.message ?? '')));
           return undefined;
@@ -68,11 +77,17 @@ export class SimulatedMethodChannels {
     };
   }
 
+  /** A shell whose host lacks this method and, against the host protocol, never answers it. */
+  neverAnswer(channel: string, method: string): void {
+    this.silent.add(`${channel}#${method}`);
+  }
+
   private callApp(channel: string, method: string, args: unknown): Promise<unknown> {
     const id = this.nextId++;
-    this.calls.push({ direction: 'hostToApp', channel, method });
+    const record: ChannelCall = { direction: 'hostToApp', channel, method };
+    this.calls.push(record);
     return new Promise((resolve, reject) => {
-      this.open.set(id, { channel, method, resolve, reject });
+      this.open.set(id, { channel, method, resolve, reject, record });
       this.bridge.notifyListeners(PLUGIN, 'methodCall', { id, channel, method, arguments: args ?? null }, true);
     });
   }

@@ -1,3 +1,4 @@
+import shellConfig from '../../capacitor.config';
 import { PluginRejection, type CallOptions, type SimulatedPlugin } from './simulated_plugin';
 
 export type ShellOs = 'android' | 'ios';
@@ -46,6 +47,9 @@ export class ShellBridge {
   private readonly retained = new Map<string, unknown[]>();
   /** Lines the iOS bridge sent to the native console (its `Console` plugin). */
   readonly nativeConsole: string[] = [];
+  /** Calls of a plugin or method the shell does not have, which a shell never answers. */
+  readonly unanswered: string[] = [];
+  private destroyed = false;
 
   constructor(
     readonly os: ShellOs,
@@ -61,7 +65,7 @@ export class ShellBridge {
    * server address): the global object and the message port the bridge looks for.
    */
   installMessagePort(): void {
-    Object.assign(this.window, { Capacitor: { DEBUG: false, isLoggingEnabled: false, Plugins: {} }, WEBVIEW_SERVER_URL: location.origin });
+    Object.assign(this.window, { Capacitor: { DEBUG: false, isLoggingEnabled: isLoggingEnabled(this.os), Plugins: {} }, WEBVIEW_SERVER_URL: location.origin });
     if (this.os === 'android') {
       this.window.androidBridge = { postMessage: (json) => this.receive(JSON.parse(json) as CallMessage) };
     } else {
@@ -97,7 +101,16 @@ export class ShellBridge {
     this.window.Capacitor?.triggerEvent?.(eventName, 'document');
   }
 
+  /**
+   * The bridge ends with its web view (Android's Bridge.onDestroy quits the plugins' thread, iOS's
+   * reset after a web content crash drops the saved calls and listeners): nothing passes any more.
+   */
+  destroy(): void {
+    this.destroyed = true;
+  }
+
   private receive(message: CallMessage): void {
+    if (this.destroyed) return;
     if (message.pluginId === 'Console') {
       const { level, message: text } = message.options ?? {};
       this.nativeConsole.push(`${String(level)}: ${String(text)}`);
@@ -122,8 +135,12 @@ export class ShellBridge {
 
   private async run(message: CallMessage, options: CallOptions): Promise<void> {
     const method = this.plugins.get(message.pluginId)?.methods[message.methodName];
+    if (method === undefined) {
+      // Bridge.callPluginMethod and CapacitorBridge.handleJSCall log such a call and drop it.
+      this.unanswered.push(`${message.pluginId}.${message.methodName}`);
+      return;
+    }
     try {
-      if (method === undefined) throw new PluginRejection(`${message.pluginId}.${message.methodName} is not implemented`, 'UNIMPLEMENTED');
       this.resolve(message, await method(options));
     } catch (error) {
       const { message: text, code } = error instanceof PluginRejection ? error : { message: String(error), code: undefined };
@@ -161,8 +178,20 @@ export class ShellBridge {
   private send(result: CallResult): void {
     const json = JSON.stringify(result);
     setTimeout(() => {
+      if (this.destroyed) return;
       if (this.os === 'android') this.window.androidBridge?.onmessage?.({ data: json });
       else this.window.Capacitor?.fromNative?.(JSON.parse(json) as CallResult);
     }, 0);
   }
+}
+
+/**
+ * Whether the bridge logs every call, as the shells read `loggingBehavior` from the platform's
+ * section or the top level (CapConfig.java, CAPInstanceDescriptor.swift): "none" never,
+ * "production" always, "debug" (the default) in debug builds, which the simulated shell is.
+ */
+export function isLoggingEnabled(os: ShellOs, config: object = shellConfig): boolean {
+  const read = (section: unknown) => (section as { loggingBehavior?: unknown } | undefined)?.loggingBehavior;
+  const behavior = read((config as Record<string, unknown>)[os]) ?? read(config) ?? 'debug';
+  return behavior !== 'none';
 }

@@ -8,9 +8,12 @@ import type { ShellSimulator } from './shell_simulator';
 const SCENARIO_LABELS: Record<ScenarioName, string> = {
   permissionPrompt: 'Berechtigungsdialog',
   appSwitcherPeek: 'Blick in den App-Umschalter',
+  appSwitcherPeekPauseOnly: 'Blick in den App-Umschalter (nur onPause)',
   backgroundAndBack: 'In den Hintergrund',
   screenLock: 'Bildschirmsperre',
-  incomingCall: 'Eingehender Anruf',
+  incomingCallAnswered: 'Anruf angenommen',
+  incomingCallDeclined: 'Anruf abgelehnt',
+  otherAppOpened: 'Andere App geöffnet',
   processDeath: 'Prozess beendet',
 };
 
@@ -34,6 +37,16 @@ function ShellGroups({ shell, run }: { readonly shell: ShellSimulator; readonly 
       ))}
       <Actions>
         {shell.os === 'android' && <Action label="Zurück-Taste" onPress={() => run('Zurück-Taste', () => shell.pressBack())} />}
+        <Action label="App wieder öffnen" onPress={() => run('App wieder öffnen', () => shell.relaunch())} />
+        {shell.os === 'android' ? (
+          <Action label="Activity neu erstellen" onPress={() => run('Activity neu erstellen', () => shell.recreateActivity())} />
+        ) : (
+          <Action label="Web-Inhalt neu laden" onPress={() => run('Web-Inhalt neu laden', () => shell.webContentReload())} />
+        )}
+        <Action
+          label="Schlüsselbund fällt aus"
+          onPress={() => run('Schlüsselbund fällt aus', () => (shell.secureStore.failing = !shell.secureStore.failing))}
+        />
         <Action
           label="Prozess beenden und kalt starten"
           onPress={() =>

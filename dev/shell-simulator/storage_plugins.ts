@@ -30,13 +30,26 @@ export function preferencesPlugin(device: DeviceStorage): SimulatedPlugin {
   };
 }
 
+/** A failing Keychain or Keystore, switched on by a script. */
+export interface SecureStoreFault {
+  failing: boolean;
+}
+
 /**
  * @aparajita/capacitor-secure-storage's native methods (SecureStorage.java, Plugin.swift): items by
- * their prefixed key in the Keystore-sealed store or the Keychain. A missing item's data is null on
- * Android; iOS leaves it out.
+ * their prefixed key in the Keystore-sealed store or the Keychain, each with the `access` it was
+ * stored with (only iOS acts on it). A missing item's data is null on Android; iOS leaves it out.
+ * While the store fails, every item call is rejected as the plugin rejects an OS failure
+ * (KeychainError.osError with the OSStatus, KeyStoreException.osError with the exception's class).
  */
-export function secureStoragePlugin(os: ShellOs, device: DeviceStorage): SimulatedPlugin {
+export function secureStoragePlugin(os: ShellOs, device: DeviceStorage, fault: SecureStoreFault = { failing: false }): SimulatedPlugin {
   const items = device.keychain;
+  const osError = () =>
+    new PluginRejection(`An OS error occurred (${os === 'ios' ? '-25308' : 'KeyStoreException'})`, 'osError');
+  const failing = <T>(method: (options: CallOptions) => T) => (options: CallOptions) => {
+    if (fault.failing) throw osError();
+    return method(options);
+  };
   const prefixOf = (options: CallOptions) => {
     const prefix = typeof options.prefix === 'string' ? options.prefix.trim() : '';
     if (prefix === '') throw new PluginRejection('Non-blank prefix provided', 'missingPrefix');
@@ -51,27 +64,34 @@ export function secureStoragePlugin(os: ShellOs, device: DeviceStorage): Simulat
     name: 'SecureStorage',
     methods: {
       ...(os === 'ios' ? { setSynchronizeKeychain: () => undefined } : {}),
-      internalSetItem: (options) => {
+      internalSetItem: failing((options) => {
         if (typeof options.data !== 'string') throw new PluginRejection('No data provided', 'invalidData');
-        items[keyOf(options)] = options.data;
+        const key = keyOf(options);
+        items[key] = options.data;
+        device.keychainAccess[key] = typeof options.access === 'number' ? options.access : null;
         device.save();
         return undefined;
-      },
-      internalGetItem: (options) => {
+      }),
+      internalGetItem: failing((options) => {
         const data = items[keyOf(options)];
         if (data !== undefined) return { data };
         return os === 'android' ? { data: null } : {};
-      },
-      internalRemoveItem: (options) => {
+      }),
+      internalRemoveItem: failing((options) => {
         const key = keyOf(options);
         const success = key in items;
         delete items[key];
+        delete device.keychainAccess[key];
         device.save();
         return { success };
-      },
+      }),
       internalClearItemsWithPrefix: (options) => {
         const prefix = prefixOf(options);
-        for (const key of Object.keys(items)) if (key.startsWith(prefix)) delete items[key];
+        for (const key of Object.keys(items)) {
+          if (!key.startsWith(prefix)) continue;
+          delete items[key];
+          delete device.keychainAccess[key];
+        }
         device.save();
         return undefined;
       },

@@ -103,7 +103,7 @@ describe('MainPage', () => {
     await expect.poll(() => http.requests.length).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(start.kobilMainPageState.kobilState).toBe(KobilAppState.init);
-    expect(start.navigator.stack).toEqual([{ kind: 'page', page: 'KobilMainPage', args: {} }]);
+    expect(start.navigator.stack).toEqual([expect.objectContaining({ kind: 'page', page: 'KobilMainPage', args: {} })]);
 
     render(<MainPage os="android" start={start} />);
     await applied;

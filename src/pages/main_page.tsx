@@ -29,8 +29,9 @@ export function prepareAppStart(): AppStart {
   // is drawn, not only after it. In a task of its own, since asking for a chunk costs the main
   // thread and the SDK starts right after this.
   setTimeout(() => void preloadPages(), 0);
-  const navigator = new Navigator(MAIN_PAGE_ROUTE);
   const kobilMainPageState = new KobilMainPageState();
+  // An open transaction is answered only by its buttons or its countdown, never by leaving it.
+  const navigator = new Navigator({ ...MAIN_PAGE_ROUTE, blocksBack: () => kobilMainPageState.page.page === 'OpenTransactionPage' });
   kobilMainPageState.registerBeforeView(navigator);
   return { navigator, kobilMainPageState };
 }

@@ -2,7 +2,7 @@
 export interface SystemBack {
   /** The listener runs on every back action; the returned function ends the subscription. */
   subscribe(onBack: () => void): () => void;
-  /** Leaves the app, as the platform does on a back action from the app's first screen. */
+  /** Leaves the app, as the platform does on a back action from the app's first screen; its lifecycle events keep coming. */
   leaveApp(): void;
 }
 

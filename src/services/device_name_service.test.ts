@@ -60,7 +60,8 @@ describe('getSystemDeviceName', () => {
   it.each<[Os, DeviceDetails, string]>([
     ['android', ANDROID_DEVICE, 'Google Pixel 7 panther'],
     ['ios', IOS_DEVICE, 'Annas iPhone'],
-    ['ios', { ...IOS_DEVICE, name: null }, ''],
+    ['ios', { ...IOS_DEVICE, name: null }, 'iPhone 13 Pro'],
+    ['ios', { ...IOS_DEVICE, name: null, machineId: null }, ''],
     ['other', ANDROID_DEVICE, 'mock'],
   ])('on %s from %j is "%s"', async (os, details, expected) => {
     await setUp(os);

@@ -1,3 +1,4 @@
+import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
 import type { Platform } from '../platform/platform';
 import type { AppBridge } from './app_bridge';
 import { PROPERTY_DEVICE_NAME } from './kobil/kobil_sdk';
@@ -63,7 +64,9 @@ export class DeviceNameService {
     const details = await this._services.platform.device.details();
     switch (this._services.platform.os) {
       case 'ios':
-        return details.name ?? '';
+        // Since iOS 16 an app learns the user's own name for the device only with a special
+        // entitlement; the product name is then a better start than the empty text.
+        return details.name ?? (details.machineId === null ? '' : IOSNameMapper.machineIDtoProductName(details.machineId));
       case 'android':
         return [details.manufacturer, details.model, details.product].map((part) => part ?? '').join(' ');
       default:

@@ -34,8 +34,9 @@ describe("a phone shell's back action", () => {
     { case: 'closes a pushed page', opened: [settings], stays: [main], left: 0 },
     { case: 'leaves a page that blocks it open', opened: [blocking], stays: [main, blocking], left: 0 },
     { case: 'leaves the app through the shell on the first route', opened: [], stays: [main], left: 1 },
-  ])('$case', ({ opened, stays, left }) => {
-    const navigator = new Navigator(main);
+    { case: 'stays in the app on a first route that blocks it', first: { ...main, blocksBack: () => true }, opened: [], left: 0 },
+  ])('$case', ({ first = main, opened, stays = [first], left }) => {
+    const navigator = new Navigator(first);
     const back = new PressedBack();
     render(
       <ToolkitContext value={{ os: 'android' }}>

@@ -13,7 +13,8 @@ const isGuard = (state: unknown) => typeof state === 'object' && state !== null 
  * Routes the system back action to `maybePop`: Escape (an open dialog hears it itself), the
  * shell's back event, and the browser's back button. For the last, one history entry is kept
  * above the page while routes are open, so going back leaves the app only from the first route.
- * A phone shell's back action on the first route leaves the app through the shell.
+ * A phone shell's back action on the first route leaves the app through the shell, unless that
+ * route blocks it.
  */
 export function useSystemBack(navigator: Navigator, systemBack?: SystemBack): void {
   useEffect(() => {
@@ -37,8 +38,8 @@ export function useSystemBack(navigator: Navigator, systemBack?: SystemBack): vo
       if (!onGuard) back();
     };
     const shellBack = () => {
-      if (navigator.stack.length <= 1) systemBack?.leaveApp();
-      else back();
+      if (navigator.stack.length > 1) back();
+      else if (navigator.top.blocksBack?.() !== true) systemBack?.leaveApp();
     };
     const unsubscribeShell = systemBack?.subscribe(shellBack);
     const unsubscribe = navigator.subscribe(keepGuard);

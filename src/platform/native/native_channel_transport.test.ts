@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelError, NOT_IMPLEMENTED } from '../channels/transport';
 import type { HostCallReply, HostMethodCall, MethodChannelsPlugin } from './method_channels_plugin';
 import { NativeChannelTransport } from './native_channel_transport';
@@ -101,7 +101,6 @@ describe('NativeChannelTransport', () => {
   });
 
   it.each([
-    { case: 'a channel without handler', handler: null, error: { code: NOT_IMPLEMENTED } },
     { case: 'a handler refusing the method', handler: () => Promise.reject(new ChannelError('push', 'x', NOT_IMPLEMENTED)), error: { code: NOT_IMPLEMENTED } },
     { case: 'a handler that fails', handler: () => Promise.reject(new TypeError('bad arguments')), error: { code: 'error', message: 'bad arguments' } },
   ])('answers $case with an error reply', async ({ handler, error }) => {
@@ -112,5 +111,49 @@ describe('NativeChannelTransport', () => {
     shell.call({ id: 'a1', channel: 'push', method: 'x' });
     await settle();
     expect(shell.replies).toEqual([{ id: 'a1', error: expect.objectContaining(error) }]);
+  });
+
+  describe('a host call that comes before its channel has a handler', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('waits for the handler and is answered by it, early calls in their order', async () => {
+      vi.useFakeTimers();
+      const shell = new ShellPlugin();
+      const transport = new NativeChannelTransport(shell);
+      await vi.advanceTimersByTimeAsync(0);
+      shell.call({ id: 1, channel: 'push', method: 'onPushToken', arguments: 'early' });
+      shell.call({ id: 2, channel: 'push', method: 'onPushToken', arguments: 'later' });
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(shell.replies).toEqual([]);
+
+      const seen: unknown[] = [];
+      transport.setHandler('push', (_method, args) => {
+        seen.push(args);
+        return Promise.resolve('taken');
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual(['early', 'later']);
+      expect(shell.replies).toEqual([{ id: 1, result: 'taken' }, { id: 2, result: 'taken' }]);
+    });
+
+    it('is refused as notImplemented when no handler comes within 10 s', async () => {
+      vi.useFakeTimers();
+      const shell = new ShellPlugin();
+      const transport = new NativeChannelTransport(shell);
+      await vi.advanceTimersByTimeAsync(0);
+      shell.call({ id: 'a1', channel: 'push', method: 'x' });
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(shell.replies).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shell.replies).toEqual([{ id: 'a1', error: expect.objectContaining({ code: NOT_IMPLEMENTED }) }]);
+
+      // A handler that comes too late answers only the calls after it.
+      transport.setHandler('push', () => Promise.resolve('late'));
+      shell.call({ id: 'a2', channel: 'push', method: 'x' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shell.replies).toEqual([expect.objectContaining({ id: 'a1' }), { id: 'a2', result: 'late' }]);
+    });
   });
 });

@@ -1,14 +1,22 @@
 import { ChannelError, NOT_IMPLEMENTED, type ChannelTransport, type HostCallHandler } from '../channels/transport';
+import { withTimeout } from '../with_timeout';
 import type { ChannelErrorReply, HostCallReply, HostMethodCall, MethodChannelsPlugin } from './method_channels_plugin';
 
 /** Capacitor's code for a plugin or method the shell lacks: to the app that is a missing host. */
-const CAPACITOR_UNIMPLEMENTED = 'UNIMPLEMENTED';
+export const CAPACITOR_UNIMPLEMENTED = 'UNIMPLEMENTED';
 /** The code the standard method-call encoding gives a failure that names none. */
-const UNNAMED_ERROR = 'error';
+export const UNNAMED_ERROR = 'error';
+/**
+ * How long a host call waits for its channel's handler: the shell may call in (a push token at
+ * start-up) before the service that answers it has started.
+ */
+export const HANDLER_WAIT_MS = 10_000;
 
 /** The channels of a native shell, over its MethodChannels plugin. */
 export class NativeChannelTransport implements ChannelTransport {
   private readonly handlers = new Map<string, HostCallHandler>();
+  /** Host calls that came before their channel's handler, waiting for it in their order. */
+  private readonly awaitingHandler = new Map<string, Set<(handler: HostCallHandler) => void>>();
   private readonly listening: Promise<unknown>;
 
   constructor(private readonly plugin: MethodChannelsPlugin) {
@@ -30,8 +38,14 @@ export class NativeChannelTransport implements ChannelTransport {
   }
 
   setHandler(channel: string, handler: HostCallHandler | null): void {
-    if (handler === null) this.handlers.delete(channel);
-    else this.handlers.set(channel, handler);
+    if (handler === null) {
+      this.handlers.delete(channel);
+      return;
+    }
+    this.handlers.set(channel, handler);
+    const waiting = this.awaitingHandler.get(channel);
+    this.awaitingHandler.delete(channel);
+    for (const resume of waiting ?? []) resume(handler);
   }
 
   private async answer(call: HostMethodCall): Promise<void> {
@@ -39,13 +53,27 @@ export class NativeChannelTransport implements ChannelTransport {
   }
 
   private async outcome(call: HostMethodCall): Promise<HostCallReply> {
-    const handler = this.handlers.get(call.channel);
+    const handler = await this.handlerOf(call.channel);
     try {
       if (handler === undefined) throw new ChannelError(call.channel, call.method, NOT_IMPLEMENTED);
       return { id: call.id, result: (await handler(call.method, call.arguments ?? null)) ?? null };
     } catch (error) {
       return { id: call.id, error: errorReply(error) };
     }
+  }
+
+  private handlerOf(channel: string): Promise<HostCallHandler | undefined> {
+    const handler = this.handlers.get(channel);
+    if (handler !== undefined) return Promise.resolve(handler);
+    let resume!: (handler: HostCallHandler) => void;
+    const arrival = new Promise<HostCallHandler>((resolve) => (resume = resolve));
+    const waiting = this.awaitingHandler.get(channel) ?? new Set();
+    waiting.add(resume);
+    this.awaitingHandler.set(channel, waiting);
+    return withTimeout(arrival, HANDLER_WAIT_MS, () => {
+      waiting.delete(resume);
+      return undefined;
+    });
   }
 }
 

@@ -13,7 +13,9 @@ export class NativeSystemBack implements SystemBack {
   }
 
   leaveApp(): void {
-    // Finishes the activity, as Android's own back action does on an app's first screen.
-    App.exitApp().catch(() => undefined);
+    // The activity goes behind the others and its events keep coming, so the app stops the SDK on
+    // the way out and starts it on return. exitApp would finish it after silencing the App plugin's
+    // state listener (AppPlugin.java): no `exit` would reach the SDK.
+    App.minimizeApp().catch(() => undefined);
   }
 }
