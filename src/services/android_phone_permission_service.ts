@@ -3,7 +3,9 @@ import { ChannelReplyTypeError, MethodChannel } from '../platform/channels/metho
 import { ChannelError } from '../platform/channels/transport';
 import type { Platform } from '../platform/platform';
 import type { DialogPresenter } from './dialog_presenter';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
+
+const log = scopedLogger('AndroidPhonePermissionService');
 
 const GRANTED = 0;
 const REFUSED_ASK_AGAIN = 1;
@@ -23,14 +25,14 @@ export class AndroidPhonePermissionService {
   async checkPermissionAndInitKobilSdk(): Promise<boolean> {
     if (this._platform.os === 'ios') return true;
     try {
-      safePrint('AndroidPhonePermissionService - check begin');
-      safePrint('AndroidPhonePermissionService - for all android devices');
+      log('check begin');
+      log('for all android devices');
       const isGranted = await this._channel.invokeMethod('isPermissionGranted', null);
-      safePrint(`AndroidPhonePermissionService - check isGranted: ${isGranted}`);
+      log(`check isGranted: ${isGranted}`);
       return isGranted || (await this._requestPermission());
     } catch (error) {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
-      safePrint(`AndroidPhonePermissionService - error: ${String(error)}`);
+      log(`error: ${String(error)}`);
       return false;
     }
   }
@@ -39,17 +41,17 @@ export class AndroidPhonePermissionService {
   async _requestPermission(): Promise<boolean> {
     const channel = this._channel;
     for (;;) {
-      safePrint('AndroidPhonePermissionService - request begin');
+      log('request begin');
       const reply = await channel.invokeMethod('requestPermission', null);
-      safePrint(`AndroidPhonePermissionService - request didSucceed: ${reply}`);
+      log(`request didSucceed: ${reply}`);
       if (reply === GRANTED) return true;
       if (reply !== REFUSED_ASK_AGAIN) break;
       await this._dialogs.showAndroidPhonePermissionAlert(false);
     }
     await this._dialogs.showAndroidPhonePermissionAlert(true);
-    safePrint('AndroidPhonePermissionService - showPermissionSettings begin');
+    log('showPermissionSettings begin');
     await channel.invokeMethod('showPermissionSettings', null);
-    safePrint('AndroidPhonePermissionService - showPermissionSettings success');
+    log('showPermissionSettings success');
     return false;
   }
 }

@@ -7,8 +7,10 @@ import { withTimeout } from '../platform/with_timeout';
 import { argumentText } from './argument_text';
 import type { BiometricAuthService } from './biometric_auth_service';
 import { KobilAppState, type KobilAppStateHolder } from './kobil/kobil_app_state';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
 import type { UserService } from './user_service';
+
+const log = scopedLogger('AppBridge');
 
 const RETURN_TO_BANKING_APP_TIMEOUT_MS = 5000;
 /** A step the user started waits under the wait overlay, as long as the longest wait on the host. */
@@ -51,7 +53,7 @@ export class AppBridge {
   }
 
   async _onMethodCall(call: HostCall<AppBridgeChannel>): Promise<null> {
-    safePrint(`AppBridge - call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
+    log(`call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
     if (call.method === 'setActiveUser') {
       const benutzerkennung = benutzerkennungOf(call.arguments);
       if (benutzerkennung !== null) await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
@@ -72,8 +74,8 @@ export class AppBridge {
       await this._takeHandOver(inTime.value);
       return;
     }
-    safePrint('AppBridge - setActiveBenutzerIfNeeded - no answer yet');
-    answer.then((value) => this._takeLateHandOver(value)).catch((error: unknown) => safePrint(`AppBridge - setActiveBenutzerIfNeeded - error: ${String(error)}`));
+    log('setActiveBenutzerIfNeeded - no answer yet');
+    answer.then((value) => this._takeLateHandOver(value)).catch((error: unknown) => log(`setActiveBenutzerIfNeeded - error: ${String(error)}`));
   }
 
   /** The host's answer; a failing host hands over nobody, so that the login can go on. */
@@ -83,25 +85,25 @@ export class AppBridge {
     } catch (error) {
       if (error instanceof ChannelReplyTypeError) return error.reply;
       if (!(error instanceof ChannelError)) throw error;
-      safePrint(`AppBridge - setActiveBenutzerIfNeeded - error: ${String(error)}`);
+      log(`setActiveBenutzerIfNeeded - error: ${String(error)}`);
       return null;
     }
   }
 
   private async _takeHandOver(answer: unknown): Promise<void> {
-    safePrint(`AppBridge - call setActiveBenutzerIfNeeded - arguments ${argumentText(answer)}`);
+    log(`call setActiveBenutzerIfNeeded - arguments ${argumentText(answer)}`);
     const benutzerkennung = handedOverBenutzerkennung(answer);
     if (benutzerkennung !== null) await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
   }
 
   /** Shows the login page anew for the handed-over user, as picking the user in the list does. */
   private async _takeLateHandOver(answer: unknown): Promise<void> {
-    safePrint(`AppBridge - call setActiveBenutzerIfNeeded - late arguments ${argumentText(answer)}`);
+    log(`call setActiveBenutzerIfNeeded - late arguments ${argumentText(answer)}`);
     const benutzerkennung = handedOverBenutzerkennung(answer);
     if (benutzerkennung === null || benutzerkennung === (await this._services.userService.activeBenutzerkennung)) return;
     const main = this._services.kobilMainPageState;
     if (main?.pendingKobilState !== KobilAppState.login) {
-      safePrint(`AppBridge - setActiveBenutzerIfNeeded - ${benutzerkennung} came after the login page and is not taken`);
+      log(`setActiveBenutzerIfNeeded - ${benutzerkennung} came after the login page and is not taken`);
       return;
     }
     // The previous user's fingerprint prompt must not log that user in once the page is the new one's.
@@ -134,7 +136,7 @@ export class AppBridge {
   returnToBankingAppIfNeeded(): Promise<boolean> {
     const answer = this.channel.invokeMethod('returnToBankingAppIfNeeded', null).catch((error: unknown) => {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
-      safePrint(`AppBridge - returnToBankingAppIfNeeded - error: ${String(error)}`);
+      log(`returnToBankingAppIfNeeded - error: ${String(error)}`);
       return false;
     });
     return withTimeout(answer, RETURN_TO_BANKING_APP_TIMEOUT_MS, false);

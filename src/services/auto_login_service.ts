@@ -1,6 +1,8 @@
 import { KobilAppState, type KobilAppStateHolder } from './kobil/kobil_app_state';
 import type { KobilSdk } from './kobil/kobil_sdk';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
+
+const log = scopedLogger('AutoLoginService');
 
 /** The credentials of one automatic login. The password is kept out of serialised and printed forms. */
 export class AutoLoginData {
@@ -50,11 +52,11 @@ export class AutoLoginService {
     // Not awaited: the change queues behind the one holding the lock, and waiting for it would deadlock.
     this._services.kobilMainPageState
       ?.setKobilState(KobilAppState.init)
-      .catch((error: unknown) => safePrint(`AutoLoginService - setKobilState - error: ${String(error)}`));
+      .catch((error: unknown) => log(`setKobilState - error: ${String(error)}`));
     // The error text is left out: it could echo the call's arguments, the password among them.
     this._services.kobilSdk
       .doLogin(data.benutzerkennung, data.password)
-      .catch(() => safePrint('AutoLoginService - doLogin - failed'));
+      .catch(() => log('doLogin - failed'));
     return true;
   }
 

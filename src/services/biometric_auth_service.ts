@@ -6,10 +6,12 @@ import { withTimeout } from '../platform/with_timeout';
 import type { AppCenterService } from './app_center_service';
 import { argumentText } from './argument_text';
 import type { LifeCycleService } from './life_cycle_service';
-import { safePrint } from './logger_service';
+import { safePrint, scopedLogger } from './logger_service';
 import type { MigrationService } from './migration_service';
 import type { SavedPasswordService } from './saved_password_service';
 import type { UserService } from './user_service';
+
+const log = scopedLogger('BiometricAuthService');
 
 type BiometricChannel = typeof channelContract.biometric;
 type QueryMethod = Exclude<MethodNames<BiometricChannel, 'appToHost'>, 'startScan'>;
@@ -204,10 +206,10 @@ export class BiometricAuthService {
     try {
       answer = await this._ask('isAvailable', null, null);
     } catch (error) {
-      safePrint(`BiometricAuthService - isAvailable - error: ${String(error)}`);
+      log(`isAvailable - error: ${String(error)}`);
       return null;
     }
-    if (answer === null) safePrint('BiometricAuthService - isAvailable - no answer');
+    if (answer === null) log('isAvailable - no answer');
     else this._available = answer;
     return answer;
   }

@@ -4,7 +4,9 @@ import { ChannelReplyTypeError, MethodChannel } from '../platform/channels/metho
 import { ChannelError } from '../platform/channels/transport';
 import type { Platform } from '../platform/platform';
 import { withTimeout } from '../platform/with_timeout';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
+
+const log = scopedLogger('DarkModeService');
 
 /** The first screen waits for the system's setting; a host that stays silent must not keep it away. */
 const IS_DARK_MODE_TIMEOUT_MS = 1_000;
@@ -42,7 +44,7 @@ export class DarkModeService {
       await preferences.setBool(this.darkModeLastSystemValuePrefsKey, system);
       await preferences.setBool(this.darkModePrefsKey, system);
     } catch (error) {
-      safePrint(`DarkModeService - initDarkMode - error: ${String(error)}`);
+      log(`initDarkMode - error: ${String(error)}`);
     }
     return system;
   }
@@ -53,7 +55,7 @@ export class DarkModeService {
       return await withTimeout(this._channel.invokeMethod('isDarkMode', null), IS_DARK_MODE_TIMEOUT_MS, null);
     } catch (error) {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
-      safePrint(`DarkModeService - isDarkMode - error: ${String(error)}`);
+      log(`isDarkMode - error: ${String(error)}`);
       return null;
     }
   }

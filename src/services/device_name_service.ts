@@ -3,8 +3,10 @@ import type { Platform } from '../platform/platform';
 import type { AppBridge } from './app_bridge';
 import { PROPERTY_DEVICE_NAME } from './kobil/kobil_sdk';
 import type { KobilSdk } from './kobil/kobil_sdk';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
 import type { UserService } from './user_service';
+
+const log = scopedLogger('DeviceNameService');
 
 const DEVICE_NAME_KEY_PREFIX = '_deviceNameUserPrefsKey_';
 const WRITE_ATTEMPTS = 3;
@@ -102,7 +104,7 @@ export class DeviceNameService {
   // The host's answer is ignored, so a slow or failing host must not hold up the name change.
   private _tellBankingApp(benutzerkennung: string, name: string): void {
     this._services.appBridge.updateDeviceName(benutzerkennung, name).catch((error: unknown) => {
-      safePrint(`DeviceNameService - updateDeviceName - error: ${String(error)}`);
+      log(`updateDeviceName - error: ${String(error)}`);
     });
   }
 }

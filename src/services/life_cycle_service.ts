@@ -2,7 +2,9 @@ import type { LifecycleState } from '../platform/lifecycle';
 import type { Platform } from '../platform/platform';
 import type { AutoLoginService } from './auto_login_service';
 import type { KobilSdk } from './kobil/kobil_sdk';
-import { safePrint } from './logger_service';
+import { safePrint, scopedLogger } from './logger_service';
+
+const log = scopedLogger('LifeCycleService');
 
 /** What the lifecycle handling uses, each read when it is used: the SDK slot is refilled by the demo switch. */
 export interface LifeCycleServiceCollaborators {
@@ -68,6 +70,6 @@ export class LifeCycleService {
   }
 
   private _start(operation: string, running: Promise<void>): void {
-    running.catch((error: unknown) => safePrint(`LifeCycleService - ${operation} - error: ${String(error)}`));
+    running.catch((error: unknown) => log(`${operation} - error: ${String(error)}`));
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../models/stage';
 import { MemoryFiles } from '../platform/memory_files';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
-import { LoggerService, printTo, safePrint } from './logger_service';
+import { LoggerService, printTo, safePrint, scopedLogger } from './logger_service';
 
 const previousTimeZone = process.env.TZ;
 process.env.TZ = 'Europe/Berlin';
@@ -182,6 +182,16 @@ describe('safePrint', () => {
     expect(logger.entries).toEqual([expect.stringMatching(/ KobilSdk - call: onLoginBegin - arguments: \[\*\]$/)]);
     expect(console.mock.calls).toEqual(echoes ? [['KobilSdk - call: onLoginBegin - arguments: [*]']] : []);
     expect(fileText()).toBe(writesFile ? logger.entries?.[0] : undefined);
+  });
+
+  it('writes a scoped logger\'s line under its class name, masked as any other', async () => {
+    vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+    const logger = start(Stage.entwicklung);
+    await logger.init();
+
+    scopedLogger('KobilSdk')('call: onLoginBegin - arguments: [12345678901234]');
+
+    expect(logger.entries).toEqual([expect.stringMatching(/ KobilSdk - call: onLoginBegin - arguments: \[\*\]$/)]);
   });
 
   it('does not let a failing write reach the caller', async () => {

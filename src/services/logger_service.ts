@@ -160,3 +160,8 @@ export function safePrint(text: string): void {
   if (runLogger === null) throw new Error('safePrint is used before the app has named its logger');
   runLogger().print(text);
 }
+
+/** `safePrint` for one class: every line begins with its name and " - ", as the diagnostic lines are named. */
+export function scopedLogger(scope: string): (line: string) => void {
+  return (line) => safePrint(`${scope} - ${line}`);
+}

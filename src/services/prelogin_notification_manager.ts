@@ -6,10 +6,12 @@ import type { PreloginNotificationHolder } from '../models/prelogin_notification
 import type { Platform } from '../platform/platform';
 import type { Navigator } from '../toolkit/navigator';
 import { KobilAppState } from './kobil/kobil_app_state';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
 import type { NetworkService } from './network_service';
 import { PreLoginNotificationParser } from './prelogin_notification_parser';
 import type { UserService } from './user_service';
+
+const log = scopedLogger('PreloginNotificationManager');
 
 const NOTIFICATIONS_MARKED_AS_READ = 'notificationsMarkedAsRead';
 
@@ -50,7 +52,7 @@ function hasContent(notification: PreloginNotification): boolean {
  */
 function isWithinSize(notification: PreloginNotification): boolean {
   const fits = (notification.titel?.length ?? 0) <= MAX_TEXT_LENGTH && (notification.beschreibung?.length ?? 0) <= MAX_TEXT_LENGTH;
-  if (!fits) safePrint(`PreloginNotificationManager - notice beyond ${MAX_TEXT_LENGTH} characters left out`);
+  if (!fits) log(`notice beyond ${MAX_TEXT_LENGTH} characters left out`);
   return fits;
 }
 

@@ -4,9 +4,11 @@ import { MethodChannel } from '../platform/channels/method_channel';
 import type { Platform } from '../platform/platform';
 import { PROPERTY_PUSH_TOKEN } from './kobil/kobil_sdk';
 import type { KobilSdk } from './kobil/kobil_sdk';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
 import type { LoggerService } from './logger_service';
 import type { UserService } from './user_service';
+
+const log = scopedLogger('PushNotificationService');
 
 type PushNotificationChannel = typeof channelContract.pushNotification;
 
@@ -37,7 +39,7 @@ export class PushNotificationService {
   init(): void {
     this._channel.setMethodCallHandler((call) => this._onMethodCall(call));
     this.requestToken().catch((error: unknown) => {
-      safePrint(`PushNotificationService - token request failed: ${String(error)}`);
+      log(`token request failed: ${String(error)}`);
     });
   }
 
@@ -72,7 +74,7 @@ export class PushNotificationService {
   }
 
   private async _onMethodCall(call: HostCall<PushNotificationChannel>): Promise<null> {
-    safePrint(`PushNotificationService - call: ${call.method}`);
+    log(`call: ${call.method}`);
     // A call without a token cannot replace the one stored, so it is ignored.
     if (call.method === 'onPushToken' && typeof call.arguments === 'string') await this._storeTokenLocally(call.arguments);
     return null;

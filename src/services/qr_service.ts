@@ -4,7 +4,9 @@ import type { HostCall } from '../platform/channels/channel_spec';
 import { MethodChannel } from '../platform/channels/method_channel';
 import type { Platform } from '../platform/platform';
 import type { LifeCycleService } from './life_cycle_service';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
+
+const log = scopedLogger('QRService');
 
 type QrScanChannel = typeof channelContract.qrScan;
 
@@ -32,7 +34,7 @@ export class QRService {
   }
 
   async _onMethodCall(call: HostCall<QrScanChannel>): Promise<[boolean, string] | boolean> {
-    safePrint(`QRService - call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
+    log(`call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
     switch (call.method) {
       case 'isValid': {
         const parser = new QrCodeParser(typeof call.arguments === 'string' ? call.arguments : null);

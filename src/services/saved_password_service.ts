@@ -1,9 +1,11 @@
 import type { Platform } from '../platform/platform';
 import type { AppBridge } from './app_bridge';
 import type { BiometricAuthService } from './biometric_auth_service';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
 import type { MigrationService } from './migration_service';
 import type { UserService } from './user_service';
+
+const log = scopedLogger('SavedPasswordService');
 
 const HAS_SAVED_PASSWORD_KEY_PREFIX = 'hasSavedPasswordKey';
 
@@ -65,7 +67,7 @@ export class SavedPasswordService {
   // The host's answer is ignored, so a failing host must not stop fingerprint login from being set up or ended.
   private _tellBankingApp(isEnabled: boolean): void {
     this._services.appBridge.updateTouchIdState(isEnabled).catch((error: unknown) => {
-      safePrint(`SavedPasswordService - updateTouchIdState - error: ${String(error)}`);
+      log(`updateTouchIdState - error: ${String(error)}`);
     });
   }
 }

@@ -14,7 +14,7 @@ import type { AstLogging } from './kobil/ast_logging';
 import type { KobilAppState, KobilAppStateHolder } from './kobil/kobil_app_state';
 import type { KobilSdk } from './kobil/kobil_sdk';
 import type { LifeCycleService } from './life_cycle_service';
-import { safePrint, type LoggerService } from './logger_service';
+import { type LoggerService, scopedLogger } from './logger_service';
 import type { MigrationService } from './migration_service';
 import type { NetworkService } from './network_service';
 import type { PushNotificationService } from './push_notification_service';
@@ -27,6 +27,8 @@ import type { TransactionService } from './transaction_service';
 import type { UrlLauncherService } from './url_launcher_service';
 import type { UserService } from './user_service';
 import type { VersionTextService } from './version_text_service';
+
+const log = scopedLogger('Service');
 
 type MainPageStateHolder = KobilAppStateHolder & { showUpdateHint?: boolean; readonly pendingKobilState?: KobilAppState; resetWaitOverlay(): void };
 
@@ -184,10 +186,10 @@ export class Service {
     const previous = Service._kobilSdk;
     if (previous !== null) {
       previous.appStateHolder = null;
-      previous.exit().catch((error: unknown) => safePrint(`Service - activateDemo - exit - error: ${String(error)}`));
+      previous.exit().catch((error: unknown) => log(`activateDemo - exit - error: ${String(error)}`));
     }
     Service._kobilSdk = null;
-    Service.kobilSdk.init().catch((error: unknown) => safePrint(`Service - activateDemo - init - error: ${String(error)}`));
+    Service.kobilSdk.init().catch((error: unknown) => log(`activateDemo - init - error: ${String(error)}`));
   }
 
   static get userService(): UserService {

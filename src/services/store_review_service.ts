@@ -4,7 +4,9 @@ import type { Platform } from '../platform/platform';
 import { withTimeout } from '../platform/with_timeout';
 import type { DialogPresenter } from './dialog_presenter';
 import { localDateTimeText, parseLocalDateTime } from './local_date_time';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
+
+const log = scopedLogger('StoreReviewService');
 
 const FIRST_DATE_KEY = 'StoreReviewServiceFirstDate';
 const NUMBER_OF_ATTEMPTS_KEY = 'StoreReviewServiceNumberOfAttempts';
@@ -69,7 +71,7 @@ export class StoreReviewService {
     const preferences = this._platform.preferences;
     const now = localDateTimeText(this._platform.clock.now(), 'T');
     Promise.all([preferences.setString(FIRST_DATE_KEY, now), preferences.setInt(NUMBER_OF_ATTEMPTS_KEY, 0)]).catch((error: unknown) =>
-      safePrint(`StoreReviewService - show - error: ${String(error)}`),
+      log(`show - error: ${String(error)}`),
     );
   }
 

@@ -9,10 +9,12 @@ import { withTimeout } from '../platform/with_timeout';
 import type { AstStatus } from './kobil/ast_status';
 import type { KobilSdk } from './kobil/kobil_sdk';
 import { toKobilTransactionConfirmationState } from './kobil/kobil_transaction_confirmation_state';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
 import type { NetworkService } from './network_service';
 import type { TimeService } from './time_service';
 import type { UserService } from './user_service';
+
+const log = scopedLogger('TransactionService');
 
 const HISTORY_KEY_PREFIX = 'lastTransaction_';
 const HISTORY_SIZE = 5;
@@ -127,7 +129,7 @@ export class TransactionService {
     if (value === UNREAD) return null;
     const history = value === null ? { entries: [], damaged: 0 } : readableHistory(value);
     // Its content is not logged: it may hold a transaction's details.
-    if (history.damaged > 0) safePrint(`TransactionService - storeTransaction - ${history.damaged} damaged piece(s) of the stored history dropped`);
+    if (history.damaged > 0) log(`storeTransaction - ${history.damaged} damaged piece(s) of the stored history dropped`);
     return [stored, ...history.entries].slice(0, HISTORY_SIZE);
   }
 

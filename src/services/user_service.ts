@@ -3,10 +3,12 @@ import type { Platform } from '../platform/platform';
 import type { AppDeviceIdService } from './app_device_id_service';
 import type { DeviceNameService } from './device_name_service';
 import type { KobilSdk } from './kobil/kobil_sdk';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
 import type { PushNotificationService } from './push_notification_service';
 import type { SavedPasswordService } from './saved_password_service';
 import type { TransactionService } from './transaction_service';
+
+const log = scopedLogger('UserService');
 
 const ACTIVE_BENUTZERKENNUNG_KEY = '_activeBenutzerkennungUserPrefsKey';
 const BENUTZERNAME_KEY_PREFIX = '_benutzernameUserPrefsKey_';
@@ -61,7 +63,7 @@ export class UserService {
   }
 
   async setActiveBenutzerkennung(benutzerkennung: string | null): Promise<void> {
-    safePrint(`UserService - setActiveBenutzerkennung - arguments: ${benutzerkennung}`);
+    log(`setActiveBenutzerkennung - arguments: ${benutzerkennung}`);
     if (benutzerkennung === null) return;
     await this._services.platform.preferences.setString(ACTIVE_BENUTZERKENNUNG_KEY, benutzerkennung);
   }
@@ -106,12 +108,12 @@ export class UserService {
   private async _activeBenutzerkennung(): Promise<string | null> {
     if (this.benutzerkennungen.length === 0) return null;
     const stored = await this._services.platform.preferences.getString(ACTIVE_BENUTZERKENNUNG_KEY);
-    safePrint(`UserService - getActiveBenutzerkennung Prefs - arguments: ${stored}`);
+    log(`getActiveBenutzerkennung Prefs - arguments: ${stored}`);
     if (stored !== null) return stored;
     const first = this.benutzerkennungen[0];
     // The list may have been emptied while the read was running.
     if (first === undefined) return null;
-    safePrint(`UserService - setActiveBenutzerkennung First - arguments: ${first}`);
+    log(`setActiveBenutzerkennung First - arguments: ${first}`);
     return first;
   }
 

@@ -2,7 +2,9 @@ import { Stage } from '../models/stage';
 import { Strings } from '../models/strings';
 import type { PackageInfo } from '../platform/package_info';
 import type { AstLogging } from './kobil/ast_logging';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
+
+const log = scopedLogger('VersionTextService');
 
 const TAPS_TO_START_LOGGING = 7;
 
@@ -38,7 +40,7 @@ export class VersionTextService {
     this.versionTapCount = 0;
     this._astLoggingService()
       .showLoggingStartAlert()
-      .catch((error: unknown) => safePrint(`VersionTextService - addVersionClick - error: ${String(error)}`));
+      .catch((error: unknown) => log(`addVersionClick - error: ${String(error)}`));
   }
 
   private async _packageVersionText(): Promise<string> {

@@ -1,9 +1,11 @@
 import type { StoredTransaction } from '../../models/transaction/stored_transaction';
-import { safePrint } from '../../services/logger_service';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 import { postFrameCallback, type PostFrame } from '../../toolkit/post_frame_callback';
+
+const log = scopedLogger('LastTransactionPage');
 
 /**
  * The home page of a logged-in user: the last answered transactions, one per page, and the ways to
@@ -62,7 +64,7 @@ export class LastTransactionPageState extends PageState {
   /** The SDK restarts and the state machine brings the login page; this page does not navigate itself. */
   logout(): void {
     Service.biometricAuthService.ignoreNextScan = true;
-    Service.kobilSdk.reinit().catch((error: unknown) => safePrint(`LastTransactionPage - _logout - error: ${String(error)}`));
+    Service.kobilSdk.reinit().catch((error: unknown) => log(`_logout - error: ${String(error)}`));
   }
 
   /** Once per page: a later flag, or a redraw with it still set, opens nothing more. */

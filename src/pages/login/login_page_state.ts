@@ -2,12 +2,14 @@ import type { Benutzer } from '../../models/benutzer/benutzer';
 import { RegistrationMode } from '../../models/registration_mode';
 import { Strings } from '../../models/strings';
 import { delayMs } from '../../platform/with_timeout';
-import { safePrint } from '../../services/logger_service';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { FocusRequest } from '../../toolkit/focus_request';
 import type { FullScreenDialogRoute, Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 import { benutzerDisplayName } from './benutzer_display';
+
+const log = scopedLogger('LoginPage');
 
 const BUSY_AFTER_LOGIN_MS = 300;
 
@@ -90,7 +92,7 @@ export class LoginPageState extends PageState {
     if (!recognised || password === null || benutzer === null) return;
     // A page that has gone, for another user's or another state's, must not log its user in.
     if (!this.mounted) {
-      safePrint('LoginPage - loginWithBiometrics - the page is no longer shown, the finger is not used');
+      log('loginWithBiometrics - the page is no longer shown, the finger is not used');
       return;
     }
     this.setState(() => (this.busy = true));
@@ -147,7 +149,7 @@ export class LoginPageState extends PageState {
   private _startDeletion(): void {
     if (this.mounted) this.setState(() => (this.busy = true));
     Service.userService.deleteUser(true).catch((error: unknown) => {
-      safePrint(`LoginPage - deleteUser - error: ${String(error)}`);
+      log(`deleteUser - error: ${String(error)}`);
       if (this.mounted) this.setState(() => (this.busy = false));
     });
   }
@@ -157,7 +159,7 @@ export class LoginPageState extends PageState {
     try {
       return await Service.kobilSdk.doLogin(benutzer.benutzerkennung, password);
     } catch (error) {
-      safePrint(`LoginPage - doLogin - error: ${String(error)}`);
+      log(`doLogin - error: ${String(error)}`);
       return false;
     }
   }

@@ -1,12 +1,14 @@
 import type { OpenTransaction } from '../../models/transaction/open_transaction';
 import { isLightMode } from '../../models/theme_mode';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
-import { safePrint } from '../../services/logger_service';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import { PageState } from '../../toolkit/page_state';
 import { postFrameCallback, type PostFrame } from '../../toolkit/post_frame_callback';
 import { CountDownController } from './count_down_controller';
 import { TransactionDetailsBuilder, type DetailsRow } from './transaction_details_builder';
+
+const log = scopedLogger('OpenTransactionPage');
 
 export const REMAINING_SUFFIX = ' Minuten verbleibend';
 
@@ -55,7 +57,7 @@ export class OpenTransactionPageState extends PageState {
         this._countDownAnimationController.forward(0);
         this._announceTimeLeft();
       }
-      this._restartFromRemainingTime().catch((error: unknown) => safePrint(`OpenTransactionPage - determineRemainingTime - error: ${String(error)}`));
+      this._restartFromRemainingTime().catch((error: unknown) => log(`determineRemainingTime - error: ${String(error)}`));
     });
   }
 
@@ -102,7 +104,7 @@ export class OpenTransactionPageState extends PageState {
     try {
       Service.transactionService.doTransaction(answer);
     } catch (error) {
-      safePrint(`OpenTransactionPage - doTransaction - error: ${String(error)}`);
+      log(`doTransaction - error: ${String(error)}`);
     }
   }
 

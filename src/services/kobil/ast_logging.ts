@@ -10,8 +10,10 @@ import type { AppCenterService } from '../app_center_service';
 import type { ActionDialogButton } from '../dialog_presenter';
 import type { DialogPresenter } from '../dialog_presenter';
 import { localDateTimeText } from '../local_date_time';
-import { safePrint } from '../logger_service';
+import { scopedLogger } from '../logger_service';
 import type { UserService } from '../user_service';
+
+const log = scopedLogger('AstLogging');
 
 const SEND_ALERT_TITLE = 'Fehlerprotokoll erstellt';
 const SEND_ALERT_TEXT = 'Für Ihre letzte Sitzung wurde ein Fehlerprotokoll erstellt und kann nun per E-Mail übermittelt werden.';
@@ -97,7 +99,7 @@ export class AstLogging {
       return await withTimeout(this.channel.invokeMethod('protocolSendAlertDisplayMethod', null), DISPLAY_METHOD_TIMEOUT_MS, null);
     } catch (error) {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
-      safePrint(`AstLogging - protocolSendAlertDisplayMethod - error: ${String(error)}`);
+      log(`protocolSendAlertDisplayMethod - error: ${String(error)}`);
       return null;
     }
   }
@@ -131,6 +133,6 @@ export class AstLogging {
 
   /** A button's host call runs on its own: a failing host is logged, it is no crash of the app. */
   private _unawaited(operation: string, work: Promise<void>): void {
-    work.catch((error: unknown) => safePrint(`AstLogging - ${operation} - error: ${String(error)}`));
+    work.catch((error: unknown) => log(`${operation} - error: ${String(error)}`));
   }
 }

@@ -9,12 +9,14 @@ import { Mutex } from '../../platform/mutex';
 import { delayMs, withTimeout } from '../../platform/with_timeout';
 import type { Navigator } from '../../toolkit/navigator';
 import { reportError } from '../error_report';
-import { safePrint } from '../logger_service';
+import { safePrint, scopedLogger } from '../logger_service';
 import { MigrationCompleteTimeoutError } from '../migration_service';
 import { PreloginNotificationManager } from '../prelogin_notification_manager';
 import { Service } from '../service';
 import { AstStatus } from './ast_status';
 import { KobilAppState, kobilAppStateToString, type KobilAppStateHolder } from './kobil_app_state';
+
+const log = scopedLogger('KobilMainPageState');
 
 const STEP_TIMEOUT_MS = 3_000;
 const PENDING_TRANSACTION_WAIT_MS = 300;
@@ -24,7 +26,7 @@ const BIOMETRIC_START_DELAY_MS = 100;
 const LOADED_AHEAD_OF_VIEW: ReadonlySet<KobilAppState> = new Set([KobilAppState.init, KobilAppState.activation, KobilAppState.login]);
 
 function logError(operation: string, error: unknown): void {
-  safePrint(`KobilMainPageState - ${operation} - error: ${String(error)}`);
+  log(`${operation} - error: ${String(error)}`);
 }
 
 /** A failed loading step: one line into the log ring and one crash report. */
@@ -170,7 +172,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
     // Without a password no login follows, so no overlay is raised that nothing would lower.
     if (!this.mounted || !succeeded || password === null) return;
     if (!this._isLoginOf(benutzerkennung, appliedChange)) {
-      safePrint(`KobilMainPageState - _startBiometricAuth - the login page of ${benutzerkennung} is no longer shown, the finger is not used`);
+      log(`_startBiometricAuth - the login page of ${benutzerkennung} is no longer shown, the finger is not used`);
       return;
     }
     this.setState(() => (this.showLoginWaitOverlay = true));
