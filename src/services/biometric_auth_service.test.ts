@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Stage } from '../models/stage';
 import { ChannelError } from '../platform/channels/transport';
 import type { Os } from '../platform/os';
+import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import type { FingerprintScanState } from './biometric_auth_service';
 import { Service } from './service';
-import { settle } from '../testing/settle';
 
 const BIOMETRIC = 'de.norq.calvion/biometric';
 const APPCENTER = 'de.norq.calvion/appcenter';

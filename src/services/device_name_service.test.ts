@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceDetails } from '../platform/device_info';
 import type { Os } from '../platform/os';
+import { settle } from '../testing/settle';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { ANDROID_DEVICE, createTestPlatform, IOS_DEVICE, type TestPlatform } from '../testing/test_platform';
 import { AstStatus } from './kobil/ast_status';
 import { PROPERTY_DEVICE_NAME } from './kobil/kobil_sdk';
 import { Service } from './service';
-import { settle } from '../testing/settle';
 
 const APP_BRIDGE = 'de.norq.calvion/appbridge';
 const U1 = '20123456789012';

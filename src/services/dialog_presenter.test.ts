@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { DialogDescription } from '../models/dialog';
 import type { Os } from '../platform/os';
-import { createTestPlatform, RecordingUrlLauncher, type TestPlatform } from '../testing/test_platform';
+import { settle } from '../testing/settle';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
+import { createTestPlatform, RecordingUrlLauncher, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import type { DialogPresenter } from './dialog_presenter';
 import { AstAlert } from './kobil/ast_alert';
 import { AstStatus } from './kobil/ast_status';
 import type { KobilAppState } from './kobil/kobil_app_state';
 import { Service } from './service';
-import { settle } from '../testing/settle';
 
 const IOS_STORE = 'https://apps.apple.com/de/app/quelmar-calvion/id0000000000';
 const ANDROID_STORE = 'market://details?id=de.norq.calvion';

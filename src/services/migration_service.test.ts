@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Stage } from '../models/stage';
 import { ChannelError } from '../platform/channels/transport';
 import { MemorySecureStorage } from '../platform/memory_secure_storage';
+import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
-import { settle } from '../testing/settle';
 
 const MIGRATION = 'de.norq.calvion/migration';
 const U1 = '20123456789012';

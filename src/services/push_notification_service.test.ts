@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Stage } from '../models/stage';
+import { settle } from '../testing/settle';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { AstStatus } from './kobil/ast_status';
 import { PROPERTY_PUSH_TOKEN } from './kobil/kobil_sdk';
 import { Service } from './service';
-import { settle } from '../testing/settle';
 
 const CHANNEL = 'de.norq.calvion/push_notification';
 const TOKEN_KEY = 'pushTokenUserPrefsKey';

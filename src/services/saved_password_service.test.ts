@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../models/stage';
 import type { Os } from '../platform/os';
+import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
-import { settle } from '../testing/settle';
 
 const BIOMETRIC = 'de.norq.calvion/biometric';
 const APPBRIDGE = 'de.norq.calvion/appbridge';

@@ -5,11 +5,11 @@ import { isLightMode, setLightMode } from '../../models/theme_mode';
 import { AstStatus } from '../../services/kobil/ast_status';
 import { PROPERTY_DEVICE_NAME } from '../../services/kobil/kobil_sdk';
 import { Service } from '../../services/service';
-import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
+import { settle } from '../../testing/settle';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
+import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { SettingsPageState } from './settings_page_state';
-import { settle } from '../../testing/settle';
 
 const BIOMETRIC = 'de.norq.calvion/biometric';
 const APPBRIDGE = 'de.norq.calvion/appbridge';

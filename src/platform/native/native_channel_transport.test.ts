@@ -1,9 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/settle';
 import { ChannelError, NOT_IMPLEMENTED } from '../channels/transport';
 import type { HostCallReply, HostMethodCall, MethodChannelsPlugin } from './method_channels_plugin';
 import { NativeChannelTransport } from './native_channel_transport';
-import { settle } from '../../testing/settle';
 
 type Invoke = MethodChannelsPlugin['invoke'];
 

@@ -3,10 +3,10 @@ import type { DialogDescription } from '../../models/dialog';
 import { Strings } from '../../models/strings';
 import { ChannelError } from '../../platform/channels/transport';
 import type { Os } from '../../platform/os';
+import { settle } from '../../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { Service } from '../service';
-import { settle } from '../../testing/settle';
 
 const CHANNEL = 'de.norq.calvion/ast_logging';
 const APPCENTER = 'de.norq.calvion/appcenter';

@@ -3,6 +3,7 @@ import type { DialogDescription } from '../../models/dialog';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
 import { ChannelError } from '../../platform/channels/transport';
 import type { Os } from '../../platform/os';
+import { settle } from '../../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { localDateTimeText } from '../local_date_time';
@@ -12,7 +13,6 @@ import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import { KobilSdkImplemantation } from './kobil_sdk_implementation';
 import { KobilTransactionConfirmationState } from './kobil_transaction_confirmation_state';
-import { settle } from '../../testing/settle';
 
 const SDK = 'de.norq.calvion/kobilsdk';
 const APPCENTER = 'de.norq.calvion/appcenter';
