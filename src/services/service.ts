@@ -2,16 +2,17 @@ import { Stage } from '../models/stage';
 import type { Platform } from '../platform/platform';
 import type { SnackBarMessenger } from '../toolkit/snack_bar_messenger';
 import type { AndroidPhonePermissionService } from './android_phone_permission_service';
-import type { AppBridge } from './app_bridge';
+import type { AppBridge, AppBridgeCollaborators } from './app_bridge';
 import type { AppCenterService } from './app_center_service';
 import type { AppDeviceIdService } from './app_device_id_service';
 import type { AutoLoginService } from './auto_login_service';
 import type { BiometricAuthService } from './biometric_auth_service';
 import type { DarkModeService } from './dark_mode_service';
 import type { DeviceNameService } from './device_name_service';
-import type { DialogPresenter } from './dialog_presenter';
+import type { DialogPresenter, DialogPresenterCollaborators } from './dialog_presenter';
 import type { AstLogging } from './kobil/ast_logging';
-import type { KobilAppState, KobilAppStateHolder } from './kobil/kobil_app_state';
+import type { KobilAppStateHolder } from './kobil/kobil_app_state';
+import type { KobilSdkEventsCollaborators } from './kobil/kobil_sdk_events';
 import type { KobilSdk } from './kobil/kobil_sdk';
 import type { LifeCycleService } from './life_cycle_service';
 import { type LoggerService, scopedLogger } from './logger_service';
@@ -30,7 +31,11 @@ import type { VersionTextService } from './version_text_service';
 
 const log = scopedLogger('Service');
 
-type MainPageStateHolder = KobilAppStateHolder & { showUpdateHint?: boolean; readonly pendingKobilState?: KobilAppState; resetWaitOverlay(): void };
+/** The main page's state, as much of it as the services that read the slot declare. */
+type MainPageStateHolder = KobilAppStateHolder &
+  NonNullable<AppBridgeCollaborators['kobilMainPageState']> &
+  NonNullable<DialogPresenterCollaborators['kobilMainPageState']> &
+  NonNullable<KobilSdkEventsCollaborators['kobilMainPageState']>;
 
 /**
  * How each service is made, with what it uses: the composition root's part. The registry decides
