@@ -42,6 +42,7 @@ type MainPageStateHolder = KobilAppStateHolder &
  * when, once for a cached service or on every read for a fresh one.
  */
 export interface ServiceFactories {
+  // Cached: made on the first read, the same object for the rest of the run.
   loggerService(): LoggerService;
   appCenterService(): AppCenterService;
   dialogPresenter(): DialogPresenter;
@@ -51,6 +52,7 @@ export interface ServiceFactories {
   appBridge(): AppBridge;
   darkModeService(): DarkModeService;
   versionTextService(): VersionTextService;
+  // Fresh: a new object on every read; they hold no state of their own.
   networkService(): NetworkService;
   timeService(): TimeService;
   urlLauncherService(): UrlLauncherService;
@@ -61,8 +63,9 @@ export interface ServiceFactories {
 
 /** The factories of the SDK's chunk. */
 export interface SdkServiceFactories {
-  /** The simulated SDK when `isMock`, else the channel-backed one. */
+  /** The simulated SDK when `isMock`, else the channel-backed one; the slot keeps it until the demo switch. */
   kobilSdk(isMock: boolean): KobilSdk;
+  // Cached.
   userService(): UserService;
   transactionService(): TransactionService;
   pushNotificationService(): PushNotificationService;
@@ -70,6 +73,7 @@ export interface SdkServiceFactories {
   biometricAuthService(): BiometricAuthService;
   savedPasswordService(): SavedPasswordService;
   qrService(): QRService;
+  // Fresh.
   migrationService(): MigrationService;
   appDeviceIdService(): AppDeviceIdService;
   deviceNameService(): DeviceNameService;
