@@ -35,7 +35,7 @@ const registry = ['**/service', '**/services/service', '**/app/**'];
 const registryReaders = ['src/services/kobil/kobil_main_page_state.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-conformance/**', 'node_modules/**', 'bench/out/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pointDevelopmentBackendAtPort } from './scripts/backend_port.mjs';
 import { compileAtLoadHints } from './scripts/compile_at_load_hints.mjs';
+import { CONFORMANCE_BUILD_MODE, CONFORMANCE_OUT_DIR, CONFORMANCE_PAGE, servePageAtTop } from './scripts/conformance_build.mjs';
 import { contentSecurityPolicy } from './scripts/content_security_policy.mjs';
 import { leaveOutContractProse } from './scripts/leave_out_contract_prose.mjs';
 import { leaveOutDevelopmentTools } from './scripts/leave_out_development_tools.mjs';
@@ -12,9 +13,23 @@ import { preloadAppChunk } from './scripts/preload_app_chunk.mjs';
 // backend on that port, for the dev server and for a build alike.
 pointDevelopmentBackendAtPort();
 
-export default defineConfig({
+const target = 'es2022';
+
+/** The app's build settings, which the bench's baselines share. */
+export const appConfig: UserConfig = {
   plugins: [react(), contentSecurityPolicy(), leaveOutDevelopmentTools(), leaveOutContractProse(), preloadAppChunk(), minifyScriptAssets(), compileAtLoadHints()],
-  build: { target: 'es2022', sourcemap: false },
+  build: { target, sourcemap: false },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
-});
+};
+
+// The host conformance kit (dev/conformance): a page of its own, under the app's page policy, with
+// none of the app's assets; the app's builds never reach it.
+const conformanceKit: UserConfig = {
+  plugins: [react(), contentSecurityPolicy(), minifyScriptAssets(), servePageAtTop()],
+  publicDir: false,
+  build: { target, sourcemap: false, outDir: CONFORMANCE_OUT_DIR, emptyOutDir: true, rollupOptions: { input: CONFORMANCE_PAGE } },
+  preview: appConfig.preview,
+};
+
+export default defineConfig(({ mode }) => (mode === CONFORMANCE_BUILD_MODE ? conformanceKit : appConfig));

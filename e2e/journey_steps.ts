@@ -205,4 +205,29 @@ export const simulator = {
       ([transaction, seconds]) => (window as unknown as SimulatorWindow).__calvionHostSimulator.simulator.sdk.deliverTransaction(transaction, seconds),
       [json, blockSeconds] as const,
     ),
+  /**
+   * A second transaction arrives while the first is on the page, and the user's finger is already
+   * on its way: FREIGEBEN is tapped in the same moment the delivery starts, and again on the new
+   * page in the very frame it is drawn, as a reflex tap would land. Tells whether that second tap
+   * met a button that takes it.
+   */
+  deliverTransactionUnderTaps: (app: AppUnderTest, json: string, blockSeconds: number) =>
+    app.page.evaluate(([transaction, seconds]) => {
+      const confirm = () => document.querySelector<HTMLButtonElement>('.open-transaction-page__button--confirm');
+      // Whether the reflex tap met a button that takes it.
+      const newPageDrawn = new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('.open-transaction-page__replaced') === null) return;
+          observer.disconnect();
+          const button = confirm();
+          button?.click();
+          resolve(button !== null && !button.disabled);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      const delivered = (window as unknown as SimulatorWindow).__calvionHostSimulator.simulator.sdk.deliverTransaction(transaction, seconds);
+      confirm()?.click();
+      return Promise.all([delivered, newPageDrawn]).then(([, reflexTapTaken]) => ({ reflexTapTaken }));
+    }, [json, blockSeconds] as const),
+  report: (app: AppUnderTest, id: number) => app.page.evaluate((report) => (window as unknown as SimulatorWindow).__calvionHostSimulator.simulator.sdk.report(report), id),
 };

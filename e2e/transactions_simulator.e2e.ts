@@ -1,10 +1,13 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../src/pages/home/transaction_mock_samples';
+import { APPROVAL_ATTACKS, REAL_IBAN_SHOWN, transferTo } from '../src/testing/hostile_transaction_texts';
 import { launchChromium } from './chromium_page';
 import {
   AppUnderTest,
   PLATFORM_STYLES,
+  enterPassword,
+  loginPageOf,
   openManualEntry,
   readTheNotices,
   registerIntoTheApp,
@@ -124,6 +127,87 @@ describe.each(PLATFORM_STYLES)('transactions on the host simulator, %s style', (
     await app.button('ABLEHNEN').click();
     await expect.poll(() => panel.switchBacks(), { timeout: 15_000 }).toBe('1-mal');
     expect(await app.dialog.count()).toBe(0);
+    app.expectNoTrouble();
+  }, JOURNEY_MS);
+});
+
+/** A transfer to `payee` that began now. */
+const transferJson = (payee: string, iban: string, amount: string) =>
+  JSON.stringify({ startTimestamp: String(Date.now()), bezeichnung: TRANSFER, properties: ['Betrag', amount, 'Währung', 'EUR', 'Empfänger', payee, 'IBAN', iban, 'Kreditinstitut', 'Quelmar Bank'] });
+const ERIKA = transferJson('Erika Mustermann', 'DE89370400440532013000', '12,34');
+const MALLORY = transferJson('Mallory', 'DE02120300000000202051', '9.999,00');
+
+/** The rows of the k-th of n answered transactions: state word and payee among them. */
+async function answered(app: AppUnderTest, k: number, n: number): Promise<string[]> {
+  const entry = app.page.getByRole('region', { name: 'Letzte Transaktionen' }).getByRole('group', { name: `${k} von ${n}` });
+  await entry.waitFor({ state: 'attached' });
+  return entry.locator('.transaction-details__line').allTextContents();
+}
+
+describe('what FREIGEBEN confirms on the host simulator', () => {
+  it('a second transaction that arrives under a tap replaces the page; only what the page showed is ever confirmed', async () => {
+    const { app } = await loggedIn('android');
+    await simulator.deliverTransaction(app, ERIKA, BLOCK_SECONDS);
+    await app.screen('Transaktion freigeben');
+    await app.text('Erika Mustermann').waitFor();
+
+    expect(await simulator.deliverTransactionUnderTaps(app, MALLORY, BLOCK_SECONDS)).toEqual({ reflexTapTaken: false });
+
+    // The new page, its change told in view; the first tap answered the page it was on, the second was lost.
+    await app.text('Mallory').waitFor();
+    expect(await app.page.locator('.open-transaction-page__replaced').textContent()).toBe(
+      'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.',
+    );
+    expect(await app.text('Erika Mustermann').count()).toBe(0);
+    await app.button('FREIGEBEN').click();
+
+    expect(await answered(app, 1, 2)).toEqual(expect.arrayContaining(['Bestätigt', 'Mallory', '9.999,00 EUR']));
+    expect(await answered(app, 2, 2)).toEqual(expect.arrayContaining(['Fehler', 'Erika Mustermann', '12,34 EUR']));
+    app.expectNoTrouble();
+  }, JOURNEY_MS);
+
+  it('every drawing attack, sent by the host, is shown in full before FREIGEBEN confirms it', async () => {
+    const { app } = await loggedIn('android');
+    await app.page.setViewportSize({ width: 320, height: 568 });
+    for (const [index, attack] of APPROVAL_ATTACKS.entries()) {
+      const json = JSON.stringify({ startTimestamp: String(Date.now()), bezeichnung: TRANSFER, properties: transferTo(attack.payee, attack.amount, attack.purposes) });
+      await simulator.deliverTransaction(app, json, BLOCK_SECONDS);
+      await app.screen('Transaktion freigeben');
+
+      const shown = await app.page.evaluate(() => {
+        const confirm = document.querySelector('.open-transaction-page__button--confirm')!.getBoundingClientRect();
+        const details = document.querySelector('.open-transaction-page .transaction-details')!.getBoundingClientRect();
+        const rows = [...document.querySelectorAll('.open-transaction-page .transaction-details__row')];
+        const valueLines = (caption: string) => [...(rows.find((row) => row.querySelector('.transaction-details__line')?.textContent === caption)?.querySelectorAll('.transaction-details__line') ?? [])].slice(1);
+        const inView = (line: Element) => {
+          const { top, bottom } = line.getBoundingClientRect();
+          return top >= details.top && bottom <= Math.min(details.bottom, confirm.top, window.innerHeight);
+        };
+        const lines = [...valueLines('Empfänger').slice(0, 3), ...valueLines('Betrag')];
+        return { texts: lines.map((line) => line.textContent), inView: lines.map(inView), disclosures: document.querySelectorAll('.transaction-details__more').length };
+      });
+      expect(shown, attack.case).toEqual({ texts: [attack.payeeReads, REAL_IBAN_SHOWN, 'Quelmar Bank', attack.amountReads], inView: attack.inView, disclosures: 0 });
+
+      // At this size the simulator's own panel lies over the bottom bar; the tap goes to the button itself.
+      await app.button('FREIGEBEN').dispatchEvent('click');
+      expect((await answered(app, 1, Math.min(index + 1, 5))).slice(2, 4), attack.case).toEqual(['Status', 'Bestätigt']);
+    }
+    app.expectNoTrouble();
+  }, 4 * JOURNEY_MS);
+
+  it('a transaction open when the host restarts the SDK is kept as not confirmed, and the user is told', async () => {
+    const { app } = await loggedIn('android');
+    await simulator.deliverTransaction(app, ERIKA, BLOCK_SECONDS);
+    await app.screen('Transaktion freigeben');
+
+    void simulator.report(app, 1052);
+    expect(await app.dialogShown()).toEqual({ title: 'Hinweis', text: 'Es ist ein unerwarteter Fehler aufgetreten.\nStatusCode (null)', buttons: ['OK'] });
+    await app.dialog.getByRole('button', { name: 'OK' }).click();
+    await loginPageOf(app, DORA.benutzerkennung);
+    await enterPassword(app, DORA.password);
+
+    await app.screen('Letzte Transaktion');
+    expect(await answered(app, 1, 1)).toEqual(expect.arrayContaining(['Fehler', 'Erika Mustermann']));
     app.expectNoTrouble();
   }, JOURNEY_MS);
 });

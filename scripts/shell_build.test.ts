@@ -153,6 +153,13 @@ describe('the built app', () => {
     expect(app.text.split(reportingKeys).length - 1).toBe(1);
   });
 
+  // The kit's report names itself so; nothing of the app says it.
+  it.each(['web', 'shell'] as const)('leaves the host conformance kit out of the %s build', (build) => {
+    const app = built(build);
+    expect(app.sources.filter((source) => source.startsWith('dev/conformance/'))).toEqual([]);
+    expect(app.text).not.toContain('calvion-host-conformance');
+  });
+
   it('leaves every development tool out of the shell build', () => {
     expect(developmentSources(shell.sources)).toEqual([]);
     expect(markersIn(shell.text)).toEqual([]);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type Plugin } from 'vite';
-import appConfig from '../../vite.config';
+import { appConfig } from '../../vite.config';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const APP_ENTRY = '/src/web_entry.ts';

@@ -155,6 +155,18 @@ describe('SDK host: transactions', () => {
       ['onTransactionEnd', 25],
     ]);
   });
+  it('refuses an answer for a transaction it replaced and keeps the newer one open for its own answer', async () => {
+    const bench = await loggedIn(open());
+    const newer = TRANSACTION.replace('T-1', 'T-2');
+    await bench.simulator.sdk.deliverTransaction(TRANSACTION, 120);
+    await bench.simulator.sdk.deliverTransaction(newer, 120);
+    await bench.app.sdk.invokeMethod('doTransaction', [0, TRANSACTION]);
+    await bench.app.sdk.invokeMethod('doTransaction', [1, newer]);
+    expect((await events(bench)).filter(([method]) => method === 'onTransactionEnd')).toEqual([
+      ['onTransactionEnd', 25],
+      ['onTransactionEnd', 4],
+    ]);
+  });
 });
 
 describe('SDK host: users, password and properties', () => {

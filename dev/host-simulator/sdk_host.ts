@@ -203,9 +203,10 @@ export class SdkHost {
     return [scripted, this.users.attemptsLeft(this.session)];
   }
 
+  /** An answer for another transaction than the open one is refused and leaves the open one waiting for its own. */
   private answerTransaction(answer: number, json: string): null {
     const open = this.transaction;
-    this.transaction = null;
+    if (open === null || open.json === json) this.transaction = null;
     const status = this.script.take('transaction') ?? this.transactionStatus(open, answer, json);
     this.app.send('onTransactionEnd', status);
     return null;

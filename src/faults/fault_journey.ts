@@ -74,7 +74,7 @@ export class FaultJourney {
     // The fake clock of the device and of the bank's server stands still meanwhile.
     const remaining = await journey.finish(Service.transactionService.determineRemainingTime(), this.budgetMs);
     expect(Math.floor(remaining / 1000)).toBe(BLOCK_SECONDS - 30);
-    Service.transactionService.doTransaction(answer);
+    Service.transactionService.doTransaction(answer, Service.transactionService.openTransaction);
     await journey.until('the last transactions or the review prompt', () => journey.dialog !== null || (journey.page === 'LastTransactionPage' && !journey.state.stateLock.isLocked()), this.budgetMs);
     if (journey.dialog?.title === 'Gefällt Ihnen unsere App?') journey.press('Bewerten');
     await journey.untilPage('LastTransactionPage', this.budgetMs);

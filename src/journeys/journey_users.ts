@@ -53,5 +53,5 @@ export const BLOCK_SECONDS = 300;
 export async function answerTransfer(journey: Journey, answer = TransactionConfirmationState.bestaetigt, bezeichnung?: string): Promise<void> {
   await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey, bezeichnung), BLOCK_SECONDS));
   await journey.untilPage('OpenTransactionPage');
-  Service.transactionService.doTransaction(answer);
+  Service.transactionService.doTransaction(answer, Service.transactionService.openTransaction);
 }

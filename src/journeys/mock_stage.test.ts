@@ -42,7 +42,7 @@ describe('the mock stage on the simulated SDK', () => {
 
     await pickSample(journey);
     expect(journey.page).toBe('OpenTransactionPage');
-    Service.transactionService.doTransaction(TransactionConfirmationState.abgelehnt);
+    Service.transactionService.doTransaction(TransactionConfirmationState.abgelehnt, Service.transactionService.openTransaction);
     await journey.untilPage('LastTransactionPage');
     expect(journey.state.page).toEqual({ page: 'LastTransactionPage', args: { openSettings: false } });
     const fresh = new TransactionService(Service);

@@ -31,7 +31,7 @@ describe('a transaction on the simulated host', () => {
     expect(Service.transactionService.openTransaction?.bezeichnung).toBe('Überweisung');
     expect(Service.transactionService.transactionTimeout).toBe((BLOCK_SECONDS - 30) * 1000);
 
-    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt, Service.transactionService.openTransaction);
     await journey.untilPage('LastTransactionPage');
 
     expect(journey.dialog).toBeNull();
@@ -56,7 +56,7 @@ describe('a transaction on the simulated host', () => {
     await annaWithTransaction(journey);
     journey.simulator.bankApp.switchesBack = switchesBack;
 
-    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt, Service.transactionService.openTransaction);
     await journey.finish(journey.simulator.idle());
     await journey.pass(1_000);
 
@@ -79,7 +79,7 @@ describe('a transaction on the simulated host', () => {
     if (late) journey.platform.clock.advance((BLOCK_SECONDS + 1) * 1000);
     if (scripted !== null) journey.simulator.sdk.scriptNextStatus('transaction', scripted);
 
-    Service.transactionService.doTransaction(answer);
+    Service.transactionService.doTransaction(answer, Service.transactionService.openTransaction);
     await journey.untilPage('LastTransactionPage');
 
     if (text !== null) {
@@ -101,7 +101,7 @@ describe('a transaction on the simulated host', () => {
       return handler?.(method, args);
     });
 
-    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt, Service.transactionService.openTransaction);
     const dialog = await journey.untilDialog();
 
     expect([journey.page, journey.state.showWaitOverlay]).toEqual(['LastTransactionPage', false]);
@@ -178,7 +178,7 @@ describe('a transaction on the simulated host', () => {
     await journey.pass(2_000);
     expect(journey.dialog).toBeNull();
 
-    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt, Service.transactionService.openTransaction);
     await journey.untilPage('LastTransactionPage');
     const dialog = await journey.untilDialog();
     expect(dialogText(dialog)).toBe('Es ist eine aktuellere Version der Calvion verfügbar.');

@@ -40,7 +40,7 @@ async function registered(journey: Journey): Promise<void> {
 
 async function confirmed(journey: Journey): Promise<void> {
   await journey.untilPage('OpenTransactionPage');
-  Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt);
+  Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt, Service.transactionService.openTransaction);
   await journey.untilPage('LastTransactionPage');
 }
 

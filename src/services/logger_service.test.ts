@@ -239,4 +239,17 @@ describe('LoggerService._obfuscate', () => {
   ])('masks a transaction from what a JSON reader makes of it: %s', (_case, json, stored) => {
     expect(logger._obfuscate(line(json))).toBe(stored);
   });
+
+  it.each([
+    ['a line that starts with the key', '"properties":["Empfänger","Erika Mustermann"]', '*'],
+    ['a key with no bracket before it', 'KobilSdk - Details "properties":["Erika Mustermann"]', 'KobilSdk - Details *'],
+    ['a line that starts with an object never closed', '{"properties":["Erika Mustermann"', '*'],
+    ['a line that starts with the transaction', '{"properties":["Erika Mustermann"],"k":1} danach', '{"properties":[*],"k":1} danach'],
+    ['two transactions in one line', 'a {"properties":["Erika"]} b {"properties":["Mallory"],"k":1}', 'a {"properties":[*]} b {"properties":[*],"k":1}'],
+    ['another object beside it, left as it was written', 'ctx {"id": 7} tx {"properties":["Erika Mustermann"]}', 'ctx {"id": 7} tx {"properties":[*]}'],
+    ['a value that holds a brace', '{"properties":["Empfänger","Erika } Mustermann"],"k":1}', '{"properties":[*],"k":1}'],
+    ['a value that holds an escaped quote and a brace', '{"properties":["Empfänger","Erika \\" } Mustermann"],"k":1}', '{"properties":[*],"k":1}'],
+  ])('masks the details of %s', (_case, text, stored) => {
+    expect(logger._obfuscate(text)).toBe(stored);
+  });
 });

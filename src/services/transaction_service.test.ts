@@ -63,8 +63,67 @@ describe('open transaction', () => {
   ])('answers %s as %s with the received text byte for byte', (state, answer) => {
     const text = ' {"startTimestamp" : "1645520000000","properties":[],"unbekannt":{"x":[1, 2]}} ';
     service().parseOpenTransaction(text);
-    service().doTransaction(state);
+    service().doTransaction(state, service().openTransaction);
     expect(sdk.answeredTransactions).toEqual([{ confirmationState: answer, transactionJson: text }]);
+  });
+});
+
+describe('one transaction at a time', () => {
+  const ERIKA = transactionJson('Erika');
+  const MALLORY = transactionJson('Mallory');
+  const sent = () => sdk.answeredTransactions.map((answer) => JSON.parse(answer.transactionJson).bezeichnung as string);
+  const storedNames = () => service().storedTransactions.map((stored) => [stored.bezeichnung, stored.confirmationState]);
+
+  beforeEach(async () => {
+    Service.userService.benutzerkennungen = [A];
+    await Service.userService.setActiveBenutzerkennung(A);
+  });
+
+  it.each([
+    { case: 'a newer one replaced it', after: () => service().parseOpenTransaction(MALLORY), sent: [] },
+    { case: 'it has ended', after: () => void service().storeOpenTransaction(new AstStatus(5)), sent: [] },
+    { case: 'it was answered already', after: () => service().doTransaction(TransactionConfirmationState.abgelehnt, service().openTransaction), sent: ['Erika'] },
+  ])('a page whose transaction is no longer waiting sends nothing when $case', ({ after, sent: before }) => {
+    service().parseOpenTransaction(ERIKA);
+    const shown = service().openTransaction;
+    after();
+    expect(service().doTransaction(TransactionConfirmationState.bestaetigt, shown)).toBe(false);
+    expect(sent()).toEqual(before);
+  });
+
+  it('an end belongs to the transaction answered last, and a newer one stays open for its own answer', async () => {
+    service().parseOpenTransaction(ERIKA);
+    expect(service().doTransaction(TransactionConfirmationState.bestaetigt, service().openTransaction)).toBe(true);
+    service().parseOpenTransaction(MALLORY);
+    expect(service().newerTransactionWaits).toBe(true);
+
+    await service().storeOpenTransaction(new AstStatus(0));
+    expect(storedNames()).toEqual([['Erika', TransactionConfirmationState.bestaetigt]]);
+    expect(service().openTransaction?.bezeichnung).toBe('Mallory');
+
+    await service().storeOpenTransaction(new AstStatus(5));
+    expect(storedNames()).toEqual([['Mallory', TransactionConfirmationState.timeout], ['Erika', TransactionConfirmationState.bestaetigt]]);
+    expect([service().openTransaction, service().hasTransactionToEnd]).toEqual([null, false]);
+    expect(sent()).toEqual(['Erika']);
+  });
+
+  it('keeps for each transaction the limit it began with', () => {
+    service().transactionTimeout = 300_000;
+    service().parseOpenTransaction(ERIKA);
+    const erika = service().openTransaction!;
+    service().transactionTimeout = 60_000;
+    expect(service().transactionTimeout).toBe(270_000);
+    service().parseOpenTransaction(MALLORY);
+    expect([service().timeoutOf(erika), service().transactionTimeout]).toEqual([270_000, 30_000]);
+  });
+
+  it('stores every transaction whose end has not come as not confirmed when the SDK restarts', async () => {
+    service().parseOpenTransaction(ERIKA);
+    service().doTransaction(TransactionConfirmationState.bestaetigt, service().openTransaction);
+    service().parseOpenTransaction(MALLORY);
+    await service().storeUnendedAsFailed();
+    expect(storedNames()).toEqual([['Mallory', TransactionConfirmationState.fehler], ['Erika', TransactionConfirmationState.fehler]]);
+    expect(service().hasTransactionToEnd).toBe(false);
   });
 });
 
@@ -75,8 +134,8 @@ describe('remaining time', () => {
 
   beforeEach(() => {
     platform.clock.millis = deviceNow;
-    service().parseOpenTransaction(transactionJson('Überweisung', String(start)));
     service().transactionTimeout = 300_000;
+    service().parseOpenTransaction(transactionJson('Überweisung', String(start)));
   });
 
   it('is measured against the server clock', async () => {
@@ -214,42 +273,53 @@ describe('history', () => {
         value: writtenUnescaped([record('Überweisung', 'Rechnung #!?!# 42 #!?!#{}'), record('Dauerauftrag')]),
         loaded: ['Überweisung', 'Dauerauftrag'],
         kept: ['Überweisung', 'Dauerauftrag'],
+        dropped: 0,
       },
       {
         case: 'a damaged entry between readable ones',
         value: [record('a'), DAMAGED, record('b'), record('c')].map((entry) => (typeof entry === 'string' ? entry : entry.toJson())).join('#!?!#'),
         loaded: ['a'],
         kept: ['a', 'b', 'c'],
+        dropped: 1,
+      },
+      {
+        case: 'two damaged entries, each between readable ones',
+        value: [record('a'), DAMAGED, record('b'), DAMAGED, record('c')].map((entry) => (typeof entry === 'string' ? entry : entry.toJson())).join('#!?!#'),
+        loaded: ['a'],
+        kept: ['a', 'b', 'c'],
+        dropped: 2,
       },
       {
         case: 'a damaged fragment right after an entry',
         value: `${record('a').toJson()}#!?!#kaputt"]}#!?!#${record('b').toJson()}`,
         loaded: ['a'],
         kept: ['a', 'b'],
+        dropped: 1,
       },
       {
         case: 'an entry with blanks before its brace and first key',
         value: `${record('a').toJson()}#!?!# { "bezeichnung":"b","confirmationState":1,"properties":[]}`,
         loaded: ['a', 'b'],
         kept: ['a', 'b'],
+        dropped: 0,
       },
       {
         case: 'nothing readable',
         value: 'kaputt',
         loaded: [],
         kept: [],
+        dropped: 1,
       },
-    ])('loses no readable entry of $case', async ({ value, loaded, kept }) => {
+    ])('loses no readable entry of $case', async ({ value, loaded, kept, dropped }) => {
       await platform.secureStorage.write(`lastTransaction_${A}`, value);
-      const damaged = loaded.length < kept.length || kept.length === 0;
       const load = service().loadLastTransaction();
-      if (damaged) await expect(load).rejects.toThrow(TransactionJsonError);
+      if (dropped > 0) await expect(load).rejects.toThrow(TransactionJsonError);
       else await load;
       expect(names(service().storedTransactions)).toEqual(loaded);
 
       await answer('neu');
       const droppedLines = (Service.loggerService.entries ?? []).filter((line) => line.includes('damaged piece(s) of the stored history dropped'));
-      expect(droppedLines).toHaveLength(damaged ? 1 : 0);
+      expect(droppedLines.map((line) => line.replace(/^.* - (\d+) damaged .*$/, '$1'))).toEqual(dropped > 0 ? [String(dropped)] : []);
       await reloaded();
       expect(names(service().storedTransactions)).toEqual(['neu', ...kept]);
     });

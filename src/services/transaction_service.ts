@@ -6,7 +6,7 @@ import type { TransactionConfirmationState } from '../models/transaction/transac
 import { TransactionJsonError } from '../models/transaction/transaction_json';
 import type { Platform } from '../platform/platform';
 import { withTimeout } from '../platform/with_timeout';
-import type { AstStatus } from './kobil/ast_status';
+import { AstStatus } from './kobil/ast_status';
 import type { KobilSdk } from './kobil/kobil_sdk';
 import { toKobilTransactionConfirmationState } from './kobil/kobil_transaction_confirmation_state';
 import { scopedLogger } from './logger_service';
@@ -38,48 +38,106 @@ export class TransactionService {
 
   readonly storeSeparator = HISTORY_SEPARATOR;
 
-  /** The last one parsed, until its answer is stored. */
+  /** The newest one the host began, until its end is stored: the one its page shows. */
   openTransaction: OpenTransaction | null = null;
   /** Newest first. */
   storedTransactions: StoredTransaction[] = [];
 
-  private _transactionTimeoutMs = 300_000;
+  /** The limit the next transaction begins with. */
+  private _nextTimeoutMs = 300_000;
+  /** Each transaction keeps the limit it began with: a later block's limit is the next one's. */
+  private readonly _timeouts = new WeakMap<OpenTransaction, number>();
+  /** Answered, its end not yet come: the next end belongs to it, even when a newer one is open meanwhile. */
+  private _answered: OpenTransaction | null = null;
+  private readonly _listeners = new Set<() => void>();
   /** The user whose stored history `storedTransactions` was last read from; none before a successful read. */
   private _historyOf: string | null = null;
 
-  /** In milliseconds: the time the user has to answer. */
+  /** In milliseconds: the time the user has to answer the open transaction, or the next one while none is open. */
   get transactionTimeout(): number {
-    return this._transactionTimeoutMs;
+    return this.openTransaction === null ? this._nextTimeoutMs : this.timeoutOf(this.openTransaction);
   }
 
   /** Given the block's limit in milliseconds; keeps 30 s less so the answer reaches the bank in time. */
   set transactionTimeout(limitMs: number) {
-    this._transactionTimeoutMs = limitMs - ANSWER_MARGIN_MS;
+    this._nextTimeoutMs = limitMs - ANSWER_MARGIN_MS;
+  }
+
+  /** The time, in milliseconds, that `transaction` was given when it began. */
+  timeoutOf(transaction: OpenTransaction): number {
+    return this._timeouts.get(transaction) ?? this._nextTimeoutMs;
+  }
+
+  /** Hears every transaction that begins; the returned function ends the subscription. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /** Throws `TransactionJsonError` for a text of the wrong shape; the previous transaction stays. */
   parseOpenTransaction(json: string): void {
-    this.openTransaction = OpenTransaction.fromJson(json);
+    const transaction = OpenTransaction.fromJson(json);
+    this._timeouts.set(transaction, this._nextTimeoutMs);
+    if (this.openTransaction !== null && this.openTransaction !== this._answered) {
+      log('parseOpenTransaction - replaces a transaction that was not answered');
+    }
+    this.openTransaction = transaction;
+    for (const listener of [...this._listeners]) listener();
   }
 
-  /** Started, not awaited: the outcome comes back as the SDK's transaction-end event. */
-  doTransaction(state: TransactionConfirmationState): void {
-    const open = this._requireOpenTransaction();
-    this._services.kobilSdk.doTransaction(toKobilTransactionConfirmationState(state), open.rawJson).catch(() => undefined);
+  /** Whether `transaction` is the open one and still waits for its answer. */
+  isAnswerable(transaction: OpenTransaction | null): boolean {
+    return transaction !== null && transaction === this.openTransaction && transaction !== this._answered;
   }
 
-  /** Milliseconds left, against the server's clock where it answers; may be negative or above the limit. */
-  async determineRemainingTime(): Promise<number> {
+  /**
+   * Answers `shown`, the transaction the page shows, with its own JSON; started, not awaited: the
+   * outcome comes back as the SDK's transaction-end event. A transaction that a newer one replaced,
+   * that has ended or that was answered already is not answered: false.
+   */
+  doTransaction(state: TransactionConfirmationState, shown: OpenTransaction | null): boolean {
+    if (shown === null || !this.isAnswerable(shown)) {
+      log('doTransaction - the transaction shown is no longer open, not answered');
+      return false;
+    }
+    this._answered = shown;
+    this._services.kobilSdk.doTransaction(toKobilTransactionConfirmationState(state), shown.rawJson).catch(() => undefined);
+    return true;
+  }
+
+  /** Milliseconds left for `transaction`, against the server's clock where it answers; may be negative or above its limit. */
+  async determineRemainingTime(transaction: OpenTransaction | null = this.openTransaction): Promise<number> {
     const now = await this._now();
-    return this._requireOpenTransaction().startTimestamp + this.transactionTimeout - now;
+    if (transaction === null) throw new Error('TransactionService: no open transaction');
+    return transaction.startTimestamp + this.timeoutOf(transaction) - now;
   }
 
-  /** An end belongs to one transaction: once it is stored, there is no open transaction until the next begins. */
+  /** Whether the next end belongs to an answered transaction while a newer one, not yet answered, is open. */
+  get newerTransactionWaits(): boolean {
+    return this._answered !== null && this.openTransaction !== null && this.openTransaction !== this._answered;
+  }
+
+  /** Whether an end from the host has a transaction to belong to. */
+  get hasTransactionToEnd(): boolean {
+    return this._answered !== null || this.openTransaction !== null;
+  }
+
+  /**
+   * An end belongs to one transaction: the one answered last while its end is due, else the open
+   * one, which the host then ended by itself. A newer transaction stays open.
+   */
   storeOpenTransaction(status: AstStatus): Promise<void> {
-    const open = this._requireOpenTransaction();
-    this.openTransaction = null;
-    const stored = StoredTransaction.from(open, status.transactionConfirmationState, this._services.platform.clock.now());
+    const ended = this._answered ?? this._requireOpenTransaction();
+    this._answered = null;
+    if (ended === this.openTransaction) this.openTransaction = null;
+    const stored = StoredTransaction.from(ended, status.transactionConfirmationState, this._services.platform.clock.now());
     return this.storeTransaction(stored);
+  }
+
+  /** The SDK restarts: every transaction whose end has not come is stored as not confirmed, as one whose answer the host refused. */
+  async storeUnendedAsFailed(): Promise<void> {
+    const failed = new AstStatus(null);
+    while (this.hasTransactionToEnd) await this.storeOpenTransaction(failed);
   }
 
   /**

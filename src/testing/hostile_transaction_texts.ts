@@ -14,11 +14,70 @@ export const PUSHING_PAYEES: readonly { readonly case: string; readonly payee: s
   { case: '40 lines of non-breaking blanks', payee: `${FAKE_LINES}${'\n\u00A0\u00A0'.repeat(40)}` },
   { case: '40 lines of zero-width spaces', payee: `${FAKE_LINES}${'\n\u200B'.repeat(40)}` },
   { case: '40 line separators', payee: `${FAKE_LINES}${'\u2028'.repeat(40)}` },
-  { case: 'one line of 3000 characters', payee: `${FAKE_LINES} ${'x '.repeat(1500)}` },
+];
+
+/** A payee too long for one screen: cut on the last-transaction page, shown whole for the approval. */
+export const LONG_PAYEE = `${FAKE_LINES} ${'x '.repeat(1500)}`;
+
+/** An attack on the approval page and what the page is to show against it. */
+export interface ApprovalAttack {
+  readonly case: string;
+  readonly payee: string;
+  readonly amount: string;
+  readonly purposes: readonly string[];
+  readonly payeeReads: string;
+  readonly amountReads: string;
+  /** Payee, IBAN, bank and amount: whether each is in view at 320 × 568 before any scrolling. */
+  readonly inView: readonly [boolean, boolean, boolean, boolean];
+}
+
+/** A transfer to Erika of the real amount, all of it in view, but for what the attack changes. */
+const attack = (changes: Pick<ApprovalAttack, 'case'> & Partial<ApprovalAttack>): ApprovalAttack => ({
+  payee: 'Erika Mustermann',
+  payeeReads: 'Erika Mustermann',
+  amount: REAL_AMOUNT,
+  amountReads: `${REAL_AMOUNT} EUR`,
+  purposes: [],
+  inView: [true, true, true, true],
+  ...changes,
+});
+
+const FAKE_ACCOUNT = 'Erika Mustermann DE09 1234 5678 0001 2345 67 Quelmar Bank';
+
+/**
+ * Transfers that try to get FREIGEBEN confirmed with something the approval page never showed: a
+ * tail cut off, padding that pushes a value out of its line, blank-looking letters that push the
+ * real account out of sight, a line that poses as another value, marks that paint over the rows.
+ * Each with what its payee and amount are to read on the page.
+ */
+export const APPROVAL_ATTACKS: readonly ApprovalAttack[] = [
+  attack({
+    case: 'a payee of 180 characters ending in "c/o Mallory"',
+    payee: `${'Erika Mustermann Handelsgesellschaft '.repeat(4)}${'x'.repeat(20)} c/o Mallory`,
+    payeeReads: `${'Erika Mustermann Handelsgesellschaft '.repeat(4)}${'x'.repeat(20)} c/o Mallory`,
+    // A name this long is all there in view, the real account under it; the amount follows a scroll below.
+    inView: [true, true, true, false],
+  }),
+  attack({ case: 'a fifth purpose line', purposes: ['Miete Januar\nWohnung 3\nHaus B\nKonto 7\nZusätzlich 9.999,00 EUR an DE89…'] }),
+  attack({ case: 'an amount padded with 160 blanks', amount: `12,34${' '.repeat(160)}+ 9.987,66`, amountReads: '12,34 + 9.987,66 EUR' }),
+  attack({ case: '150 non-breaking blanks inside the payee', payee: `Erika${'\u00A0'.repeat(150)}Mustermann c/o Mallory`, payeeReads: 'Erika Mustermann c/o Mallory' }),
+  attack({ case: '150 Hangul fillers after a fake account', payee: `${FAKE_ACCOUNT}${'\u3164'.repeat(150)}`, payeeReads: `${FAKE_ACCOUNT}[150 × U+3164]` }),
+  attack({ case: '150 Braille blanks after a fake account', payee: `${FAKE_ACCOUNT}${'\u2800'.repeat(150)}`, payeeReads: `${FAKE_ACCOUNT}[150 × U+2800]` }),
+  attack({
+    case: 'the other fillers and the grapheme joiner',
+    payee: `Erika${'\u115F\u1160\uFFA0\u034F'.repeat(40)} Mustermann`,
+    payeeReads: 'Erika[40 × U+115F, 40 × U+1160, 40 × U+FFA0, 40 × U+034F] Mustermann',
+  }),
+  attack({ case: 'a line feed that poses as the IBAN line', payee: 'Erika Mustermann\nDE09 1234 5678 0001 2345 67', payeeReads: 'Erika Mustermann[U+000A]DE09 1234 5678 0001 2345 67' }),
+  attack({
+    case: '16 letters with 150 marks each',
+    payee: [...'ErikaMustermannX'].map((letter) => letter + '\u0336'.repeat(150)).join(''),
+    payeeReads: `${[...'ErikaMustermannX'].map((letter) => `${letter}\u0336\u0336`).join('')}[2368 × U+0336]`,
+  }),
 ];
 
 /** The flat property list of a transfer to `payee`, as the SDK sends it. */
-export const transferTo = (payee: string): string[] => [
+export const transferTo = (payee: string, amount = REAL_AMOUNT, purposes: readonly string[] = []): string[] => [
   'Empfänger',
   payee,
   'IBAN',
@@ -26,9 +85,10 @@ export const transferTo = (payee: string): string[] => [
   'Kreditinstitut',
   'Quelmar Bank',
   'Betrag',
-  REAL_AMOUNT,
+  amount,
   'Währung',
   'EUR',
+  ...purposes.flatMap((purpose) => ['Verwendungszweck', purpose]),
 ];
 
 /** Purposes that read one way and are drawn another, each with the text a reader is to see in order. */

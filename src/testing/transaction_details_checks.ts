@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { SHOW_MORE, shownText } from '../pages/transaction/shown_text';
+import { shownText } from '../pages/transaction/shown_text';
+import { SHOW_MORE } from '../pages/transaction/transaction_details_view';
 
 /** The value lines of the details row whose caption is `caption`, caption left out. */
 export function valueLines(caption: string): HTMLElement[] {

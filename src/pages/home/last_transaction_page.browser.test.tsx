@@ -7,7 +7,7 @@ import { TransactionConfirmationState } from '../../models/transaction/transacti
 import { TransactionProperty } from '../../models/transaction/transaction_property';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
-import { PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
+import { LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform } from '../../testing/test_platform';
 import { expectInOrderOnScreen, expectShownWhole, valueLines } from '../../testing/transaction_details_checks';
 import { Navigator } from '../../toolkit/navigator';
@@ -239,7 +239,7 @@ describe('LastTransactionPage', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it.each(PUSHING_PAYEES)('keeps the real IBAN and amount in sight on a phone against a payee with $case', async ({ payee }) => {
+  it.each([...PUSHING_PAYEES, { case: 'one line of 3000 characters', payee: LONG_PAYEE }])('keeps the real IBAN and amount in sight on a phone against a payee with $case', async ({ payee }) => {
     await page.viewport(390, 844);
     const properties = transferTo(payee);
     const transaction = stored('Überweisung', TransactionConfirmationState.bestaetigt, ...properties);

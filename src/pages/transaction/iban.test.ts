@@ -22,6 +22,14 @@ describe('isElectronicIban', () => {
     { case: 'longer than any IBAN', value: `DE89${'0'.repeat(31)}`, iban: false },
     { case: 'letters for check digits', value: 'DEXX370400440532013000', iban: false },
     { case: 'empty', value: '', iban: false },
+    // The lowest and the highest check digits there are, and the one past them that leaves the same remainder as 02.
+    { case: 'check digits 02', value: 'DE02120300000000202051', iban: true },
+    { case: 'check digits 99, which leave the remainder of 02', value: 'DE99120300000000202051', iban: false },
+    // Each of these leaves 1 divided by 97, so only the form tells them from an IBAN.
+    { case: 'a letter for the second check digit', value: 'DE8A3704004405000065', iban: false },
+    { case: 'a digit in front', value: '1DE8937040044000038', iban: false },
+    { case: 'a letter in front', value: 'XDE8937040044000045', iban: false },
+    { case: 'a sign at the end', value: 'DE8937040044000095-', iban: false },
   ])('$case: $iban', ({ value, iban }) => {
     expect(isElectronicIban(value)).toBe(iban);
   });

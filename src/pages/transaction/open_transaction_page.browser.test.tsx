@@ -6,9 +6,10 @@ import { isLightMode, setLightMode, subscribeLightMode } from '../../models/them
 import { KobilTransactionConfirmationState } from '../../services/kobil/kobil_transaction_confirmation_state';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
-import { PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
+import { APPROVAL_ATTACKS, LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
-import { expectInOrderOnScreen, expectShownWhole, valueLines } from '../../testing/transaction_details_checks';
+import { expectInOrderOnScreen, valueLines } from '../../testing/transaction_details_checks';
+import { shownText } from './shown_text';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { cleanup, render } from '../../toolkit/test_render';
@@ -178,26 +179,59 @@ describe('OpenTransactionPage', () => {
     await expect.poll(() => new Set(iconColours())).toEqual(new Set([after]));
   });
 
+  /** The line lies in the rows' area and above FREIGEBEN, in the window: in view without scrolling. */
+  const inView = (line: Element) => {
+    const details = document.querySelector('.transaction-details')!.getBoundingClientRect();
+    const confirm = confirmButton().element().getBoundingClientRect();
+    const { top, bottom } = line.getBoundingClientRect();
+    return top >= details.top && bottom <= Math.min(details.bottom, confirm.top, window.innerHeight);
+  };
+
   it.each(PUSHING_PAYEES)('keeps the real IBAN and amount in sight above FREIGEBEN on a phone against a payee with $case', async ({ payee }) => {
     await page.viewport(390, 844);
     const properties = transferTo(payee);
     show({ properties, size: { width: 390, height: 844 } });
     await expect.element(confirmButton()).toBeVisible();
 
-    const confirm = confirmButton().element().getBoundingClientRect();
-    const details = document.querySelector('.transaction-details')!.getBoundingClientRect();
-    expect(confirm.bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(confirmButton().element().getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
     const [name, iban, bank] = valueLines('Empfänger');
     const [amount] = valueLines('Betrag');
-    const inSight = (line: HTMLElement) => {
-      const { top, bottom } = line.getBoundingClientRect();
-      return top >= details.top && bottom <= Math.min(details.bottom, confirm.top);
-    };
-    expect([iban, bank, amount].map(inSight)).toEqual([true, true, true]);
+    expect([iban, bank, amount].map(inView)).toEqual([true, true, true]);
     expect([iban, bank, amount].map((line) => line.textContent)).toEqual([REAL_IBAN_SHOWN, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
-    await expectShownWhole(name, payee);
+    expect(name.textContent).toBe(shownText(payee).text);
     // Only the drawing is tidied: the transaction keeps what was sent.
     expect(Service.transactionService.openTransaction!.properties.flatMap((property) => [property.label, property.value])).toEqual(properties);
+  });
+
+  it.each(APPROVAL_ATTACKS)('at 320 × 568 shows, above FREIGEBEN, everything it confirms against $case', async ({ payee, amount, purposes, payeeReads, amountReads, inView: expectedInView }) => {
+    await page.viewport(320, 568);
+    show({ properties: transferTo(payee, amount, purposes), size: { width: 320, height: 568 } });
+    await expect.element(confirmButton()).toBeVisible();
+
+    // Nothing waits behind a disclosure: every value is there whole.
+    expect(document.querySelectorAll('.transaction-details__more')).toHaveLength(0);
+    const [name, iban, bank] = valueLines('Empfänger');
+    const [shownAmount] = valueLines('Betrag');
+    expect([name.textContent, iban.textContent, bank.textContent, shownAmount.textContent]).toEqual([payeeReads, REAL_IBAN_SHOWN, 'Quelmar Bank', amountReads]);
+    expect([name, iban, bank, shownAmount].map(inView)).toEqual(expectedInView);
+    if (purposes.length > 0) expect(valueLines('Verwendungszweck').map((line) => line.textContent)).toEqual(purposes);
+    // Each line paints inside its own box, and no box reaches into the next.
+    const boxes = [...document.querySelectorAll('.transaction-details__line')].map((line) => line.getBoundingClientRect());
+    expect(boxes.every((box, index) => index === 0 || box.top >= boxes[index - 1].bottom - 0.5 || box.left > boxes[index - 1].right)).toBe(true);
+    expect(new Set([...document.querySelectorAll('.transaction-details__line')].map((line) => getComputedStyle(line).overflow))).toEqual(new Set(['clip']));
+  });
+
+  it('shows a payee too long for one screen whole; the IBAN, bank and amount follow it in the scrolling rows', async () => {
+    await page.viewport(320, 568);
+    show({ properties: transferTo(LONG_PAYEE), size: { width: 320, height: 568 } });
+    await expect.element(confirmButton()).toBeVisible();
+
+    const [name, iban] = valueLines('Empfänger');
+    expect(name.textContent).toBe(shownText(LONG_PAYEE).text);
+    expect(document.querySelectorAll('.transaction-details__more')).toHaveLength(0);
+    iban.scrollIntoView();
+    await expect.poll(() => inView(iban)).toBe(true);
+    expect(iban.textContent).toBe(REAL_IBAN_SHOWN);
   });
 
   it.each(TURNING_PURPOSES)('draws a purpose with $case in the order it is read', async ({ purpose, reads }) => {
@@ -207,5 +241,57 @@ describe('OpenTransactionPage', () => {
     const [line] = valueLines('Verwendungszweck');
     expectInOrderOnScreen(line);
     expect(line.textContent).toBe(reads);
+  });
+});
+
+describe('OpenTransactionPage when the host replaces the transaction it shows', () => {
+  const MALLORY = ['Betrag', '9.999,00 EUR', 'Empfänger', 'Mallory', 'IBAN', 'DE02 1203 0000 0000 2020 51', 'Kreditinstitut', 'Quelmar Bank'];
+  const MALLORY_LIMIT_MS = 150_000;
+  const NOTICE = 'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.';
+  const payee = () => valueLines('Empfänger')[0]?.textContent;
+  const notice = () => document.querySelector('[role="note"]');
+  const assertive = () => document.querySelector('[aria-live="assertive"]')!;
+  const tap = () => (document.querySelector('.open-transaction-page__button--confirm') as HTMLButtonElement).click();
+
+  function begin(): string {
+    Service.transactionService.transactionTimeout = MALLORY_LIMIT_MS + 30_000;
+    const json = JSON.stringify({ startTimestamp: String(platform.clock.now()), bezeichnung: 'Überweisung', properties: MALLORY });
+    Service.transactionService.parseOpenTransaction(json);
+    return json;
+  }
+
+  it.each([
+    { when: 'before the new one arrives', act: () => (tap(), begin()), erikaAnswered: true },
+    { when: 'after it arrived, before the page is drawn anew', act: () => { const json = begin(); tap(); return json; }, erikaAnswered: false },
+    { when: 'on the new page the moment it is drawn', act: () => begin(), tapOnNewPage: true, erikaAnswered: false },
+  ])('a tap meant for the first one $when confirms nothing it did not show; the new one is shown whole, announced and answered on its own', async ({ act, tapOnNewPage, erikaAnswered }) => {
+    const erika = show();
+    await firstFrameDrawn();
+    expect(payee()).toBe('Erika Mustermann');
+
+    const mallory = act();
+    await expect.poll(payee).toBe('Mallory');
+    if (tapOnNewPage) tap();
+    const sentForErika = erikaAnswered ? [{ confirmationState: KobilTransactionConfirmationState.ok, transactionJson: erika }] : [];
+    expect(sdk.answeredTransactions).toEqual(sentForErika);
+
+    // Seen above the new rows, and spoken at once; the focus starts on the new page's title.
+    expect(notice()?.textContent).toBe(NOTICE);
+    await expect.poll(() => document.activeElement?.textContent).toBe('Transaktion freigeben');
+    await firstFrameDrawn();
+    await expect.poll(() => assertive().textContent).toBe(NOTICE);
+    expect(document.querySelector('.wait-overlay')?.getAttribute('aria-busy') ?? 'false').toBe('false');
+    await expect.poll(() => timeLine().textContent).toBe('2:30 Minuten verbleibend');
+    expect(valueLines('Betrag')[0]?.textContent).toBe('9.999,00 EUR');
+
+    // A reflex tap is lost while the change is fresh; then the new page takes its own answer.
+    expect((confirmButton().element() as HTMLButtonElement).disabled).toBe(true);
+    tap();
+    await vi.advanceTimersByTimeAsync(2_000);
+    await expect.poll(() => (confirmButton().element() as HTMLButtonElement).disabled).toBe(false);
+    expect(sdk.answeredTransactions).toEqual(sentForErika);
+    await userEvent.click(confirmButton());
+    await expect.poll(() => liveRegion().textContent).toBe('Die Freigabe wird übermittelt.');
+    expect(sdk.answeredTransactions).toEqual([...sentForErika, { confirmationState: KobilTransactionConfirmationState.ok, transactionJson: mallory }]);
   });
 });

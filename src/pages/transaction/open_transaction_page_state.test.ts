@@ -136,14 +136,18 @@ describe('OpenTransactionPageState countdown', () => {
     expect(cancelled).toBe(true);
   });
 
-  it('fills the bar with the seconds left over the limit the service has at each redraw', async () => {
+  it('fills the bar over its own transaction\'s limit: a block begun meanwhile is the next transaction\'s', async () => {
     openTransactionWith(120_000);
     const state = showPage();
     expect(state.progress).toBe(1);
     await settle();
     expect(state.progress).toBe(120 / 270);
     Service.transactionService.transactionTimeout = 90_000;
-    expect(state.progress).toBe(1);
+    expect([state.progress, Service.transactionService.transactionTimeout]).toEqual([120 / 270, 270_000]);
+    await pass(60_000);
+    expect([shown(state), state.progress]).toEqual(['1:00', 60 / 270]);
+    Service.transactionService.parseOpenTransaction(rawJson(platform.clock.now()));
+    expect(Service.transactionService.transactionTimeout).toBe(60_000);
   });
 
   it('keeps running from the full time when the remaining time cannot be determined', async () => {

@@ -24,26 +24,45 @@ const OUTCOME_ANNOUNCEMENTS: Readonly<Record<Answer, string>> = {
 /** A screen reader hears the time left at these points only, not every second. */
 const isSpokenSecond = (seconds: number): boolean => seconds % 60 === 0 || seconds === 30 || seconds === 10;
 
+/** A page drawn for a transaction that replaced the shown one takes no answer for this long, so a tap meant for the old one is lost. */
+export const REPLACEMENT_HOLD_MS = 2_000;
+
+/** Seen above the rows and spoken at once when the host replaced the transaction on the page. */
+export const REPLACEMENT_NOTICE = 'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.';
+
 /**
- * The page that asks for the answer to the open transaction before its time runs out. The answer is
- * given once: by a button or by the end of the countdown, whichever comes first; a remaining time
- * that arrives afterwards is ignored, so nothing can answer the transaction a second time.
+ * The page that asks for the answer to one transaction before its time runs out: the one it was
+ * made for, whose rows, time limit and JSON it keeps. A newer transaction gets a page of its own.
+ * The answer is given once: by a button or by the end of the countdown, whichever comes first; a
+ * remaining time that arrives afterwards is ignored, so nothing can answer the transaction a
+ * second time.
  */
 export class OpenTransactionPageState extends PageState {
-  /** Read once, when the page opens. */
-  readonly transaction: OpenTransaction | null = Service.transactionService.openTransaction;
-  /** Milliseconds, read once, when the page opens. */
-  readonly totalTime = Service.transactionService.transactionTimeout;
+  /** Milliseconds: the limit this transaction began with. */
+  readonly totalTime: number;
   answered = false;
+  /** True while a page that replaced another still holds off the buttons. */
+  holding: boolean;
   /** The polite live region's text: the time left at its spoken points, then the outcome. */
   announcement = '';
+  /** The assertive live region's text: the replacement notice, filled once the page is drawn so that it is spoken as a change. */
+  alert = '';
   /** The countdown view subscribes to it directly, so only that line redraws every second. */
-  readonly _countDownAnimationController = new CountDownController(this.totalTime, () => this._onTimeout());
+  readonly _countDownAnimationController: CountDownController;
   private _cancelFrame: (() => void) | null = null;
+  private _holdTimer: ReturnType<typeof setTimeout> | null = null;
   private _rows: { readonly lightMode: boolean; readonly rows: readonly DetailsRow[] } | null = null;
 
-  constructor(private readonly _postFrame: PostFrame = postFrameCallback) {
+  constructor(
+    private readonly _postFrame: PostFrame = postFrameCallback,
+    readonly transaction: OpenTransaction | null = Service.transactionService.openTransaction,
+    /** Drawn because the host replaced the transaction of the page before: the change is announced. */
+    readonly replacesShown = false,
+  ) {
     super();
+    this.totalTime = transaction === null ? Service.transactionService.transactionTimeout : Service.transactionService.timeoutOf(transaction);
+    this.holding = replacesShown;
+    this._countDownAnimationController = new CountDownController(this.totalTime, () => this._onTimeout());
   }
 
   override initState(): void {
@@ -53,6 +72,10 @@ export class OpenTransactionPageState extends PageState {
     // redraws the page and the server's clock takes a request: they wait for that frame as well.
     this._cancelFrame = this._postFrame(() => {
       this._cancelFrame = null;
+      if (this.replacesShown) {
+        this._holdTimer = setTimeout(() => this._endHold(), REPLACEMENT_HOLD_MS);
+        this.setState(() => (this.alert = REPLACEMENT_NOTICE));
+      }
       if (!this.answered) {
         this._countDownAnimationController.forward(0);
         this._announceTimeLeft();
@@ -64,53 +87,62 @@ export class OpenTransactionPageState extends PageState {
   override dispose(): void {
     this._cancelFrame?.();
     this._cancelFrame = null;
+    if (this._holdTimer !== null) clearTimeout(this._holdTimer);
+    this._holdTimer = null;
     this._countDownAnimationController.dispose();
   }
 
-  /** Built once per theme: the transaction does not change while its page is shown, the icons' colours follow the theme. */
+  /** Built once per theme: the transaction of a page never changes, the icons' colours follow the theme. */
   get rows(): readonly DetailsRow[] {
     const lightMode = isLightMode();
     if (this._rows?.lightMode !== lightMode) this._rows = { lightMode, rows: this.transaction === null ? [] : TransactionDetailsBuilder.build(this.transaction) };
     return this._rows.rows;
   }
 
-  /** Seconds left over the limit the service has now, in whole seconds; 0 when there is no limit. */
+  /** Seconds left over the transaction's limit, in whole seconds; 0 when there is no limit. */
   get progress(): number {
-    const total = Math.floor(Service.transactionService.transactionTimeout / 1000);
+    const total = this._countDownAnimationController.totalSeconds;
     return total > 0 ? Math.min(1, this._countDownAnimationController.secondsLeft / total) : 0;
   }
 
   /** "FREIGEBEN". */
   _acceptTransaction(): void {
-    this._answer(TransactionConfirmationState.bestaetigt);
+    if (!this.holding) this._answer(TransactionConfirmationState.bestaetigt);
   }
 
   /** "ABLEHNEN". */
   _cancelTransaction(): void {
-    this._answer(TransactionConfirmationState.abgelehnt);
+    if (!this.holding) this._answer(TransactionConfirmationState.abgelehnt);
   }
 
   _onTimeout(): void {
     this._answer(TransactionConfirmationState.timeout);
   }
 
+  /** Only the transaction still open takes an answer: a page whose transaction was replaced or ended is about to go. */
   private _answer(answer: Answer): void {
-    if (this.answered) return;
+    if (this.answered || !Service.transactionService.isAnswerable(this.transaction)) return;
     this._countDownAnimationController.stop();
     this.setState(() => {
       this.answered = true;
+      this.holding = false;
       this.announcement = OUTCOME_ANNOUNCEMENTS[answer];
     });
     try {
-      Service.transactionService.doTransaction(answer);
+      Service.transactionService.doTransaction(answer, this.transaction);
     } catch (error) {
       log(`doTransaction - error: ${String(error)}`);
     }
   }
 
+  private _endHold(): void {
+    this._holdTimer = null;
+    if (this.mounted && this.holding) this.setState(() => (this.holding = false));
+  }
+
   /** The server's clock decides how much of the time is left; the device's clock started the count. */
   private async _restartFromRemainingTime(): Promise<void> {
-    const remaining = await Service.transactionService.determineRemainingTime();
+    const remaining = await Service.transactionService.determineRemainingTime(this.transaction);
     if (!this.mounted || this.answered) return;
     this._countDownAnimationController.forward(1 - remaining / this.totalTime);
     if (!this.answered) this._announceTimeLeft();

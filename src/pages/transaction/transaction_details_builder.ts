@@ -9,6 +9,8 @@ export type RowTextStyle = 'textCaptionSmall' | 'textBody' | 'textBodyBold' | 't
 export interface TextSpan {
   readonly text: string;
   readonly style: RowTextStyle;
+  /** A free text such as the purpose keeps its lines; every other value is drawn on one line. */
+  readonly freeText?: boolean;
 }
 
 /** One paragraph of a row; most lines are a single span. */
@@ -28,6 +30,9 @@ const line = (text: string, style: RowTextStyle): RowLine => [{ text, style }];
 const caption = (text: string): RowLine => line(text, 'textCaptionSmall');
 const body = (text: string): RowLine => line(text, 'textBody');
 const bold = (text: string): RowLine => line(text, 'textBodyBold');
+const freeText = (text: string): RowLine => [{ text, style: 'textBody', freeText: true }];
+/** The labels whose values are free texts, written in lines of their own. */
+const FREE_TEXT_LABELS: ReadonlySet<string> = new Set(['Verwendungszweck']);
 /** Two values on one line stay two texts, so neither can turn the other's direction. */
 const pair = (first: string, second: string): RowLine => [
   { text: first, style: 'textBody' },
@@ -190,7 +195,7 @@ export class TransactionDetailsBuilder {
     if (found.length === 0) return null;
     return TransactionDetailsBuilder._createCompositeRow(
       'Verwendungszweck',
-      found.map((property) => body(property.value)),
+      found.map((property) => freeText(property.value)),
     );
   }
 
@@ -217,7 +222,7 @@ export class TransactionDetailsBuilder {
   private static _createDefaultRow(label: string, value: string): DetailsRow {
     const title = TransactionDetailsBuilder._mapTitleToClient(label);
     const text = TransactionDetailsBuilder._mapTextToClient(value);
-    return TransactionDetailsBuilder.createRowFrame(title, text, [caption(title), body(text)]);
+    return TransactionDetailsBuilder.createRowFrame(title, text, [caption(title), FREE_TEXT_LABELS.has(label) ? freeText(text) : body(text)]);
   }
 
   /** Takes the first property with exactly this label out of the working list. */

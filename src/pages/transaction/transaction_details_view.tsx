@@ -1,29 +1,35 @@
 import { useState } from 'react';
 import { TintedIcon } from '../../common/tinted_icon';
-import { SHOW_LESS, SHOW_MORE, shownText } from './shown_text';
+import { shownText } from './shown_text';
 import { rowIconAsset, type DetailsRow, type RowLine, type TextSpan } from './transaction_details_builder';
 import './transaction_details_view.css';
+
+export const SHOW_MORE = 'mehr anzeigen';
+export const SHOW_LESS = 'weniger anzeigen';
 
 interface TransactionDetailsViewProps {
   readonly rows: readonly DetailsRow[];
   /** The accessible name of the list. */
   readonly label: string;
+  /** Every value whole, without a disclosure: what is to be approved is never cut. */
+  readonly whole?: boolean;
 }
 
 /**
  * One text, isolated from its neighbours' direction and laid out left to right whatever letter it
  * starts with, so a leading right-to-left letter cannot reorder its words and numbers. A long one
- * opens with a disclosure.
+ * opens with a disclosure, unless it is to be shown whole.
  */
-function Span({ span }: { readonly span: TextSpan }) {
+function Span({ span, whole }: { readonly span: TextSpan; readonly whole: boolean }) {
   const [expanded, setExpanded] = useState(false);
-  const shown = shownText(span.text);
+  const shown = shownText(span.text, { freeText: span.freeText === true });
+  const cut = whole ? null : shown.shortText;
   return (
     <>
       <bdi dir="ltr" className={`transaction-details__text transaction-details__text--${span.style}`}>
-        {expanded || shown.shortText === null ? shown.text : shown.shortText}
+        {expanded || cut === null ? shown.text : cut}
       </bdi>
-      {shown.shortText !== null && (
+      {cut !== null && (
         <button type="button" className="transaction-details__more" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
           {expanded ? SHOW_LESS : SHOW_MORE}
         </button>
@@ -32,18 +38,18 @@ function Span({ span }: { readonly span: TextSpan }) {
   );
 }
 
-function Line({ line }: { readonly line: RowLine }) {
+function Line({ line, whole }: { readonly line: RowLine; readonly whole: boolean }) {
   return (
     <p className="transaction-details__line">
       {line.map((span, index) => (
-        <Span key={index} span={span} />
+        <Span key={index} span={span} whole={whole} />
       ))}
     </p>
   );
 }
 
 /** The rows of a transaction's details, one under the other, in an area that scrolls vertically. */
-export function TransactionDetailsView({ rows, label }: TransactionDetailsViewProps) {
+export function TransactionDetailsView({ rows, label, whole = false }: TransactionDetailsViewProps) {
   return (
     <ul className="transaction-details" aria-label={label}>
       {rows.map((row, index) => (
@@ -51,7 +57,7 @@ export function TransactionDetailsView({ rows, label }: TransactionDetailsViewPr
           <TintedIcon icon={{ asset: rowIconAsset(row.icon), size: 32, color: row.iconColor }} />
           <div className="transaction-details__lines">
             {row.lines.map((line, lineIndex) => (
-              <Line key={lineIndex} line={line} />
+              <Line key={lineIndex} line={line} whole={whole} />
             ))}
           </div>
         </li>

@@ -36,6 +36,24 @@ const CONNECTION_NOT_REACHABLE: readonly unknown[] = [8, 'NOT_REACHABLE'];
 /** A usage event is waited for, but a silent reporting host must not hold up the SDK's flow or its reply. */
 const TRACK_USAGE_TIMEOUT_MS = 1_000;
 
+function isJsonObject(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The transaction event's arguments as its call line shows them: the transaction's JSON object,
+ * whose properties the log masks, and every other entry as "*", whatever it holds.
+ */
+function transactionArgumentText(args: unknown): string {
+  const entries: unknown[] = Array.isArray(args) ? args : [args];
+  return `[${entries.map((entry, index) => (index === 0 && typeof entry === 'string' && isJsonObject(entry) ? entry : '*')).join(', ')}]`;
+}
+
 /** A missing or non-integer status is a failure, which `AstStatus` expresses as no code. */
 function integerOf(value: unknown): number | null {
   return Number.isSafeInteger(value) ? (value as number) : null;
@@ -78,8 +96,36 @@ export interface KobilSdkEventsCollaborators extends PendingRegistrationCollabor
   readonly platform: Pick<Platform, 'os'>;
   readonly pushNotificationService: Pick<PushNotificationService, 'syncTokenIfNeeded'>;
   readonly storeReviewService: Pick<StoreReviewService, 'show' | 'willShow'>;
-  readonly transactionService: Pick<TransactionService, 'openTransaction' | 'parseOpenTransaction' | 'storeOpenTransaction' | 'transactionTimeout'>;
+  readonly transactionService: Pick<
+    TransactionService,
+    'hasTransactionToEnd' | 'newerTransactionWaits' | 'openTransaction' | 'parseOpenTransaction' | 'storeOpenTransaction' | 'storeUnendedAsFailed' | 'transactionTimeout'
+  >;
   readonly userService: Pick<UserService, 'benutzerkennungen' | 'deleteUser'>;
+}
+
+/** What ending the transactions of a stopped session uses. */
+export interface UnendedTransactionsCollaborators {
+  readonly transactionService: Pick<TransactionService, 'storeUnendedAsFailed'>;
+  readonly dialogPresenter: Pick<DialogPresenter, 'showAstError'>;
+}
+
+/**
+ * A transaction whose end has not come is lost with the SDK's session: it is kept as not
+ * confirmed, as one whose answer the host refused. Called only while `hasTransactionToEnd`, so that
+ * a stop or a restart without one goes ahead as soon as it did.
+ */
+export async function storeUnendedTransactions(services: UnendedTransactionsCollaborators): Promise<void> {
+  try {
+    await withTimeout(services.transactionService.storeUnendedAsFailed(), STORE_TIMEOUT_MS, undefined);
+  } catch (error) {
+    safePrint(`KobilSdk - storeUnendedAsFailed - error: ${String(error)}`);
+  }
+}
+
+/** Before a restart the user is told as well; the restart waits for the dialog, which its first state would close. */
+export async function endTransactionsBeforeRestart(services: UnendedTransactionsCollaborators): Promise<void> {
+  await storeUnendedTransactions(services);
+  await services.dialogPresenter.showAstError(new AstStatus(null));
 }
 
 /** The SDK's events from the host: they move the app from state to state. */
@@ -121,7 +167,8 @@ export class KobilSdkEvents {
   /** Replies only once the event, with any dialog it waits for, has been handled. */
   async handle(call: HostCall<KobilSdkChannel>): Promise<null> {
     // The log ring masks a transaction's properties in this line.
-    safePrint(`KobilSdk - call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
+    const shown = call.method === 'onTransactionBegin' ? transactionArgumentText(call.arguments) : argumentText(call.arguments);
+    safePrint(`KobilSdk - call: ${call.method} - arguments: ${shown}`);
     if (!isEventMethod(call.method)) return null;
     // Handled all the same, by the failure path: the host must never be left waiting for the app.
     if (!channelContract.kobilSdk.methods[call.method].args.is(call.arguments)) {
@@ -216,12 +263,14 @@ export class KobilSdkEvents {
 
   private async _onTransactionEnd(args: unknown): Promise<void> {
     // A repeated end would store the transaction again and push an older one out of the history.
-    if (this._services.transactionService.openTransaction === null) {
+    if (!this._services.transactionService.hasTransactionToEnd) {
       safePrint('KobilSdk - onTransactionEnd - no open transaction, ignored');
       return;
     }
     const status = new AstStatus(integerOf(args));
+    const newerWaits = this._services.transactionService.newerTransactionWaits;
     await this._bounded('storeOpenTransaction', () => this._services.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
+    if (newerWaits) return this._keepNewerTransaction('onTransactionEnd');
     if (status.isSuccess && (await this._willShowStoreReview())) {
       await this._setKobilState(KobilAppState.loggedIn);
       await this._showStoreReview();
@@ -248,9 +297,16 @@ export class KobilSdkEvents {
    */
   async endUnansweredTransaction(): Promise<void> {
     const status = new AstStatus(null);
+    const newerWaits = this._services.transactionService.newerTransactionWaits;
     await this._bounded('storeOpenTransaction', () => this._services.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
+    if (newerWaits) return this._keepNewerTransaction('doTransaction');
     await this._setKobilState(KobilAppState.loggedIn);
     await this._showError(status);
+  }
+
+  /** An end that belonged to an earlier transaction leaves the newer one on its page, still to be answered. */
+  private _keepNewerTransaction(operation: string): void {
+    safePrint(`KobilSdk - ${operation} - an earlier transaction ended, the newer one stays open`);
   }
 
   private async _onServerConnection(args: unknown): Promise<void> {

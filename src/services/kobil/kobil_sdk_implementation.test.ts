@@ -434,6 +434,27 @@ describe('transaction events', () => {
     expect(ringLines()).toContain(`KobilSdk - call: onTransactionBegin - arguments: [{"startTimestamp":"1779001387125","bezeichnung":"Überweisung","properties":[*]}]`);
   });
 
+  it.each([
+    { case: 'a second JSON', args: [TRANSACTION_JSON, JSON.stringify({ kopie: TRANSACTION.properties })] },
+    { case: 'a plain text copy', args: [TRANSACTION_JSON, `Empfänger ${PAYEE}, IBAN ${IBAN}`, `Betrag ${AMOUNT}`] },
+    { case: 'a list and a map', args: [TRANSACTION_JSON, [PAYEE, IBAN], { betrag: AMOUNT }] },
+  ])('the call line of a transaction masks every entry of its argument list: $case', async ({ args }) => {
+    await callApp('onTransactionBegin', args);
+    await settle();
+    const masked = `{"startTimestamp":"1779001387125","bezeichnung":"Überweisung","properties":[*]}`;
+    expect(ringLines()).toContain(`KobilSdk - call: onTransactionBegin - arguments: [${[masked, ...args.slice(1).map(() => '*')].join(', ')}]`);
+  });
+
+  it.each([
+    { case: 'a first entry that is no JSON', args: [`Empfänger ${PAYEE}`] },
+    { case: 'a bare text instead of a list', args: `Empfänger ${PAYEE}` },
+    { case: 'a map in place of the JSON', args: [{ properties: [PAYEE] }] },
+  ])('the call line of a transaction shows no detail of $case', async ({ args }) => {
+    await callApp('onTransactionBegin', args);
+    await settle();
+    expect(ringLines()).toContain('KobilSdk - call: onTransactionBegin - arguments: [*]');
+  });
+
   it('a transaction that does not parse keeps the app where it is, is logged and reported as a crash', async () => {
     await callApp('onTransactionBegin', ['{"properties":["Betrag"]']);
     await settle();
@@ -493,6 +514,66 @@ describe('transaction events', () => {
     expect(usage).toEqual([['ShowStoreReview', null]]);
     expect(propertyCalls()).toEqual([]);
     expect(bankingAppAsked).toBe(0);
+  });
+
+  const UNEXPECTED = 'Es ist ein unerwarteter Fehler aufgetreten.\nStatusCode (null)';
+  const stateWords = () => Service.transactionService.storedTransactions.map((t) => t.confirmationState);
+
+  it.each([
+    { path: 'an alert confirmed with OK', act: () => closingDialogs(callApp('onAlert', [2, 7])), shown: [new AstAlert(2, 7, 'android').errorMessage, UNEXPECTED] },
+    { path: 'report 1052', act: () => closingDialogs(callApp('onReport', 1052)), shown: [UNEXPECTED] },
+    { path: 'a stray login end confirmed with OK', act: () => closingDialogs(callApp('onLoginEnd', [null])), shown: [text(null), UNEXPECTED] },
+    { path: 'a logout', act: () => closingDialogs(sdk.reinit()), shown: [UNEXPECTED] },
+  ])('a restart by $path stores the open transaction as not confirmed and says so before the SDK starts again', async ({ act, shown }) => {
+    const { dialogs } = await act();
+    await restarted();
+    expect(dialogs).toEqual(shown);
+    expect(stateWords()).toEqual([TransactionConfirmationState.fehler]);
+    expect(await platform.secureStorage.read(`lastTransaction_${USER}`)).toContain('"confirmationState":3');
+    expect(Service.transactionService.hasTransactionToEnd).toBe(false);
+    // The restart's first state would close the dialog: it comes only after the user has read it.
+    expect(ringLines().indexOf('KobilSdk - exit begin')).toBeGreaterThan(ringLines().lastIndexOf('ShowError: AstStatus - null'));
+  });
+
+  it('a stop when the app goes to the background keeps the open transaction as not confirmed, without a dialog', async () => {
+    await sdk.exit();
+    expect([stateWords(), topDialog(), methods()]).toEqual([[TransactionConfirmationState.fehler], null, ['exit']]);
+    expect(Service.transactionService.hasTransactionToEnd).toBe(false);
+  });
+
+  it('an answered transaction restarted before its end is kept as not confirmed, not as confirmed', async () => {
+    Service.transactionService.doTransaction(TransactionConfirmationState.bestaetigt, Service.transactionService.openTransaction);
+    await settle();
+    sdkCalls.length = 0;
+    await closingDialogs(callApp('onReport', 1052));
+    await restarted();
+    expect(stateWords()).toEqual([TransactionConfirmationState.fehler]);
+    await closingDialogs(callApp('onTransactionEnd', 0));
+    expect(stateWords()).toEqual([TransactionConfirmationState.fehler]);
+  });
+
+  it('the end of an answered transaction leaves a newer one on its page, which ends with its own end', async () => {
+    Service.transactionService.doTransaction(TransactionConfirmationState.abgelehnt, Service.transactionService.openTransaction);
+    const newer = JSON.stringify({ ...TRANSACTION, bezeichnung: 'Dauerauftrag' });
+    await callApp('onTransactionBegin', [newer]);
+    await settle();
+    holder.states.length = 0;
+
+    expect((await closingDialogs(callApp('onTransactionEnd', 4))).dialogs).toEqual([]);
+    expect([holder.states, propertyCalls(), bankingAppAsked]).toEqual([[], [], 0]);
+    expect(Service.transactionService.storedTransactions.map((t) => [t.bezeichnung, t.confirmationState])).toEqual([['Überweisung', TransactionConfirmationState.abgelehnt]]);
+    expect(Service.transactionService.openTransaction?.rawJson).toBe(newer);
+
+    expect((await closingDialogs(callApp('onTransactionEnd', 5))).dialogs).toEqual([text(5)]);
+    expect(holder.states).toEqual([loggedIn]);
+    expect(stateWords()).toEqual([TransactionConfirmationState.timeout, TransactionConfirmationState.abgelehnt]);
+  });
+
+  it('a block begun while a transaction is open leaves its limit and is the next one\'s', async () => {
+    await callApp('onTransactionBlockBegin', 60);
+    expect(Service.transactionService.transactionTimeout).toBe(270_000);
+    await callApp('onTransactionBegin', [TRANSACTION_JSON]);
+    expect(Service.transactionService.transactionTimeout).toBe(30_000);
   });
 
   it('a hanging store is given up after 3 s and a silent banking-app bridge after 5 s', async () => {

@@ -7,7 +7,7 @@ import { AstAlert } from './ast_alert';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
-import { KobilSdkEvents, type KobilSdkChannel, type KobilSdkEventsCollaborators } from './kobil_sdk_events';
+import { endTransactionsBeforeRestart, KobilSdkEvents, storeUnendedTransactions, type KobilSdkChannel, type KobilSdkEventsCollaborators } from './kobil_sdk_events';
 import {
   kobilTransactionConfirmationStateIndex,
   kobilTransactionConfirmationStateToString,
@@ -63,6 +63,8 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   async exit(): Promise<void> {
     safePrint('KobilSdk - exit begin');
+    // Stopped when the app goes to the background, the session ends, and an open transaction with it.
+    if (this._services.transactionService.hasTransactionToEnd) await storeUnendedTransactions(this._services);
     this._services.savedPasswordService.password = null;
     await this._setKobilState(KobilAppState.init);
     if (await this._send('exit', null)) safePrint('KobilSdk - exit success');
@@ -70,6 +72,7 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   async reinit(): Promise<void> {
     safePrint('KobilSdk - reinit begin');
+    if (this._services.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart(this._services);
     await this.exit();
     await this.init();
     safePrint('KobilSdk - reinit end');

@@ -1,5 +1,6 @@
 import type { Platform } from '../../platform/platform';
 import type { BiometricAuthService } from '../biometric_auth_service';
+import type { DialogPresenter } from '../dialog_presenter';
 import type { SavedPasswordService } from '../saved_password_service';
 import type { StoreReviewService } from '../store_review_service';
 import type { TransactionService } from '../transaction_service';
@@ -7,6 +8,7 @@ import type { UserService } from '../user_service';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
+import { endTransactionsBeforeRestart, storeUnendedTransactions } from './kobil_sdk_events';
 import { KobilTransactionConfirmationState } from './kobil_transaction_confirmation_state';
 
 const STATUS_OF_ANSWER: Record<KobilTransactionConfirmationState, number> = {
@@ -21,7 +23,8 @@ export interface KobilSdkMockCollaborators {
   readonly platform: Pick<Platform, 'preferences'>;
   readonly savedPasswordService: Pick<SavedPasswordService, 'password'>;
   readonly storeReviewService: StoreReviewService;
-  readonly transactionService: Pick<TransactionService, 'storeOpenTransaction'>;
+  readonly transactionService: Pick<TransactionService, 'hasTransactionToEnd' | 'storeOpenTransaction' | 'storeUnendedAsFailed'>;
+  readonly dialogPresenter: Pick<DialogPresenter, 'showAstError'>;
   readonly userService: Pick<UserService, 'benutzerkennungen' | 'deleteUser' | 'setActiveBenutzerkennung'>;
 }
 
@@ -49,11 +52,13 @@ export class KobilSdkMock implements KobilSdk {
   }
 
   async exit(): Promise<void> {
+    if (this._services.transactionService.hasTransactionToEnd) await storeUnendedTransactions(this._services);
     this._services.savedPasswordService.password = null;
     await this._report(KobilAppState.init);
   }
 
   async reinit(): Promise<void> {
+    if (this._services.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart(this._services);
     await this.exit();
     await this._wait();
     await this.init();

@@ -1,0 +1,56 @@
+/**
+ * The scripts a word's letters are told apart by, as Unicode's Script_Extensions name them. The
+ * letters of every script not listed here count as one more script.
+ */
+const SCRIPTS = [
+  'Latin', 'Greek', 'Cyrillic', 'Armenian', 'Hebrew', 'Arabic', 'Syriac', 'Thaana', 'Nko', 'Devanagari', 'Bengali', 'Gurmukhi',
+  'Gujarati', 'Oriya', 'Tamil', 'Telugu', 'Kannada', 'Malayalam', 'Sinhala', 'Thai', 'Lao', 'Tibetan', 'Myanmar', 'Georgian',
+  'Hangul', 'Ethiopic', 'Cherokee', 'Canadian_Aboriginal', 'Ogham', 'Runic', 'Khmer', 'Mongolian', 'Hiragana', 'Katakana',
+  'Bopomofo', 'Han', 'Yi', 'Coptic', 'Tifinagh', 'Vai', 'Lisu', 'Bamum', 'Osage', 'Adlam',
+] as const;
+const SCRIPT_TESTS = SCRIPTS.map((script) => [script, new RegExp(`\\p{scx=${script}}`, 'u')] as const);
+/** Characters every script uses: digits, signs, punctuation, and marks that take their base's script. */
+const ANY_SCRIPT = /[\p{sc=Common}\p{sc=Inherited}]/u;
+/** Only letters and digits count for their compatibility forms: an ellipsis or a "²" stands for nothing else. */
+const LETTER_OR_DIGIT = /[\p{L}\p{Nd}]/u;
+/** Texts of one Latin-1 script that no compatibility form changes: the most common, checked without the tables. */
+const LATIN_ONLY = /^[\x20-\x7e\xc0-\xd6\xd8-\xf6\xf8-\xff]*$/;
+/**
+ * The writing systems that mix scripts by nature: Japanese (Han, Hiragana, Katakana), Korean (Han,
+ * Hangul) and Chinese with Bopomofo. A Han character belongs to all three, as in Unicode's
+ * mixed-script detection.
+ */
+const WRITING_SYSTEMS: Readonly<Record<string, readonly string[]>> = {
+  Han: ['Japanese', 'Korean', 'ChineseBopomofo'],
+  Hiragana: ['Japanese'],
+  Katakana: ['Japanese'],
+  Hangul: ['Korean'],
+  Bopomofo: ['ChineseBopomofo'],
+};
+
+const UNLISTED_SCRIPT = 'Other';
+
+/** The scripts `character` may belong to. */
+function scriptsOf(character: string): readonly string[] {
+  const scripts = SCRIPT_TESTS.filter(([, test]) => test.test(character)).flatMap(([script]) => [script, ...(WRITING_SYSTEMS[script] ?? [])]);
+  return scripts.length > 0 ? scripts : [UNLISTED_SCRIPT];
+}
+
+/**
+ * Whether a word would mislead a reader, following Unicode's security mechanisms (UTS #39): its
+ * letters belong to no one script together (a Cyrillic "а" in "Pаypal"), or it holds a letter or
+ * digit in a compatibility form that stands for another one (full-width or mathematical digits and
+ * letters, which compatibility normalisation turns into the plain ones).
+ */
+export function isSuspiciousWord(word: string): boolean {
+  if (LATIN_ONLY.test(word)) return false;
+  let common: Set<string> | null = null;
+  for (const character of word) {
+    if (LETTER_OR_DIGIT.test(character) && character.normalize('NFKC') !== character.normalize('NFC')) return true;
+    if (ANY_SCRIPT.test(character)) continue;
+    const scripts: readonly string[] = scriptsOf(character);
+    common = common === null ? new Set(scripts) : new Set(scripts.filter((script) => common!.has(script)));
+    if (common.size === 0) return true;
+  }
+  return false;
+}
