@@ -9,7 +9,7 @@ import { argumentText } from '../argument_text';
 import type { BiometricAuthService } from '../biometric_auth_service';
 import type { DeviceNameService } from '../device_name_service';
 import type { DialogPresenter } from '../dialog_presenter';
-import { safePrint } from '../logger_service';
+import { scopedLogger } from '../logger_service';
 import type { PushNotificationService } from '../push_notification_service';
 import type { StoreReviewService } from '../store_review_service';
 import type { TransactionService } from '../transaction_service';
@@ -19,6 +19,8 @@ import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
 import { PendingRegistration, type PendingRegistrationCollaborators } from './pending_registration';
+
+const log = scopedLogger('KobilSdk');
 
 export type KobilSdkChannel = typeof channelContract.kobilSdk;
 type EventMethod = MethodNames<KobilSdkChannel, 'hostToApp'>;
@@ -80,7 +82,7 @@ async function reported(name: string, report: () => Promise<void>): Promise<void
   try {
     await withTimeout(report(), TRACK_USAGE_TIMEOUT_MS, undefined);
   } catch (error) {
-    safePrint(`KobilSdk - trackEvent ${name} - error: ${String(error)}`);
+    log(`trackEvent ${name} - error: ${String(error)}`);
   }
 }
 
@@ -118,7 +120,7 @@ export async function storeUnendedTransactions(services: UnendedTransactionsColl
   try {
     await withTimeout(services.transactionService.storeUnendedAsFailed(), STORE_TIMEOUT_MS, undefined);
   } catch (error) {
-    safePrint(`KobilSdk - storeUnendedAsFailed - error: ${String(error)}`);
+    log(`storeUnendedAsFailed - error: ${String(error)}`);
   }
 }
 
@@ -168,11 +170,11 @@ export class KobilSdkEvents {
   async handle(call: HostCall<KobilSdkChannel>): Promise<null> {
     // The log ring masks a transaction's properties in this line.
     const shown = call.method === 'onTransactionBegin' ? transactionArgumentText(call.arguments) : argumentText(call.arguments);
-    safePrint(`KobilSdk - call: ${call.method} - arguments: ${shown}`);
+    log(`call: ${call.method} - arguments: ${shown}`);
     if (!isEventMethod(call.method)) return null;
     // Handled all the same, by the failure path: the host must never be left waiting for the app.
     if (!channelContract.kobilSdk.methods[call.method].args.is(call.arguments)) {
-      safePrint(`KobilSdk - ${call.method} - arguments do not fit`);
+      log(`${call.method} - arguments do not fit`);
     }
     await this._handlers[call.method](call.arguments);
     return null;
@@ -184,7 +186,7 @@ export class KobilSdkEvents {
     if (!status.isSuccess) {
       await delayMs(ACTIVATION_ERROR_DELAY_MS);
       // The SDK follows up with its next event, which must not wait for the dialog.
-      this._showError(status).catch((error: unknown) => safePrint(`KobilSdk - onActivationEnd - error: ${String(error)}`));
+      this._showError(status).catch((error: unknown) => log(`onActivationEnd - error: ${String(error)}`));
     }
     await this.trackUsage('SDK.Activation', successProperties(status));
   }
@@ -252,7 +254,7 @@ export class KobilSdkEvents {
       if (typeof json !== 'string') throw new TypeError('no transaction JSON');
       this._services.transactionService.parseOpenTransaction(json);
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionBegin - error: ${String(error)}`);
+      log(`onTransactionBegin - error: ${String(error)}`);
       const stack = error instanceof Error ? (error.stack ?? String(error)) : String(error);
       this._services.appCenterService.trackCrash(String(error), stack).catch(() => undefined);
       return;
@@ -264,7 +266,7 @@ export class KobilSdkEvents {
   private async _onTransactionEnd(args: unknown): Promise<void> {
     // A repeated end would store the transaction again and push an older one out of the history.
     if (!this._services.transactionService.hasTransactionToEnd) {
-      safePrint('KobilSdk - onTransactionEnd - no open transaction, ignored');
+      log('onTransactionEnd - no open transaction, ignored');
       return;
     }
     const status = new AstStatus(integerOf(args));
@@ -306,7 +308,7 @@ export class KobilSdkEvents {
 
   /** An end that belonged to an earlier transaction leaves the newer one on its page, still to be answered. */
   private _keepNewerTransaction(operation: string): void {
-    safePrint(`KobilSdk - ${operation} - an earlier transaction ended, the newer one stays open`);
+    log(`${operation} - an earlier transaction ended, the newer one stays open`);
   }
 
   private async _onServerConnection(args: unknown): Promise<void> {
@@ -320,7 +322,7 @@ export class KobilSdkEvents {
     try {
       await withTimeout(Promise.resolve().then(step), ms, undefined);
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionEnd - ${name} - error: ${String(error)}`);
+      log(`onTransactionEnd - ${name} - error: ${String(error)}`);
     }
   }
 
@@ -329,7 +331,7 @@ export class KobilSdkEvents {
     try {
       return await this._services.storeReviewService.willShow();
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionEnd - willShow - error: ${String(error)}`);
+      log(`onTransactionEnd - willShow - error: ${String(error)}`);
       return false;
     }
   }
@@ -338,7 +340,7 @@ export class KobilSdkEvents {
     try {
       await this._services.storeReviewService.show();
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionEnd - show - error: ${String(error)}`);
+      log(`onTransactionEnd - show - error: ${String(error)}`);
     }
   }
 
@@ -347,7 +349,7 @@ export class KobilSdkEvents {
     try {
       return await withTimeout(this._services.appBridge.returnToBankingAppIfNeeded(), RETURN_TO_BANKING_APP_TIMEOUT_MS, false);
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionEnd - returnToBankingAppIfNeeded - error: ${String(error)}`);
+      log(`onTransactionEnd - returnToBankingAppIfNeeded - error: ${String(error)}`);
       return false;
     }
   }
@@ -361,6 +363,6 @@ export class KobilSdkEvents {
   }
 
   private _restart(): void {
-    this.sdk.reinit().catch((error: unknown) => safePrint(`KobilSdk - reinit - error: ${String(error)}`));
+    this.sdk.reinit().catch((error: unknown) => log(`reinit - error: ${String(error)}`));
   }
 }

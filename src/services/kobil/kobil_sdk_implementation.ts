@@ -2,7 +2,7 @@ import { channelContract } from '../../platform/channels/channel_contract';
 import type { ArgsOf, HostCall, MethodNames, ReplyOf } from '../../platform/channels/channel_spec';
 import { ChannelReplyTypeError, MethodChannel } from '../../platform/channels/method_channel';
 import { ChannelError } from '../../platform/channels/transport';
-import { safePrint } from '../logger_service';
+import { scopedLogger } from '../logger_service';
 import { AstAlert } from './ast_alert';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
@@ -19,6 +19,8 @@ import type { DialogPresenter } from '../dialog_presenter';
 import type { Platform } from '../../platform/platform';
 import type { SavedPasswordService } from '../saved_password_service';
 import type { UserService } from '../user_service';
+
+const log = scopedLogger('KobilSdk');
 
 type OutgoingMethod = MethodNames<KobilSdkChannel, 'appToHost'>;
 
@@ -56,41 +58,41 @@ export class KobilSdkImplemantation implements KobilSdk {
   async init(): Promise<void> {
     if (!(await this._services.androidPhonePermissionService.checkPermissionAndInitKobilSdk())) return;
     this.channel.setMethodCallHandler((call) => this._onMethodCall(call));
-    safePrint('KobilSdk - init begin');
+    log('init begin');
     await this._setKobilState(KobilAppState.init);
-    if (await this._send('init', null)) safePrint('KobilSdk - init success');
+    if (await this._send('init', null)) log('init success');
   }
 
   async exit(): Promise<void> {
-    safePrint('KobilSdk - exit begin');
+    log('exit begin');
     // Stopped when the app goes to the background, the session ends, and an open transaction with it.
     if (this._services.transactionService.hasTransactionToEnd) await storeUnendedTransactions(this._services);
     this._services.savedPasswordService.password = null;
     await this._setKobilState(KobilAppState.init);
-    if (await this._send('exit', null)) safePrint('KobilSdk - exit success');
+    if (await this._send('exit', null)) log('exit success');
   }
 
   async reinit(): Promise<void> {
-    safePrint('KobilSdk - reinit begin');
+    log('reinit begin');
     if (this._services.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart(this._services);
     await this.exit();
     await this.init();
-    safePrint('KobilSdk - reinit end');
+    log('reinit end');
   }
 
   async doActivation(password: string, benutzerkennung: string, activationCode: string): Promise<void> {
-    safePrint('KobilSdk - doActivation begin');
-    if (await this._register('doActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doActivation success');
+    log('doActivation begin');
+    if (await this._register('doActivation', [password, benutzerkennung, activationCode])) log('doActivation success');
   }
 
   async doReActivation(password: string, benutzerkennung: string, activationCode: string): Promise<void> {
-    safePrint('KobilSdk - doReactivation begin');
-    if (await this._register('doReActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doReactivation success');
+    log('doReactivation begin');
+    if (await this._register('doReActivation', [password, benutzerkennung, activationCode])) log('doReactivation success');
   }
 
   async doDeactivate(benutzerkennung: string): Promise<void> {
-    safePrint('KobilSdk - doDeactivate begin');
-    if (await this._send('doDeactivateUser', benutzerkennung)) safePrint('KobilSdk - doDeactivate success');
+    log('doDeactivate begin');
+    if (await this._send('doDeactivateUser', benutzerkennung)) log('doDeactivate success');
   }
 
   /** True when the SDK accepted the request; the login's outcome arrives as an event. */
@@ -99,29 +101,29 @@ export class KobilSdkImplemantation implements KobilSdk {
       await this.reinit();
       return false;
     }
-    safePrint('KobilSdk - doLogin begin');
+    log('doLogin begin');
     this._services.savedPasswordService.password = password;
     await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
     const answer = await this._invoke('doLogin', [benutzerkennung, password]);
     if (answer === null) return false;
-    safePrint('KobilSdk - doLogin success');
+    log('doLogin success');
     return new AstStatus(answer.reply).isSuccess;
   }
 
   /** On false the reason has been shown. */
   async doChangePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    safePrint('KobilSdk - doChangePassword request');
+    log('doChangePassword request');
     const request = new AstStatus(await this._read('doPinChangeRequest', null));
     if (!request.isSuccess) {
       await this._services.dialogPresenter.showAstError(request);
-      safePrint(`KobilSdk - doChangePassword request - failed (${request.statusCode})`);
+      log(`doChangePassword request - failed (${request.statusCode})`);
       void this._events.trackUsage('SDK.ChangePassword', { state: 'failed request' });
       return false;
     }
-    safePrint('KobilSdk - doChangePassword begin');
+    log('doChangePassword begin');
     const reply = await this._read('doPinChange', [oldPassword, newPassword]);
     const status = new AstStatus(reply?.[0] ?? null);
-    safePrint(`KobilSdk - doChangePassword end - status: ${status.statusCode}, retryCounter: ${reply?.[1] ?? null}`);
+    log(`doChangePassword end - status: ${status.statusCode}, retryCounter: ${reply?.[1] ?? null}`);
     if (!status.isSuccess) {
       await this._services.dialogPresenter.showAstError(status);
       void this._events.trackUsage('SDK.ChangePassword', { state: 'failed change' });
@@ -134,63 +136,63 @@ export class KobilSdkImplemantation implements KobilSdk {
   }
 
   async doTransaction(confirmationState: KobilTransactionConfirmationState, transactionJson: string): Promise<void> {
-    safePrint('KobilSdk - doTransaction begin');
+    log('doTransaction begin');
     if (!(await this._send('doTransaction', [kobilTransactionConfirmationStateIndex(confirmationState), transactionJson]))) {
       await this._events.endUnansweredTransaction();
       return;
     }
-    safePrint('KobilSdk - doTransaction success');
+    log('doTransaction success');
     await this._events.trackUsageAfterFrame('SDK.Transaction', { state: kobilTransactionConfirmationStateToString(confirmationState) });
   }
 
   /** The value whatever the read's status; the empty text when the read could not begin. */
   async doGetStringProperty(propertyKey: string, { shouldShowAlert = true }: { shouldShowAlert?: boolean } = {}): Promise<string> {
-    safePrint(`KobilSdk - doGetStringProperty request (${propertyKey})`);
+    log(`doGetStringProperty request (${propertyKey})`);
     const request = new AstStatus(await this._read('doGetPropertyRequest', null));
     if (!request.isSuccess) {
       if (shouldShowAlert) await this._services.dialogPresenter.showAstError(request);
-      safePrint(`KobilSdk - doGetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
+      log(`doGetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
       return '';
     }
-    safePrint(`KobilSdk - doGetStringProperty begin (${propertyKey})`);
+    log(`doGetStringProperty begin (${propertyKey})`);
     const reply = await this._read('doGetStringProperty', propertyKey);
     const status = new AstStatus(reply?.[0] ?? null);
     const value = reply?.[1] ?? null;
-    safePrint(`KobilSdk - doGetStringProperty end (${propertyKey}) - status: ${status.statusCode}, value: ${value}`);
+    log(`doGetStringProperty end (${propertyKey}) - status: ${status.statusCode}, value: ${value}`);
     if (!status.isSuccess && shouldShowAlert) await this._services.dialogPresenter.showAstError(status);
     return value ?? '';
   }
 
   /** Never shows a dialog, whatever the alert flag says. */
   async doGetStringPropertyFlag(propertyKey: string, _shouldShowAlert: boolean): Promise<number> {
-    safePrint(`KobilSdk - doGetStringPropertyFlag request (${propertyKey})`);
+    log(`doGetStringPropertyFlag request (${propertyKey})`);
     const request = new AstStatus(await this._read('doGetPropertyRequest', null));
     if (!request.isSuccess) {
-      safePrint(`KobilSdk - doGetStringPropertyFlag request (${propertyKey}) - failed (${request.statusCode})`);
+      log(`doGetStringPropertyFlag request (${propertyKey}) - failed (${request.statusCode})`);
       return -1;
     }
-    safePrint(`KobilSdk - doGetStringPropertyFlag (${propertyKey}) begin`);
+    log(`doGetStringPropertyFlag (${propertyKey}) begin`);
     const reply = await this._read('doGetStringPropertyFlag', propertyKey);
     const flag = reply?.[1] ?? null;
-    safePrint(`KobilSdk - doGetStringPropertyFlag (${propertyKey}) end - status: ${reply?.[0] ?? null}, value: ${flag}`);
+    log(`doGetStringPropertyFlag (${propertyKey}) end - status: ${reply?.[0] ?? null}, value: ${flag}`);
     return flag ?? -1;
   }
 
   /** The value itself is never logged: it may be the push token. */
   async doSetStringProperty(propertyKey: string, propertyValue: string, propertyFlag: number, shouldShowAlert: boolean): Promise<boolean> {
-    safePrint(`KobilSdk - doSetStringProperty request (${propertyKey})`);
+    log(`doSetStringProperty request (${propertyKey})`);
     const request = new AstStatus(await this._read('doSetPropertyRequest', null));
     if (!request.isSuccess && request.statusCode !== STATUS_SET_PROPERTY_GO_AHEAD) {
       if (shouldShowAlert) await this._services.dialogPresenter.showAstError(request);
-      safePrint(`KobilSdk - doSetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
+      log(`doSetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
       return false;
     }
-    safePrint(`KobilSdk - doSetStringProperty begin (${propertyKey})`);
+    log(`doSetStringProperty begin (${propertyKey})`);
     const reply = await this._read('doSetStringProperty', [propertyKey, propertyValue, propertyFlag]);
     const status = new AstStatus(reply?.[0] ?? null);
     const subSystem = reply?.[1] ?? null;
     const errorCode = reply?.[2] ?? null;
-    safePrint(`KobilSdk - doSetStringProperty end (${propertyKey}) - status: ${status.statusCode}, subSystem: ${subSystem}, errorCode: ${errorCode}`);
+    log(`doSetStringProperty end (${propertyKey}) - status: ${status.statusCode}, subSystem: ${subSystem}, errorCode: ${errorCode}`);
     if (!status.isSuccess) {
       if (shouldShowAlert) await this._services.dialogPresenter.showAstError(status);
       return false;
@@ -209,7 +211,7 @@ export class KobilSdkImplemantation implements KobilSdk {
     try {
       await this._services.biometricAuthService.startScan(password);
     } catch (error) {
-      safePrint(`KobilSdk - doChangePassword - startScan - error: ${String(error)}`);
+      log(`doChangePassword - startScan - error: ${String(error)}`);
     }
   }
 
@@ -247,7 +249,7 @@ export class KobilSdkImplemantation implements KobilSdk {
       return { reply: await this.channel.invokeMethod(method, args) };
     } catch (error) {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
-      safePrint(`KobilSdk - ${method} - error: ${failureText(error)}`);
+      log(`${method} - error: ${failureText(error)}`);
       return null;
     }
   }

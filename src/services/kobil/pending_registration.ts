@@ -1,6 +1,8 @@
 import type { AutoLoginService } from '../auto_login_service';
-import { safePrint } from '../logger_service';
+import { scopedLogger } from '../logger_service';
 import type { UserService } from '../user_service';
+
+const log = scopedLogger('KobilSdk');
 
 /** What a registration's outcome clears or releases, each read when it is used. */
 export interface PendingRegistrationCollaborators {
@@ -39,7 +41,7 @@ export class PendingRegistration {
     if (!succeeded || benutzerkennung === null) return Promise.resolve();
     // The activation itself has succeeded; a failing step leaves leftovers, never a stuck login.
     this._deletion = this._services.userService.deleteUser(false, { benutzerkennung }).catch((error: unknown) => {
-      safePrint(`KobilSdk - registration - deleteUser - error: ${String(error)}`);
+      log(`registration - deleteUser - error: ${String(error)}`);
     });
     return this._deletion;
   }
