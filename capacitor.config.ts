@@ -1,3 +1,5 @@
+import packageJson from './package.json';
+
 /**
  * The settings the shells are built with (`npx cap sync` reads this file). Typed here rather than
  * with the CLI's own `CapacitorConfig`, since the web build has no need of the CLI package; the
@@ -13,12 +15,23 @@ interface ShellConfig {
     readonly allowNavigation: readonly string[];
     readonly errorPath: string;
   };
-  readonly android: { readonly allowMixedContent: boolean; readonly webContentsDebuggingEnabled: boolean };
+  readonly android: { readonly allowMixedContent: boolean; readonly webContentsDebuggingEnabled: boolean; readonly minWebViewVersion: number };
   readonly ios: { readonly webContentsDebuggingEnabled: boolean; readonly allowsLinkPreview: boolean };
   readonly plugins: {
     readonly App: { readonly disableBackButtonHandler: boolean };
     readonly CapacitorHttp: { readonly enabled: boolean };
   };
+}
+
+/**
+ * The oldest Android System WebView, as package.json's browserslist declares it ("chrome >= N": the
+ * WebView carries Chromium's versions). Read here without browserslist itself, since the shell
+ * simulator bundles this file for the browser.
+ */
+function oldestAndroidWebView(): number {
+  const declared = packageJson.browserslist.map((query) => /^chrome >= (\d+)$/.exec(query)?.[1]).find((version) => version !== undefined);
+  if (declared === undefined) throw new Error('package.json\'s browserslist names no "chrome >= N"');
+  return Number(declared);
 }
 
 const config = {
@@ -37,7 +50,8 @@ const config = {
     // app's page cannot be loaded: a plain page that asks for an update.
     errorPath: 'webview_update.html',
   },
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  // An older Android System WebView gets the error page above instead of a half-working app.
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false, minWebViewVersion: oldestAndroidWebView() },
   // A long press on a link would open a preview of its address outside the app.
   ios: { webContentsDebuggingEnabled: false, allowsLinkPreview: false },
   plugins: {

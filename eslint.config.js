@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 const react = ['react', 'react-dom', 'react-dom/*', 'react/*'];
 const devCode = ['**/dev/**', '../dev/*', '../../dev/*', '../../../dev/*'];
@@ -44,6 +45,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // What runs in the web view uses only what the oldest engine of package.json's browserslist has, or checks for it first.
+  { ...compat.configs['flat/recommended'], files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/journeys/**'] },
   ...layer({ files: ['src/**/*.{ts,tsx}'], groups: [...devCode, ...capacitor], message: 'dev/ is loaded only through import(); @capacitor only in src/platform/native' }),
   ...layer({ files: ['src/platform/native/**'], groups: devCode, message: 'dev/ is loaded only through import()' }),
   // common/ holds views, but its validators and mappers are pure and serve services too.

@@ -53,6 +53,18 @@ export default defineConfig({
           hookTimeout: BROWSER_TEST_GIVE_UP_MS,
         },
       },
+      {
+        test: {
+          name: 'webkit',
+          environment: 'node',
+          include: ['e2e/**/*.webkit.ts'],
+          globalSetup: ['e2e/global_setup.ts', 'e2e/webkit_setup.ts'],
+          // One WebKitWebDriver drives one MiniBrowser at a time.
+          fileParallelism: false,
+          testTimeout: BROWSER_TEST_GIVE_UP_MS,
+          hookTimeout: BROWSER_TEST_GIVE_UP_MS,
+        },
+      },
     ],
   },
 });

@@ -4,6 +4,7 @@ import { LOOKS, openLook } from './accessibility_app';
 import { AccessibilityScanner } from './accessibility_scan';
 import { walkThroughTheApp } from './app_walk';
 import { launchChromium } from './chromium_page';
+import { playwrightDriver } from './journey_driver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,7 +20,7 @@ describe.each(LOOKS)('accessibility of the app, $mode, $platform', (look) => {
     async () => {
       const { page, trouble } = await openLook(browser, look);
       const scanner = new AccessibilityScanner(page, look.mode);
-      await walkThroughTheApp(page, (where) => scanner.scan(where));
+      await walkThroughTheApp(playwrightDriver(page, trouble), (where) => scanner.scan(where));
 
       expect(scanner.unmetExceptions(), 'listed exceptions that no page showed below the AA contrast').toEqual([]);
       expect(trouble.pageErrors).toEqual([]);

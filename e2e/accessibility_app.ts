@@ -1,7 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { ColourMode } from './accessibility_exceptions';
+import * as steps from './app_steps';
 import { watchedPage, type PageTrouble } from './chromium_page';
+import { playwrightDriver } from './journey_driver';
 
 /** A colour mode and a platform style, as the browser's setting and the page address choose them. */
 export interface Look {
@@ -65,27 +67,8 @@ export const field = (page: Page, label: string): Locator => reachable(page, pag
 
 export const heading = (page: Page, name: string): Locator => reachable(page, page.getByRole('heading', { name, exact: true }));
 
-/** A press held still, with the mouse as the finger, until what it opens is there: however long the browser takes. */
-export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('long press: the target is not drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await opened.waitFor();
-  await page.mouse.up();
-}
-
 /** The bank's notices, which the mock stage shows over the start and the login page. */
-export async function closeNotices(page: Page, action: 'Schließen' | 'ALLE GELESEN' = 'Schließen'): Promise<void> {
-  await heading(page, 'Wichtige Hinweise').waitFor();
-  await button(page, action).click();
-  await heading(page, 'Wichtige Hinweise').waitFor({ state: 'detached' });
-}
+export const closeNotices = (page: Page, action?: 'Schließen' | 'ALLE GELESEN'): Promise<void> => steps.closeNotices(playwrightDriver(page), action);
 
 /** Types the user's credentials on the registration credentials page. */
-export async function enterCredentials(page: Page, password: string = USER.password): Promise<void> {
-  await field(page, 'Benutzerkennung').fill(USER.benutzerkennung);
-  await field(page, 'Aktivierungscode').fill(USER.aktivierungscode);
-  await field(page, 'Passwort').fill(password);
-  await field(page, 'Passwortwiederholung').fill(password);
-}
+export const enterCredentials = (page: Page, password: string = USER.password): Promise<void> => steps.enterCredentials(playwrightDriver(page), USER, password);

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { contrastExceptions, measureContrast, type ColourMode, type ContrastException } from './accessibility_exceptions';
 import { forEachScrolledView } from './accessibility_scroll';
+import { playwrightDriver } from './journey_driver';
+import { settled } from './layout_check';
 
 /** WCAG 2.2, levels A and AA, as axe tags them. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -14,13 +16,6 @@ type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number
 
 const describeViolations = (violations: readonly Violation[]): string[] =>
   violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} – ${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help}`));
-
-/** Until the entrance and exit animations are over; endless ones (spinners) go on. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
 
 /** Controls and dialogs in the browser's accessibility tree that have no accessible name. */
 async function unnamedControls(page: Page): Promise<string[]> {
@@ -66,7 +61,7 @@ export class AccessibilityScanner {
 
   /** Each failure is reported under `where`; the journey goes on, so one run names them all. */
   async scan(where: string): Promise<void> {
-    await settled(this._page);
+    await settled(playwrightDriver(this._page));
     const rules = await new AxeBuilder({ page: this._page }).withTags(WCAG_TAGS).disableRules(['color-contrast']).analyze();
     const contrast = new Set<string>();
     const undecided = new Set<string>();

@@ -1,96 +1,97 @@
-import type { Page } from 'playwright-core';
-import { button, closeNotices, enterCredentials, field, heading, longPress, reachable, USER } from './accessibility_app';
+import { USER } from './accessibility_app';
+import { closeNotices, enterCredentials } from './app_steps';
+import { button, css, DIALOG, field, heading, text, type JourneyDriver } from './journey_driver';
 
 /** Called at every stop of the walk with a name for what is shown. */
 export type Visit = (where: string) => Promise<void>;
 
 /** From the first start to the logged-in user's settings. */
-async function activation(page: Page, visit: Visit): Promise<void> {
-  await heading(page, 'Wichtige Hinweise').waitFor();
+async function activation(app: JourneyDriver, visit: Visit): Promise<void> {
+  await app.waitFor(heading('Wichtige Hinweise'));
   await visit('notices before the activation');
-  await closeNotices(page);
-  await button(page, 'MANUELL').waitFor();
+  await closeNotices(app);
+  await app.waitFor(button('MANUELL'));
   await visit('registration start page');
-  await button(page, 'Info').click();
-  await heading(page, 'Hilfe').waitFor();
+  await app.click(button('Info'));
+  await app.waitFor(heading('Hilfe'));
   await visit('registration info page');
-  await button(page, 'Schließen').click();
-  await button(page, 'MANUELL').click();
-  await field(page, 'Benutzerkennung').waitFor();
+  await app.click(button('Schließen'));
+  await app.click(button('MANUELL'));
+  await app.waitFor(field('Benutzerkennung'));
   await visit('registration credentials page, empty');
-  await button(page, 'REGISTRIEREN').click();
+  await app.click(button('REGISTRIEREN'));
   await visit('registration credentials page, a missing input marked');
-  await enterCredentials(page, 'sommer2024');
-  await field(page, 'Passwortwiederholung').fill('sommer');
+  await enterCredentials(app, USER, 'sommer2024');
+  await app.fill(field('Passwortwiederholung'), 'sommer');
   await visit('registration credentials page, medium password, a focused field with an error');
-  await enterCredentials(page);
+  await enterCredentials(app, USER, USER.password);
   await visit('registration credentials page, strong password');
-  await button(page, 'REGISTRIEREN').click();
-  await heading(page, 'Einstellungen').waitFor();
+  await app.click(button('REGISTRIEREN'));
+  await app.waitFor(heading('Einstellungen'));
   await visit('settings page');
 }
 
-async function homePages(page: Page, visit: Visit): Promise<void> {
-  await button(page, 'Passwort ändern').click();
-  await heading(page, 'Passwort ändern').waitFor();
+async function homePages(app: JourneyDriver, visit: Visit): Promise<void> {
+  await app.click(button('Passwort ändern'));
+  await app.waitFor(heading('Passwort ändern'));
   await visit('password change page');
-  await button(page, 'SPEICHERN').click();
-  await field(page, 'Neues Passwort').fill('sommer2025');
+  await app.click(button('SPEICHERN'));
+  await app.fill(field('Neues Passwort'), 'sommer2025');
   await visit('password change page, errors and the strength line');
-  await button(page, 'Zurück').click();
-  await button(page, 'Schließen').click();
-  await heading(page, 'Letzte Transaktion').waitFor();
+  await app.click(button('Zurück'));
+  await app.click(button('Schließen'));
+  await app.waitFor(heading('Letzte Transaktion'));
   await visit('last transaction page without a transaction');
-  await button(page, 'Rechtliches').click();
-  await heading(page, 'Rechtliches').waitFor();
+  await app.click(button('Rechtliches'));
+  await app.waitFor(heading('Rechtliches'));
   await visit('legal information page');
   for (const section of ['Impressum', 'Datenschutz']) {
-    await button(page, section).click();
-    await heading(page, section).waitFor();
+    await app.click(button(section));
+    await app.waitFor(heading(section));
     await visit(`${section} page`);
-    await button(page, 'Zurück').click();
+    await app.click(button('Zurück'));
   }
-  await button(page, 'Schließen').click();
+  await app.click(button('Schließen'));
 }
 
-async function transaction(page: Page, visit: Visit): Promise<void> {
-  await heading(page, 'Letzte Transaktion').waitFor();
-  await longPress(page, reachable(page, page.locator('.long-press-area')), button(page, 'Überweisung'));
+async function transaction(app: JourneyDriver, visit: Visit): Promise<void> {
+  await app.waitFor(heading('Letzte Transaktion'));
+  await app.longPress(css('.long-press-area'), button('Überweisung'));
   await visit('transaction sample picker');
-  await button(page, 'Überweisung').click();
-  await heading(page, 'Transaktion freigeben').waitFor();
+  await app.click(button('Überweisung'));
+  await app.waitFor(heading('Transaktion freigeben'));
   await visit('open transaction page');
-  await button(page, 'FREIGEBEN').click();
-  await reachable(page, page.getByText('Bestätigt', { exact: true })).waitFor();
+  await app.click(button('FREIGEBEN'));
+  await app.waitFor(text('Bestätigt'));
   await visit('last transaction page with the confirmed transaction');
 }
 
-async function loginPages(page: Page, visit: Visit): Promise<void> {
-  await button(page, 'Abmelden').click();
-  await heading(page, 'Wichtige Hinweise').waitFor();
+async function loginPages(app: JourneyDriver, visit: Visit): Promise<void> {
+  await app.click(button('Abmelden'));
+  await app.waitFor(heading('Wichtige Hinweise'));
   await visit('notices before the login');
-  await closeNotices(page, 'ALLE GELESEN');
-  await button(page, 'ANMELDEN').waitFor();
+  await closeNotices(app, 'ALLE GELESEN');
+  await app.waitFor(button('ANMELDEN'));
   await visit('login page');
-  await button(page, 'ANMELDEN').click();
-  await reachable(page, page.getByRole('alertdialog')).waitFor();
+  await app.click(button('ANMELDEN'));
+  await app.waitFor(DIALOG);
   await visit('hint dialog of the login page');
-  await button(page, 'OK').click();
-  await button(page, 'Benutzer löschen').click();
-  await reachable(page, page.getByRole('alertdialog')).waitFor();
+  await app.click(button('OK'));
+  await app.click(button('Benutzer löschen'));
+  await app.waitFor(DIALOG);
   await visit('user deletion dialog');
-  await button(page, 'Abbrechen').click();
-  await reachable(page, page.getByRole('button', { name: USER.benutzerkennung })).click();
-  await heading(page, 'Benutzer').waitFor();
+  await app.click(button('Abbrechen'));
+  await app.click(button(`Benutzerkennung ${USER.benutzerkennung}`));
+  await app.waitFor(heading('Benutzer'));
   await visit('user list page');
-  await button(page, 'Neuer Benutzer').click();
-  await button(page, 'MANUELL').waitFor();
+  await app.click(button('Neuer Benutzer'));
+  await app.waitFor(button('MANUELL'));
   await visit('registration start page for another user');
-  await button(page, 'Schließen').click();
-  await button(page, 'Zurück').click();
-  await button(page, 'Passwort vergessen?').click();
-  await button(page, 'MANUELL').click();
-  await field(page, 'Aktivierungscode').waitFor();
+  await app.click(button('Schließen'));
+  await app.click(button('Zurück'));
+  await app.click(button('Passwort vergessen?'));
+  await app.click(button('MANUELL'));
+  await app.waitFor(field('Aktivierungscode'));
   await visit('registration credentials page for a new password');
 }
 
@@ -99,9 +100,9 @@ async function loginPages(page: Page, visit: Visit): Promise<void> {
  * the home pages and a transaction to the login page and its dialogs, stopping at every page and
  * dialog on the way.
  */
-export async function walkThroughTheApp(page: Page, visit: Visit): Promise<void> {
-  await activation(page, visit);
-  await homePages(page, visit);
-  await transaction(page, visit);
-  await loginPages(page, visit);
+export async function walkThroughTheApp(app: JourneyDriver, visit: Visit): Promise<void> {
+  await activation(app, visit);
+  await homePages(app, visit);
+  await transaction(app, visit);
+  await loginPages(app, visit);
 }

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { loadEnv, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { BACKEND_BASE_PATH, startDevBackend } from '../dev/backend/dev_backend';
+import { phoneFrame } from './phone_frame';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -58,6 +59,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       root: ROOT,
       logLevel: 'warn',
       build: { outDir },
+      plugins: [phoneFrame()],
       preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
     });
     stops.push(() => server.close());

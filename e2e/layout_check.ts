@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { STATE_GIVE_UP_MS, type JourneyDriver, type ViewportSize } from './journey_driver';
 import type { PlatformStyle } from './journey_steps';
 
 /** What the two platforms ask of a control's touch target, in CSS pixels. */
@@ -103,6 +104,31 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
 }
 
 /** The layout faults of what the page shows now: overflow, cut text, changed case, small touch targets, an off-centre iOS title. */
-export function layoutFaults(page: Page, options: CheckOptions): Promise<string[]> {
-  return page.evaluate(layoutFaultsInPage, { ...options, minTarget: MIN_TARGET[options.platform], exempt: OVERFLOW_EXEMPT, controls: CONTROLS });
+export function layoutFaults(app: JourneyDriver, options: CheckOptions): Promise<string[]> {
+  return app.evaluate(layoutFaultsInPage, { ...options, minTarget: MIN_TARGET[options.platform], exempt: OVERFLOW_EXEMPT, controls: CONTROLS });
+}
+
+/** A small phone and a common one; a walk goes at the first size and measures at both. */
+export const PHONE_SIZES: readonly ViewportSize[] = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+];
+
+/** Until the entrance and exit animations are over; endless ones (spinners) go on. */
+export async function settled(app: JourneyDriver): Promise<void> {
+  const running = () =>
+    app.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity).length, undefined);
+  await expect.poll(running, { timeout: STATE_GIVE_UP_MS }).toBe(0);
+}
+
+/** Measures what is shown at every phone size, and puts the walk's size back. */
+export async function measureAtEverySize(app: JourneyDriver, options: CheckOptions & { where: string }, faults: string[]): Promise<void> {
+  for (const size of [...PHONE_SIZES.slice(1), PHONE_SIZES[0]]) {
+    await app.setViewport(size);
+    // Two frames: the resize observers run before the first, and a title they fit is laid out by the second.
+    await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))), undefined);
+    await settled(app);
+    const found = await layoutFaults(app, { platform: options.platform, root: options.root });
+    faults.push(...found.map((fault) => `${options.where}, ${size.width} × ${size.height}: ${fault}`));
+  }
 }

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 // The whole test command: each step in order, stopping at the first that fails, then one
-// closing line that sums what the three test runs counted.
+// closing line that sums what the four test runs counted.
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
@@ -14,6 +14,7 @@ const steps = [
   ['node tests', vitest('node')],
   ['browser tests', vitest('browser')],
   ['end-to-end tests', vitest('e2e')],
+  ['WebKit tests', vitest('webkit')],
 ];
 
 let failedStep = null;
@@ -27,7 +28,7 @@ for (const [name, args] of steps) {
 }
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
-for (const project of ['node', 'browser', 'e2e']) {
+for (const project of ['node', 'browser', 'e2e', 'webkit']) {
   try {
     const report = JSON.parse(readFileSync(`${results}/${project}.json`, 'utf8'));
     totals.passed += report.numPassedTests;

@@ -145,6 +145,25 @@ describe('AppScaffold title on a narrow screen with large text', () => {
     await expect.poll(cut).toBe(false);
   });
 
+  it('a frame not laid out yet is no room to fit in: the title is fitted once the frame has its size', async () => {
+    render(
+      <MainPageTheme os="ios">
+        <ToolkitContext value={{ os: 'ios', systemTextScale: 1.5 }}>
+          <div className="frame" style={{ width: '0px', height: '0px', overflow: 'hidden' }}>
+            <AppScaffold title="Transaktionsfreigabebestätigung" leading={iconButton('Zurück')} body={<p>Inhalt</p>} />
+          </div>
+        </ToolkitContext>
+      </MainPageTheme>,
+    );
+    await firstFrameDrawn();
+    // Measuring there would lay the page out inside the observer's callback, which WebKit reports as a resize loop.
+    expect([title().style.getPropertyValue('--title-fit'), title().dataset.breakWords]).toEqual(['', undefined]);
+
+    Object.assign((document.querySelector('.frame') as HTMLElement).style, { width: '320px', height: '400px' });
+    await expect.poll(() => title().style.getPropertyValue('--title-fit')).not.toBe('');
+    expect(cut()).toBe(false);
+  });
+
   it.each([
     { sides: 'two actions and no back button', actions: 2, leading: false },
     { sides: 'a back button and no action', actions: 0, leading: true },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './sanitize_html';
 import { XSS_PAYLOADS } from './sanitize_html_payloads';
 
@@ -36,5 +36,22 @@ describe('sanitizeHtml', () => {
   it('hands out Trusted HTML, the only kind the page\'s HTML sinks take', () => {
     const trustedTypes = (window as unknown as { trustedTypes: { isHTML(value: unknown): boolean } }).trustedTypes;
     expect([trustedTypes.isHTML(sanitizeHtml('<p>Wartung</p>')), trustedTypes.isHTML('<p>Wartung</p>')]).toEqual([true, false]);
+  });
+});
+
+describe('sanitizeHtml in a web view without Trusted Types (iOS before 26)', () => {
+  afterEach(() => {
+    delete (window as { trustedTypes?: unknown }).trustedTypes;
+  });
+
+  it('hands out the sanitised markup as a string', async () => {
+    // An own property over the prototype's getter: the sanitiser's first use finds no factory.
+    Object.defineProperty(window, 'trustedTypes', { value: undefined, configurable: true });
+    // A copy of its own, so that its sanitiser is made anew: the one above is made with Trusted Types.
+    const fresh = './sanitize_html.ts?without-trusted-types';
+    const { sanitizeHtml: withoutTrustedTypes } = (await import(/* @vite-ignore */ fresh)) as typeof import('./sanitize_html');
+
+    const sanitized = withoutTrustedTypes('<p onclick="__xss()">Wartung <b>heute</b></p><img src="x" onerror="__xss()"><a href="https://www.quelmar.de/">Quelmar</a>');
+    expect(sanitized).toBe('<p>Wartung <b>heute</b></p><a href="https://www.quelmar.de/" rel="noopener noreferrer">Quelmar</a>');
   });
 });

@@ -34,7 +34,12 @@ export function useFittedTitle(title: RefObject<HTMLElement | null>, frame: stri
     const element = title.current;
     const around = element?.closest(frame);
     if (element === null || around === null || around === undefined) return;
-    const observer = new ResizeObserver(() => fitTitle(element));
+    // A frame without a width is not laid out yet (a page still coming in): measuring the title there
+    // would lay the page out inside the callback, which WebKit then reports as a resize loop. The
+    // frame's first real size brings the callback again.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width > 0) fitTitle(element);
+    });
     observer.observe(around);
     return () => observer.disconnect();
   }, [title, frame, text]);

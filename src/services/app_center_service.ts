@@ -20,8 +20,11 @@ function afterCurrentFrame(): Promise<void> {
       clearTimeout(limit);
       resolve();
     };
-    // Without idle callbacks (Safari) at once: the frame's callback already runs in a task of its own.
-    postFrameCallback(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(done, { timeout: HOLD_LIMIT_MS }) : done()));
+    postFrameCallback(() => {
+      // Without idle callbacks (Safari) at once: the frame's callback already runs in a task of its own.
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: HOLD_LIMIT_MS });
+      else done();
+    });
   });
 }
 

@@ -1,0 +1,3 @@
+export const OLDEST_IOS: number;
+export const OLDEST_ANDROID_WEBVIEW: number;
+export const BUILD_TARGETS: string[];
