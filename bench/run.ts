@@ -5,7 +5,7 @@ import { loginInteractive } from './figures/login_interactive';
 import { registrationInteractive } from './figures/registration_interactive';
 import { tapFeedback } from './figures/tap_feedback';
 import { transactionPaint } from './figures/transaction_paint';
-import { buildApp, buildReactMin, writeStaticPage } from './lib/builds';
+import { buildApp, buildReactMin, buildShell, writeStaticPage } from './lib/builds';
 import { launchChromium } from './lib/chromium';
 import { takeFigure, type BenchContext, type Figure } from './lib/figure';
 import { printReport } from './lib/report';
@@ -34,13 +34,13 @@ async function stop(code: number, reason: string): Promise<never> {
 
 async function prepare(): Promise<BenchContext> {
   const backendOrigin = await startBackend(resources);
-  const [appOutDir, reactMinOutDir, staticOutDir] = await Promise.all(['app', 'react-min', 'static'].map((name) => resources.tempDir(name)));
-  console.log('bench: building the app and the React baseline …');
-  await Promise.all([buildApp(appOutDir, backendOrigin), buildReactMin(reactMinOutDir, backendOrigin)]);
+  const [appOutDir, shellOutDir, reactMinOutDir, staticOutDir] = await Promise.all(['app', 'shell', 'react-min', 'static'].map((name) => resources.tempDir(name)));
+  console.log('bench: building the app (web and shell) and the React baseline …');
+  await Promise.all([buildApp(appOutDir, backendOrigin), buildShell(shellOutDir, backendOrigin), buildReactMin(reactMinOutDir, backendOrigin)]);
   await writeStaticPage(appOutDir, staticOutDir);
   const [appOrigin, reactMinOrigin, staticOrigin] = await Promise.all([appOutDir, reactMinOutDir, staticOutDir].map((dir) => serveFolder(resources, dir)));
   const browser = await launchChromium(resources);
-  return { browser, appOrigin, reactMinOrigin, staticOrigin, appOutDir, runs: RUNS };
+  return { browser, appOrigin, reactMinOrigin, staticOrigin, appOutDir, shellOutDir, runs: RUNS };
 }
 
 async function run(): Promise<void> {

@@ -45,7 +45,8 @@ describe('host simulator panel of the built app', () => {
 
   it('is not there in production: no panel, and no file of the simulator is fetched', async () => {
     const { page, requested } = await openOnDesktop('Stage.produktion');
-    await page.locator('.init-page').first().waitFor();
+    // Without a security SDK the page's own init page stays.
+    await page.locator('.boot-init-page').first().waitFor();
     expect(await page.getByRole('complementary', { name: 'Host-Simulator' }).count()).toBe(0);
     expect(simulatorFiles(requested)).toEqual([]);
   });

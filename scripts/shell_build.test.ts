@@ -56,8 +56,8 @@ async function buildApp(args: readonly string[]): Promise<BuiltApp> {
   return { sources: Object.values(manifest).flatMap(({ src }) => (src === undefined ? [] : [src])), text: texts.join('\n'), html, manifest, firstLines, assets: byPath };
 }
 
-// What only the development tools carry: the simulator's hand-over to scripts, the panel's and the gallery's titles.
-const MARKERS = ['__calvionHostSimulator', 'Host-Simulator', 'title:`Galerie`'];
+// What only the development tools carry: the simulator's and the page host's hand-over to scripts, the panel's and the gallery's titles.
+const MARKERS = ['__calvionHostSimulator', '__calvionPageHost', 'Host-Simulator', 'title:`Galerie`'];
 const markersIn = (text: string) => MARKERS.filter((marker) => text.includes(marker));
 const developmentSources = (sources: readonly string[]) => sources.filter((source) => source.startsWith('dev/'));
 
@@ -125,7 +125,7 @@ describe('the built app', () => {
   const START = ['index.html', 'src/main_web.ts', 'src/app/compose_sdk_services.ts', 'src/pages/later_pages.ts'];
   it.each([
     { build: 'web', started: START, onDemand: ['src/host/web/qr_scanning.ts', 'src/platform/native/native_platform.ts', 'dev/host-simulator/host_simulator.ts', 'dev/gallery/gallery.tsx'] },
-    { build: 'shell', started: [...START, 'src/platform/native/native_platform.ts'], onDemand: ['src/host/web/qr_scanning.ts'] },
+    { build: 'shell', started: [...START, 'src/platform/native/native_platform.ts'], onDemand: ['src/common/singleoptionpicker/data_widget.tsx'] },
   ] as const)('has the chunks of every start compiled as they load in the $build build, and nothing loaded on demand', ({ build, started, onDemand }) => {
     const app = built(build);
     const hinted = hintedChunks(app);
@@ -151,6 +151,15 @@ describe('the built app', () => {
     const app = built(build);
     expect(reportingKeys).toMatch(/^[0-9a-f]{32},/);
     expect(app.text.split(reportingKeys).length - 1).toBe(1);
+  });
+
+  // A phone runs the shell's build inside its shell only: the browser's stand-ins for its facilities are dead weight there.
+  it.each([
+    { part: "the web platform's secure store", marker: 'calvion-secure-storage' },
+    { part: "the web host's answer on the SDK channel", marker: 'a browser has no security SDK' },
+  ])('leaves $part out of the shell build and keeps it in the web build', ({ marker }) => {
+    expect(web.text).toContain(marker);
+    expect(shell.text).not.toContain(marker);
   });
 
   // The kit's report names itself so; nothing of the app says it.

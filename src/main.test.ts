@@ -110,7 +110,7 @@ describe('stage from the entry arguments', () => {
 });
 
 describe('main', () => {
-  it('runs the start-up steps in order', async () => {
+  it('runs the start-up steps that depend on each other in order, and the UI after all of them', async () => {
     await platform.secureStorage.write('leftover', 'x');
     recordHost('darkmode', { isDarkMode: false });
     recordHost('push_notification');
@@ -124,18 +124,36 @@ describe('main', () => {
 
     await run(['Stage.abnahme']);
     expect(Service.stage).toBe(Stage.abnahme);
-    expect(steps).toEqual([
-      `appcenter start ${JSON.stringify([Service.appCenterService.appSecret, '/tmp/calvion/log.txt'])}`,
-      'framework error handler',
-      'secure storage wiped',
-      'darkmode isDarkMode',
-      'ui',
-      'push_notification requestToken',
-      'main page state',
-      'sdk init',
-    ]);
+    const appcenterStart = `appcenter start ${JSON.stringify([Service.appCenterService.appSecret, '/tmp/calvion/log.txt'])}`;
+    const beforeUi = [appcenterStart, 'framework error handler', 'secure storage wiped', 'darkmode isDarkMode'];
+    expect(steps.slice(0, beforeUi.length).toSorted()).toEqual(beforeUi.toSorted());
+    // Reporting needs the log file's path, and the error handler reports.
+    expect(steps.indexOf(appcenterStart)).toBeLessThan(steps.indexOf('framework error handler'));
+    expect(steps.slice(beforeUi.length)).toEqual(['ui', 'push_notification requestToken', 'main page state', 'sdk init']);
     expect(platform.channels.hasAppHandler(channel('appbridge'))).toBe(true);
     expect(platform.secureStorage.keys()).toEqual([]);
+  });
+
+  it('wipes the secure store and loads the theme while the log ring still reads its file, and starts the UI only after all three', async () => {
+    recordHost('darkmode', { isDarkMode: false });
+    Service.kobilSdk = new TestKobilSdk();
+    let fileRead: () => void = () => undefined;
+    const files = platform.files;
+    const exists = files.exists.bind(files);
+    files.exists = (path) =>
+      new Promise<void>((resolve) => (fileRead = resolve)).then(() => {
+        steps.push('log file read');
+        return exists(path);
+      });
+    const started = main(['Stage.abnahme'], headlessUi);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(steps.toSorted()).toEqual(['darkmode isDarkMode', 'secure storage wiped']);
+
+    fileRead();
+    await vi.runAllTimersAsync();
+    await started;
+    expect(steps.slice(2, 5)).toEqual(['log file read', expect.stringMatching(/^appcenter start /), 'framework error handler']);
+    expect(steps.slice(5)).toEqual(['ui', 'main page state']);
   });
 
   it('starts the SDK as soon as the main page has its state', async () => {
@@ -164,8 +182,8 @@ describe('main', () => {
   });
 
   it.each<[string, 'resolve' | 'reject', string[]]>([
-    ['starts the UI only once what the entry needs is in place', 'resolve', ['darkmode isDarkMode', 'entry ready', 'ui', 'main page state', 'sdk init']],
-    ['ends the start-up before the UI when what the entry needs fails', 'reject', ['darkmode isDarkMode', 'entry failed']],
+    ['starts the UI only once what the entry needs is in place', 'resolve', ['entry ready', 'ui', 'main page state', 'sdk init']],
+    ['ends the start-up before the UI when what the entry needs fails', 'reject', ['entry failed']],
   ])('%s, fetched while the steps before the UI run', async (_case, outcome, expected) => {
     recordHost('darkmode', { isDarkMode: false });
     const sdk = new TestKobilSdk();
@@ -189,7 +207,8 @@ describe('main', () => {
     );
     await vi.runAllTimersAsync();
     expect(await settled).toBe(outcome === 'resolve' ? 'started' : 'failed');
-    expect(steps.slice(steps.indexOf('darkmode isDarkMode'))).toEqual(expected);
+    expect(steps.slice(steps.indexOf(expected[0]))).toEqual(expected);
+    expect(steps.indexOf('darkmode isDarkMode')).toBeLessThan(steps.indexOf(expected[0]));
   });
 
   it.each<[string, () => void]>([

@@ -34,16 +34,21 @@ export async function main(args: readonly string[], ui: UiStarter): Promise<void
   Service.stage = stageFromArguments(args);
   // No step before the UI needs the SDK's services, so their code is fetched meanwhile.
   const fetched = Promise.all([Service.loadSdkServices(), ui.beforeUi]);
-  // A failed fetch ends the start-up where it is awaited, not as an unhandled rejection before.
-  fetched.catch(() => undefined);
-  await Service.loggerService.init();
-  // Reporting needs the log file's path, so the ring comes first.
-  await Service.appCenterService.start();
-  ui.installFrameworkErrorHandler(handleUncaughtError);
-  await Service.secureStorageInitializer.initializeIfNeeded();
+  // The steps before the UI that need nothing of each other run together; each one's waits (the
+  // file, the stores, the host) would otherwise add up. The ring takes lines from its start on.
+  const logged = Service.loggerService.init();
+  // Reporting needs the log file's path, so the ring comes first, and the error handler reports.
+  const reporting = logged.then(async () => {
+    await Service.appCenterService.start();
+    ui.installFrameworkErrorHandler(handleUncaughtError);
+  });
+  const storeReady = Service.secureStorageInitializer.initializeIfNeeded();
   // The first screen must be built in the chosen theme.
-  await Service.darkModeService.initDarkMode();
-  await fetched;
+  const themeLoaded = Service.darkModeService.initDarkMode();
+  // A failed step ends the start-up here, before the UI; the others' failures are not left unhandled.
+  const steps = [reporting, storeReady, themeLoaded, fetched];
+  steps.forEach((step) => step.catch(() => undefined));
+  await Promise.all(steps);
   ui.startUi(handleUncaughtError);
   if (Service.stage !== Stage.mock) {
     Service.pushNotificationService.init();

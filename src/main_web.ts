@@ -3,10 +3,10 @@ import { composeServices } from './app/compose';
 import { installWebHost } from './host/web/web_host';
 import { main, stageFromArguments, type UncaughtErrorHandler } from './main';
 import { Stage } from './models/stage';
-import { startAppRoot } from './pages/app_root';
+import { startAppRootBehindStartScreen } from './pages/app_root';
 import { prepareAppStart } from './pages/main_page';
 import { InProcessTransport } from './platform/channels/in_process_transport';
-import { createPlatform } from './platform/native/create_platform';
+import { createPlatform, NO_SHELL } from './platform/native/create_platform';
 import { isNativeShell } from './platform/native_shell';
 import { Service } from './services/service';
 import { simulatedShellOs } from './simulated_shell';
@@ -31,7 +31,7 @@ const webTransport = new InProcessTransport();
  */
 const developmentToolsBuilt = import.meta.env.MODE !== 'shell';
 
-/** "?host=simulator" and "?gallery" count only in a desktop browser and never in production. */
+/** "?host=simulator", "?host=page" and "?gallery" count only in a desktop browser and never in production. */
 const address = new URLSearchParams(search);
 const developmentSwitches = developmentToolsBuilt && !isNativeShell() && stageFromArguments(args) !== Stage.produktion;
 
@@ -47,15 +47,16 @@ function rootElement(): HTMLElement {
 }
 
 /**
- * Replaces the init page that index.html painted with the same page drawn by React. The main
- * page's state is there at once; React's first render comes in a task of its own, so that a host
- * that answers the SDK's start in its next turn has its answer handled (and the state's loading,
- * with its requests, under way) before that render holds the main thread.
+ * Starts the app behind the init page that index.html painted, which stays up until the app's
+ * first page of its own is drawn. The main page's state is there at once; React's first render
+ * comes in a task of its own, so that a host that answers the SDK's start in its next turn has its
+ * answer handled (and the state's loading, with its requests, under way) before that render holds
+ * the main thread.
  */
 function startUi(handler: UncaughtErrorHandler): void {
-  const container = rootElement();
+  const startScreen = rootElement();
   const start = prepareAppStart();
-  setTimeout(() => startAppRoot(container, { os: Service.platform.os, start, systemBack: Service.platform.systemBack }, handler), 0);
+  setTimeout(() => startAppRootBehindStartScreen(startScreen, { os: Service.platform.os, start, systemBack: Service.platform.systemBack }, handler), 0);
 }
 
 async function start(): Promise<void> {
@@ -63,10 +64,15 @@ async function start(): Promise<void> {
   Service.platform = await createPlatform({
     stage: args[0] ?? '',
     search,
-    channelsForWeb: () => {
-      installWebHost(webTransport);
-      return webTransport;
-    },
+    // The shell's build has no web platform, and so no web host either (see createPlatform).
+    channelsForWeb: developmentToolsBuilt
+      ? () => {
+          installWebHost(webTransport);
+          return webTransport;
+        }
+      : () => {
+          throw new Error(NO_SHELL);
+        },
   });
   if (developmentSwitches && address.has('gallery')) {
     const { startGallery } = await import('../dev/gallery/gallery');
@@ -76,6 +82,7 @@ async function start(): Promise<void> {
   // The simulator answers none of the channels the start-up uses before the UI, so it comes while
   // those steps run; it is in place before the UI starts and the SDK makes its first call.
   const hostSimulatorInstalled = developmentSwitches && address.get('host') === 'simulator' ? installHostSimulator() : undefined;
+  if (developmentSwitches && address.get('host') === 'page') installPageHost();
   await main(args, { installFrameworkErrorHandler, startUi, beforeUi: hostSimulatorInstalled });
 }
 
@@ -91,6 +98,21 @@ async function installHostSimulator(): Promise<void> {
   import('../dev/host-simulator/panel/panel_start')
     .then(({ startSimulatorPanelAfterAppStart }) => startSimulatorPanelAfterAppStart(simulator, Service.platform.clock))
     .catch((error: unknown) => console.error('The host simulator panel could not start', error));
+}
+
+/** A host that a script driving this page (the bench) put on it before the app's scripts. */
+interface PageHost {
+  install(transport: InProcessTransport): void;
+}
+
+/**
+ * "?host=page": the channels that host takes over are answered by it, as small as a phone's
+ * native answer and with no chunk of the app's; the web host keeps the others.
+ */
+function installPageHost(): void {
+  const host = (window as { __calvionPageHost?: PageHost }).__calvionPageHost;
+  if (host === undefined) throw new Error('"?host=page" needs a host that the page was given before the app');
+  host.install(webTransport);
 }
 
 start().catch((error: unknown) => console.error('Calvion could not start', error));

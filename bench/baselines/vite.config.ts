@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type Plugin } from 'vite';
+import { COMPILE_AT_LOAD } from '../../scripts/compile_at_load_hints.mjs';
 import { appConfig } from '../../vite.config';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -21,8 +22,25 @@ function appIndexHtml(): Plugin {
   };
 }
 
-// The page's entry is the baseline itself: it has no app chunk to preload.
-const APP_ONLY_PLUGINS = new Set(['calvion-preload-app-chunk']);
+/**
+ * Every chunk of the baseline runs at its start, so each gets the compile hint that the app's
+ * start chunks get; without it V8 would compile the baseline lazily inside the measured windows.
+ */
+function compileAllAtLoad(): Plugin {
+  return {
+    name: 'calvion-bench-compile-all-at-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) if (output.type === 'chunk') output.code = `${COMPILE_AT_LOAD}\n${output.code}`;
+      },
+    },
+  };
+}
+
+// The page's entry is the baseline itself: it has no app chunk to preload, and its own hint marks all its chunks.
+const APP_ONLY_PLUGINS = new Set(['calvion-preload-app-chunk', 'calvion-compile-at-load-hints']);
 const isPlugin = (plugin: unknown): plugin is Plugin => typeof plugin === 'object' && plugin !== null && 'name' in plugin;
 
 // The app's build settings and plug-ins, for the minimal React page in react-min/.
@@ -32,6 +50,6 @@ export default mergeConfig(
     root: fileURLToPath(new URL('react-min', import.meta.url)),
     publicDir: `${ROOT}public`,
     envDir: ROOT,
-    plugins: [appIndexHtml()],
+    plugins: [appIndexHtml(), compileAllAtLoad()],
   }),
 );

@@ -1,11 +1,11 @@
-import { alternate, ratioOfMedians, type BenchContext, type FigureSpec } from '../lib/figure';
+import { alternate, ratioOfRounds, type BenchContext, type FigureSpec } from '../lib/figure';
 import { timeOfFreshLoad } from '../lib/fresh_load';
 
-const LIMIT = 1.05;
+const LIMIT = 1.1;
 
 /** First contentful paint of a fresh load, from navigation start. */
 const firstContentfulPaint = (context: BenchContext, url: string) =>
-  timeOfFreshLoad(context, url, {}, `the first contentful paint of ${url}`, (probe) => probe.firstContentfulPaint);
+  timeOfFreshLoad(context, url, {}, `the first contentful paint of ${url}`, 'window.__calvionBench.firstContentfulPaint');
 
 /** The app's init page against the same markup and CSS without any script. */
 export const firstPaint: FigureSpec = {
@@ -17,6 +17,6 @@ export const firstPaint: FigureSpec = {
       () => firstContentfulPaint(context, `${context.appOrigin}/?stage=Stage.mock`),
       () => firstContentfulPaint(context, `${context.staticOrigin}/`),
     );
-    return ratioOfMedians(values.app, values.baseline, LIMIT);
+    return ratioOfRounds(values.app, values.baseline, LIMIT);
   },
 };

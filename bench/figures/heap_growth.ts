@@ -1,7 +1,6 @@
-import type { CDPSession } from 'playwright-core';
-import { openMeasuredPage } from '../lib/chromium';
+import { openMeasuredPage, type MeasuredPage } from '../lib/chromium';
 import type { FigureSpec } from '../lib/figure';
-import { confirmTransaction, deliverTransaction, logIn, SIMULATOR_PROBE, simulatorStageUrl, transactionJson } from './simulator_session';
+import { confirmTransaction, deliverTransaction, logIn, PAGE_HOST_PROBE, pageHostUrl, transactionJson } from './page_host_session';
 
 /** The round trips after which the heap is read; each span between two readings has the same limit. */
 const READINGS = [10, 100, 1000] as const;
@@ -22,12 +21,11 @@ interface HeapSnapshot {
 }
 
 /** The self sizes of the snapshot's compiled code: what the engine adds as it optimises hot functions. */
-async function compiledCodeSize(cdp: CDPSession): Promise<number> {
+async function compiledCodeSize(page: MeasuredPage): Promise<number> {
   const chunks: string[] = [];
-  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const stop = page.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk as string));
+  await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  stop();
   const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
   const fields = snapshot.meta.node_fields;
   const codeType = snapshot.meta.node_types[0].indexOf('code');
@@ -38,22 +36,22 @@ async function compiledCodeSize(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * The JavaScript heap once the garbage has been collected. The attached debugger keeps the values
- * of the last thousand console messages alive, which a phone's app has no debugger to do; those
- * copies are dropped first.
+ * The JavaScript heap once the garbage has been collected. A debugger with the Runtime domain on
+ * keeps the values of the last thousand console messages alive, which a phone's app has no
+ * debugger to do; should any be kept, those copies are dropped first.
  */
-async function readHeap(cdp: CDPSession): Promise<HeapReading> {
-  await cdp.send('Runtime.discardConsoleEntries');
-  for (let pass = 0; pass < GC_PASSES; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { used: usedSize, code: await compiledCodeSize(cdp) };
+async function readHeap(page: MeasuredPage): Promise<HeapReading> {
+  await page.send('Runtime.discardConsoleEntries');
+  for (let pass = 0; pass < GC_PASSES; pass += 1) await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
+  return { used: usedSize, code: await compiledCodeSize(page) };
 }
 
 const spans = READINGS.slice(1).map((late, index) => [READINGS[index], late] as const);
 const megabytes = (bytes: number) => (bytes / MB).toFixed(2);
 
 /**
- * The app on the host simulator: how much its heap grows from one reading to the next, less the
+ * The app on the page host: how much its heap grows from one reading to the next, less the
  * engine's compiled code (which grows as more functions turn hot, whatever the app keeps). A
  * session's cost must not grow with its length, so the long span has the same limit as the short one.
  */
@@ -64,17 +62,19 @@ export const heapGrowth: FigureSpec = {
   async measure(context) {
     // Memory, not time: a thousand round trips run at the machine's full speed, and the probe
     // notes nothing per transaction that would grow the page's heap itself.
-    const measured = await openMeasuredPage(context.browser, simulatorStageUrl(context.appOrigin), { host: SIMULATOR_PROBE.host }, 1);
+    const measured = await openMeasuredPage(context.browser, pageHostUrl(context.appOrigin), { host: PAGE_HOST_PROBE.host }, 1);
     try {
-      await logIn(measured.page);
+      // Not a timing: the profiler's domain may be on for the snapshots' chunks.
+      await measured.send('HeapProfiler.enable');
+      await logIn(measured);
       const readings = new Map<number, HeapReading>();
       const last = READINGS[READINGS.length - 1];
       for (let trip = 1; trip <= last; trip += 1) {
-        await deliverTransaction(measured.page, transactionJson(trip));
-        await confirmTransaction(measured.page);
-        if ((READINGS as readonly number[]).includes(trip)) readings.set(trip, await readHeap(measured.cdp));
+        await deliverTransaction(measured, transactionJson(trip));
+        await confirmTransaction(measured);
+        if ((READINGS as readonly number[]).includes(trip)) readings.set(trip, await readHeap(measured));
       }
-      if (measured.errors.length > 0) throw new Error(`the page threw: ${measured.errors.join('; ')}`);
+      await measured.assertNoErrors();
       const reading = (trip: number) => readings.get(trip) ?? { used: Number.NaN, code: Number.NaN };
       const data = (trip: number) => reading(trip).used - reading(trip).code;
       const growths = spans.map(([early, late]) => (data(late) - data(early)) / MB);

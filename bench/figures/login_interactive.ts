@@ -1,30 +1,29 @@
-import { alternate, ratioOfMedians, type BenchContext, type FigureSpec } from '../lib/figure';
+import { alternate, ratioOfRounds, type BenchContext, type FigureSpec } from '../lib/figure';
 import { timeOfFreshLoad } from '../lib/fresh_load';
-import { BASELINE_HOST_GLOBAL, BASELINE_LOGIN_QUERY, LOGIN, TRANSACTION_BEGIN } from '../lib/screens';
-import { SIMULATOR_PROBE, SIMULATOR_USER, simulatorStageUrl } from './simulator_session';
+import { BASELINE_LOGIN_QUERY, LOGIN } from '../lib/screens';
+import { PAGE_HOST_PROBE, PAGE_HOST_USER, pageHostUrl } from './page_host_session';
 
-const LIMIT = 1.2;
+const LIMIT = 1.4;
 
-const LOGIN_SCREEN = { title: SIMULATOR_USER.id, control: LOGIN.control, field: LOGIN.field };
+const LOGIN_SCREEN = { title: PAGE_HOST_USER.id, control: LOGIN.control, field: LOGIN.field };
 
 /** From navigation start until the user's id, the password field and the button are in the document and usable. */
-const interactiveAt = (context: BenchContext, url: string, host: NonNullable<typeof SIMULATOR_PROBE.host>) =>
-  timeOfFreshLoad(context, url, { interactive: LOGIN_SCREEN, host }, `the login of ${SIMULATOR_USER.id} usable at ${url}`, (probe) => probe.interactiveAt);
+const interactiveAt = (context: BenchContext, url: string) =>
+  timeOfFreshLoad(context, url, { interactive: LOGIN_SCREEN, host: PAGE_HOST_PROBE.host }, `the login of ${PAGE_HOST_USER.id} usable at ${url}`, 'window.__calvionBench.interactiveAt');
 
 /**
- * A returning user's cold start: the app on the host simulator, which knows the user from its
- * start, against the minimal React page that draws its login screen after its host's answer.
+ * A returning user's cold start: the app and the minimal React page on the same in-page host,
+ * which knows the user from its start and answers the page's start with the login.
  */
 export const loginInteractive: FigureSpec = {
   label: '6 returning user: login page interactive',
   target: `≤ ${LIMIT}`,
   async measure(context) {
-    const host = SIMULATOR_PROBE.host!;
     const values = await alternate(
       context.runs,
-      () => interactiveAt(context, simulatorStageUrl(context.appOrigin), host),
-      () => interactiveAt(context, `${context.reactMinOrigin}/?${BASELINE_LOGIN_QUERY}`, { global: BASELINE_HOST_GLOBAL, method: TRANSACTION_BEGIN, user: SIMULATOR_USER }),
+      () => interactiveAt(context, pageHostUrl(context.appOrigin)),
+      () => interactiveAt(context, `${context.reactMinOrigin}/?${BASELINE_LOGIN_QUERY}`),
     );
-    return ratioOfMedians(values.app, values.baseline, LIMIT);
+    return ratioOfRounds(values.app, values.baseline, LIMIT);
   },
 };

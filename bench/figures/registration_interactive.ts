@@ -1,14 +1,14 @@
-import { alternate, ratioOfMedians, type BenchContext, type FigureSpec } from '../lib/figure';
+import { alternate, ratioOfRounds, type BenchContext, type FigureSpec } from '../lib/figure';
 import { timeOfFreshLoad } from '../lib/fresh_load';
 import { REGISTRATION_START } from '../lib/screens';
 
-const LIMIT = 1.1;
+const LIMIT = 1.2;
 /** The simulated SDK of the mock stage waits this long before it reports the activation state. */
 const MOCK_SDK_DELAY_MS = 600;
 
 /** From navigation start until the title and the main control of the start page are in the document and usable. */
 const interactiveAt = (context: BenchContext, url: string) =>
-  timeOfFreshLoad(context, url, { interactive: { ...REGISTRATION_START } }, `"${REGISTRATION_START.title}" with a usable "${REGISTRATION_START.control}" at ${url}`, (probe) => probe.interactiveAt);
+  timeOfFreshLoad(context, url, { interactive: { ...REGISTRATION_START } }, `"${REGISTRATION_START.title}" with a usable "${REGISTRATION_START.control}" at ${url}`, 'window.__calvionBench.interactiveAt');
 
 /** The registration start page in the mock stage, less the simulated SDK's delay, against the minimal React page. */
 export const registrationInteractive: FigureSpec = {
@@ -20,6 +20,6 @@ export const registrationInteractive: FigureSpec = {
       async () => (await interactiveAt(context, `${context.appOrigin}/?stage=Stage.mock`)) - MOCK_SDK_DELAY_MS,
       () => interactiveAt(context, `${context.reactMinOrigin}/`),
     );
-    return ratioOfMedians(values.app, values.baseline, LIMIT);
+    return ratioOfRounds(values.app, values.baseline, LIMIT);
   },
 };

@@ -24,6 +24,9 @@ async function viteBuild(args: string[], backendOrigin: string): Promise<void> {
 /** The app's production build, with its manifest so that the first screen's chunks can be read. */
 export const buildApp = (outDir: string, backendOrigin: string) => viteBuild(['--outDir', outDir, '--manifest'], backendOrigin);
 
+/** The shell's production build, as a phone gets it, with its manifest. */
+export const buildShell = (outDir: string, backendOrigin: string) => viteBuild(['--mode', 'shell', '--outDir', outDir, '--manifest'], backendOrigin);
+
 /** The minimal React page of bench/baselines/react-min, under the app's build settings. */
 export const buildReactMin = (outDir: string, backendOrigin: string) =>
   viteBuild(['--config', join(ROOT, 'bench', 'baselines', 'vite.config.ts'), '--outDir', outDir], backendOrigin);

@@ -1,5 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { median } from './stats';
+import type { Browser } from './chromium';
+import { spread, type Spread } from './stats';
 
 /** Where the built pages are served, and how often each timing is taken. */
 export interface BenchContext {
@@ -8,6 +8,8 @@ export interface BenchContext {
   staticOrigin: string;
   reactMinOrigin: string;
   appOutDir: string;
+  /** The shell's build (`vite build --mode shell`), which the bench only weighs. */
+  shellOutDir: string;
   runs: number;
 }
 
@@ -35,14 +37,22 @@ export interface FigureSpec {
   measure(context: BenchContext): Promise<Measured>;
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const withSpread = ({ median, p25, p75 }: Spread, digits: number, unit = '') => `${median.toFixed(digits)}${unit} (${p25.toFixed(digits)}–${p75.toFixed(digits)})`;
 
-/** Medians of the app's and the baseline's timings; met when their ratio stays within `limit`. */
-export function ratioOfMedians(app: readonly number[], baseline: readonly number[], limit: number): Measured {
-  const appMedian = median(app);
-  const baselineMedian = median(baseline);
-  const ratio = appMedian / baselineMedian;
-  return { app: ms(appMedian), baseline: ms(baselineMedian), ratio: ratio.toFixed(2), met: ratio <= limit };
+/**
+ * The app's and the baseline's timings, each as its median with p25–p75, and their ratio taken
+ * round by round: each round has the app and the baseline back to back, so a load on the machine
+ * that slows both in that round cancels out of its ratio. Met when the median of those ratios
+ * stays within `limit`.
+ */
+export function ratioOfRounds(app: readonly number[], baseline: readonly number[], limit: number): Measured {
+  const ratios = spread(app.map((value, round) => value / baseline[round]));
+  return {
+    app: withSpread(spread(app), 1, ' ms'),
+    baseline: withSpread(spread(baseline), 1, ' ms'),
+    ratio: withSpread(ratios, 2),
+    met: ratios.median <= limit,
+  };
 }
 
 /** Each target of a figure, met or not. */
@@ -58,12 +68,18 @@ export async function takeFigure(spec: FigureSpec, context: BenchContext): Promi
   }
 }
 
-/** Alternates the app and its baseline, so that a drift of the machine touches both alike. */
+/** Alternates the app and its baseline round by round, so that a drift of the machine touches both alike. */
 export async function alternate(runs: number, app: () => Promise<number>, baseline: () => Promise<number>): Promise<{ app: number[]; baseline: number[] }> {
   const values = { app: [] as number[], baseline: [] as number[] };
   for (let run = 0; run < runs; run += 1) {
-    values.app.push(await app());
-    values.baseline.push(await baseline());
+    // Which goes first changes from round to round, so that neither always meets the other's after-effects.
+    if (run % 2 === 0) {
+      values.app.push(await app());
+      values.baseline.push(await baseline());
+    } else {
+      values.baseline.push(await baseline());
+      values.app.push(await app());
+    }
   }
   return values;
 }

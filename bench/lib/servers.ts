@@ -1,5 +1,6 @@
 import { preview } from 'vite';
 import { startDevBackend } from '../../dev/backend/dev_backend';
+import { SAMPLES } from '../../dev/backend/sample_data';
 import type { Resources } from './resources';
 import { ROOT } from './builds';
 
@@ -18,9 +19,12 @@ export async function serveFolder(resources: Resources, outDir: string): Promise
   return new URL(url).origin;
 }
 
-/** The dev backend on a free loopback port; its origin is what the builds point the development stage at. */
+/**
+ * The dev backend on a free loopback port; its origin is what the builds point the development
+ * stage at. It has no notices before login, so that no notices page covers the page being measured.
+ */
 export async function startBackend(resources: Resources): Promise<string> {
-  const backend = await startDevBackend({ port: 0 });
+  const backend = await startDevBackend({ port: 0, samples: { ...SAMPLES, notices: [] } });
   resources.add(() => backend.close());
   return backend.url;
 }

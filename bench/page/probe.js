@@ -1,22 +1,50 @@
 // Runs in a measured page (the app or a baseline) before any of the page's own scripts, configured
-// by `window.__calvionBenchConfig`. It only observes: it keeps the paint entries, notes when the
-// configured screen became usable and when the configured host message reached the page, and marks
-// the configured texts so that the browser reports when each is first painted (element timing).
+// by `window.__calvionBenchConfig`. It only observes: it keeps the paint entries and the uncaught
+// errors, notes when the configured screen became usable, and marks the configured texts so that
+// the browser reports when each is first painted (element timing).
 (() => {
   const config = window.__calvionBenchConfig ?? {};
-  const bench = { firstContentfulPaint: null, interactiveAt: null, paints: [], hostMessages: [], taps: [] };
+  const bench = { firstContentfulPaint: null, interactiveAt: null, paints: [], hostMessages: [], taps: [], errors: [] };
+  // The driver waits on what it needs with one call instead of asking the page again and again
+  // while it loads: `until(test)` settles with the test's first value that is not null, checked
+  // whenever the probe (or the page host) notes something.
+  const waiters = [];
+  const changed = () => {
+    for (const waiter of [...waiters]) {
+      const value = waiter.test();
+      if (value === null || value === undefined) continue;
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve(value);
+    }
+  };
+  Object.defineProperties(bench, {
+    changed: { value: changed },
+    until: {
+      value: (test) =>
+        new Promise((resolve) => {
+          waiters.push({ test, resolve });
+          changed();
+        }),
+    },
+  });
   window.__calvionBench = bench;
+  window.addEventListener('error', (event) => {
+    bench.errors.push(String(event.error ?? event.message));
+    changed();
+  });
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') bench.firstContentfulPaint = entry.startTime;
     }
+    changed();
   }).observe({ type: 'paint', buffered: true });
 
   const paintTexts = new Set(config.paintTexts ?? []);
   if (paintTexts.size > 0) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) bench.paints.push({ text: entry.identifier, time: entry.renderTime });
+      changed();
     }).observe({ type: 'element', buffered: true });
   }
 
@@ -57,7 +85,10 @@
       if (record.type === 'childList') record.addedNodes.forEach(markAdded);
       else if (record.type === 'characterData') markText(record.target);
     }
-    if (screen !== undefined && bench.interactiveAt === null && document.body !== null && isInteractive()) bench.interactiveAt = now;
+    if (screen !== undefined && bench.interactiveAt === null && document.body !== null && isInteractive()) {
+      bench.interactiveAt = now;
+      changed();
+    }
   };
 
   if (paintTexts.size > 0 || screen !== undefined) {
@@ -101,29 +132,10 @@
           .then(frameDone)
           .then((time) => {
             record.feedbackPaintedAt = time;
+            changed();
           });
       },
       { capture: true },
     );
   }
-
-  // The page publishes its host under this name; every message of the configured method is noted
-  // the moment it is handed to the page, and a configured user is known to the host before it starts.
-  const host = config.host;
-  if (host === undefined) return;
-  let published;
-  Object.defineProperty(window, host.global, {
-    configurable: true,
-    get: () => published,
-    set: (value) => {
-      published = value;
-      const transport = value.transport;
-      const callApp = transport.callApp.bind(transport);
-      transport.callApp = (channel, method, args) => {
-        if (method === host.method) bench.hostMessages.push(performance.now());
-        return callApp(channel, method, args);
-      };
-      if (host.user !== undefined) value.simulator.sdk.addUser(host.user.id, host.user.password);
-    },
-  });
 })();

@@ -32,6 +32,8 @@ interface ChannelRow {
   outcome: (os: Os) => Outcome;
   /** Faulted only once the login page is shown, because the fault from the start ends the start-up. */
   afterStartUp?: boolean;
+  /** The crash reports a failing host leads to: a failing step of a page's preparation is reported. */
+  reportedWhenFailing?: readonly string[];
 }
 
 const flows = (): Outcome => 'flows';
@@ -46,7 +48,14 @@ const CHANNELS: readonly ChannelRow[] = [
   { channel: 'appBridge', hangMs: 5_000, metOn: OSES, outcome: flows },
   { channel: 'pushNotification', hangMs: 0, metOn: OSES, outcome: flows },
   // The data request and the confirmation of the take-over, 2 s each.
-  { channel: 'migration', hangMs: 4_000, metOn: OSES, outcome: flows },
+  // A missing channel has nothing to take over, a silent one may yet have confirmed: only a failing confirmation is reported.
+  {
+    channel: 'migration',
+    hangMs: 4_000,
+    metOn: OSES,
+    outcome: flows,
+    reportedWhenFailing: ['ChannelError: de.norq.calvion/migration#migrationVersion1Complete: hostFailure - the host failed'],
+  },
   { channel: 'astLogging', hangMs: 1_000, metOn: OSES, outcome: flows },
   // Reporting's start ends the start-up when it fails; later, a usage event is waited for 1 s at most.
   { channel: 'appcenter', hangMs: 0, metOn: OSES, outcome: () => 'noUi' },
@@ -110,7 +119,7 @@ function prepare(journey: Journey, fault: HostFault, afterStartUp: boolean): voi
 }
 
 describe('a host channel that is missing, failing or hanging', () => {
-  it.each(CASES)('$channel $kind $when on $os: $expected', async ({ channel, kind, os, expected, afterStartUp, budgetMs, metOn }) => {
+  it.each(CASES)('$channel $kind $when on $os: $expected', async ({ channel, kind, os, expected, afterStartUp, budgetMs, metOn, reportedWhenFailing }) => {
     const fault = new HostFault(channelContract[channel].name, kind);
     const journey = await open({ stage: Stage.entwicklung, os, backend: true, beforeStart: (j) => prepare(j, fault, afterStartUp === true) });
     const run = new FaultJourney(journey, budgetMs);
@@ -119,5 +128,6 @@ describe('a host channel that is missing, failing or hanging', () => {
     else await expectStoppedStart(run, kind, expected);
 
     if (kind !== 'missing') expect(fault.calls.length > 0).toBe(metOn.includes(os));
+    expect(journey.takeCrashTexts()).toEqual(kind === 'failing' ? (reportedWhenFailing ?? []) : []);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../models/stage';
+import { channelContract } from '../platform/channels/channel_contract';
+import { ChannelError } from '../platform/channels/transport';
 import { Service } from '../services/service';
 import { jsonResponse } from '../testing/test_platform';
 import { openJourney, type Journey } from './journey_harness';
@@ -46,5 +48,40 @@ describe('loading steps of the main page that fail, on the simulated host', () =
       'TransactionJsonError: 1 damaged piece(s) in the stored history',
     ]);
     expect(journey.state.page.page).toBe('LastTransactionPage');
+  });
+});
+
+describe('the migration step, by what the host answers to its confirmation', () => {
+  it.each<{ host: string; answer: () => Promise<unknown>; failed: string[]; reported: string[] }>([
+    { host: 'the web host, which confirms', answer: () => Promise.resolve(null), failed: [], reported: [] },
+    {
+      host: 'a shell without the channel',
+      answer: () => Promise.reject(new ChannelError(channelContract.migration.name, 'migrationVersion1Complete', 'notImplemented')),
+      failed: ['migrateToVersion1IfNeeded'],
+      reported: [],
+    },
+    {
+      host: 'a shell whose confirmation fails',
+      answer: () => Promise.reject(new ChannelError(channelContract.migration.name, 'migrationVersion1Complete', 'storageFull', 'Keychain')),
+      failed: ['migrateToVersion1IfNeeded'],
+      reported: ['ChannelError: de.norq.calvion/migration#migrationVersion1Complete: storageFull - Keychain'],
+    },
+  ])('$host: logged $failed, reported $reported', async ({ answer, failed, reported }) => {
+    const journey = await openJourney({
+      stage: Stage.entwicklung,
+      beforeStart: (j) => {
+        annaOnTheDevice(j);
+        j.wrapHostHandler(channelContract.migration.name, (handler) => async (method, args) =>
+          method === 'migrationVersion1Complete' ? answer() : handler?.(method, args),
+        );
+      },
+    });
+    await journey.untilPage('LoginPage');
+    await journey.finish(journey.started);
+    await journey.pass(2_000);
+
+    expect(failedSteps()).toEqual(failed);
+    expect(crashTexts(journey)).toEqual(reported);
+    expect(journey.state.page.page).toBe('LoginPage');
   });
 });

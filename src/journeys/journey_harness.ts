@@ -59,6 +59,7 @@ export class Journey {
   readonly navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
   private _state: KobilMainPageState | null = null;
   private _started: Promise<void> | null = null;
+  private _crashesTaken = 0;
 
   constructor(
     readonly platform: TestPlatform,
@@ -69,6 +70,14 @@ export class Journey {
     readonly deliveryErrors: readonly unknown[],
     private readonly _transport: WrappableTransport,
   ) {}
+
+  /** The texts of the crash reports since the last take: a test takes those it expects, and the check after it sees the rest. */
+  takeCrashTexts(): string[] {
+    const crashes = this.reports.flatMap((report) => (report.kind === 'crash' ? [report.errorText] : []));
+    const fresh = crashes.slice(this._crashesTaken);
+    this._crashesTaken = crashes.length;
+    return fresh;
+  }
 
   /** Replaces the host's side of a channel, from the next call on: a fault, a recorder. */
   wrapHostHandler(channel: string, wrap: HostHandlerWrap): void {
@@ -218,7 +227,7 @@ export async function openJourney({ stage, os = 'android', backend = false, befo
 
 /**
  * For a test file: opens journeys and, after each test, requires that every call into the app was
- * delivered and that nothing crashed. The web host answers every channel, as in a browser.
+ * delivered and that nothing crashed that the test did not take. The web host answers every channel, as in a browser.
  */
 export function useJourneys(): (options: JourneyOptions) => Promise<Journey> {
   const opened: Journey[] = [];
@@ -227,7 +236,7 @@ export function useJourneys(): (options: JourneyOptions) => Promise<Journey> {
     vi.restoreAllMocks();
     for (const journey of opened.splice(0)) {
       expect(journey.deliveryErrors).toEqual([]);
-      expect(journey.reports.filter((report) => report.kind === 'crash')).toEqual([]);
+      expect(journey.takeCrashTexts()).toEqual([]);
     }
   });
   return async (options) => {

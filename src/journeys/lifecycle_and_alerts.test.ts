@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Stage } from '../models/stage';
+import { channelContract } from '../platform/channels/channel_contract';
 import type { LifecycleState } from '../platform/lifecycle';
 import { Service } from '../services/service';
 import { dialogText, useJourneys } from './journey_harness';
@@ -89,6 +90,32 @@ describe('the SDK raising trouble, on the simulated host', () => {
     expect(journey.pagesShown.slice(shownBefore)).toEqual(pages);
     expect(journey.dialog).toBeNull();
     expect(sdk.loggedInUserId).toBe(session);
+  });
+});
+
+describe('the same alert raised three times', () => {
+  it('shows one dialog, whose OK restarts the SDK once', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaLoggedIn(journey);
+    const sdk = journey.simulator.sdk;
+    const lifecycleCalls: string[] = [];
+    journey.wrapHostHandler(channelContract.kobilSdk.name, (handler) => async (method, args) => {
+      if (method === 'exit' || method === 'init') lifecycleCalls.push(method);
+      return handler?.(method, args);
+    });
+
+    const raised = [sdk.raiseAlert(101, 254), sdk.raiseAlert(101, 254), sdk.raiseAlert(101, 254)];
+    await journey.untilDialog();
+    await journey.pass(1_000);
+    expect(journey.navigator.stack.length).toBe(2);
+    journey.press('OK');
+    await journey.finish(Promise.all(raised));
+    await journey.untilPage('LoginPage');
+    await journey.finish(sdk.idle());
+    await journey.pass(2_000);
+
+    expect(lifecycleCalls).toEqual(['exit', 'init']);
+    expect(journey.dialog).toBeNull();
   });
 });
 

@@ -167,9 +167,14 @@ describe('login on the simulated host', () => {
   });
 });
 
-describe('a hand-over from the banking app that comes while Anna\'s fingerprint prompt runs', () => {
-  it('stops her prompt and offers Bert: a recognised finger logs nobody in', async () => {
-    let handOver: (id: string) => void = () => undefined;
+describe('a hand-over of Bert from the banking app that comes late, while Anna\'s fingerprint login is set up', () => {
+  /**
+   * Anna is active with fingerprint login and Bert is on the device too; the banking app answers
+   * the first question for a hand-over only when `handOver` is called, later ones find nothing.
+   */
+  async function annaWithLateHandOver(wrap?: (journey: Journey, handOver: (id: string) => void) => void): Promise<{ journey: Journey; handOver: (id: string) => void }> {
+    let resolveHandOver: (id: string) => void = () => undefined;
+    const handOver = (id: string) => resolveHandOver(id);
     const journey = await open({
       stage: Stage.entwicklung,
       os: 'android',
@@ -180,27 +185,54 @@ describe('a hand-over from the banking app that comes while Anna\'s fingerprint 
         void j.platform.preferences.setBool(`hasSavedPasswordKey${ANNA}`, true);
         void j.platform.preferences.setString('_activeBenutzerkennungUserPrefsKey', ANNA);
         let asked = 0;
-        // The banking app's answer to the first question comes late; later questions find nothing left to hand over.
         j.wrapHostHandler(channelContract.appBridge.name, (handler) => async (method, args) => {
           if (method !== 'benutzerkennungToSetActive' || asked++ > 0) return handler?.(method, args);
-          return new Promise<string>((resolve) => (handOver = resolve));
+          return new Promise<string>((resolve) => (resolveHandOver = resolve));
         });
+        wrap?.(j, handOver);
       },
     });
-    const biometric = journey.simulator.biometric;
     await journey.untilPage('LoginPage');
-    await journey.until('Anna\'s fingerprint prompt', () => biometric.scanning);
+    await journey.until('Anna\'s fingerprint prompt', () => journey.simulator.biometric.scanning);
+    return { journey, handOver };
+  }
+
+  const bertsLoginPage = (journey: Journey) =>
+    journey.until('the login page for Bert', () => journey.page === 'LoginPage' && journey.state.activeBenutzer?.benutzerkennung === BERT && !journey.state.stateLock.isLocked());
+
+  it('while her prompt runs: stops it and offers Bert, and a recognised finger logs nobody in', async () => {
+    const { journey, handOver } = await annaWithLateHandOver();
     expect(journey.state.activeBenutzer?.benutzerkennung).toBe(ANNA);
 
     handOver(BERT);
-    await journey.until('the login page for Bert', () => journey.page === 'LoginPage' && journey.state.activeBenutzer?.benutzerkennung === BERT && !journey.state.stateLock.isLocked());
+    await bertsLoginPage(journey);
     await journey.pass(1_000);
 
-    expect(biometric.scanning).toBe(false);
+    expect(journey.simulator.biometric.scanning).toBe(false);
     // A prompt withdrawn too late may still report Anna's finger.
     await journey.finish(journey.platform.channels.callApp(channelContract.biometric.name, 'success', ANNAS_PASSWORD));
     await journey.pass(1_000);
     expect([journey.simulator.sdk.loggedInUserId, journey.page, journey.state.activeBenutzer?.benutzerkennung]).toEqual([null, 'LoginPage', BERT]);
+  });
+
+  it('while her fingerprint login is on its way: her session is ended, never shown for Bert, who is offered the login page', async () => {
+    const { journey } = await annaWithLateHandOver((j, handOver) => {
+      // The banking app's answer comes just as the SDK takes Anna's login.
+      j.wrapHostHandler(channelContract.kobilSdk.name, (handler) => async (method, args) => {
+        if (method === 'doLogin') handOver(BERT);
+        return handler?.(method, args);
+      });
+    });
+    await journey.finish(journey.simulator.biometric.fingerprintSucceeds());
+
+    await bertsLoginPage(journey);
+    await journey.pass(2_000);
+    const active = await Service.userService.activeBenutzerkennung;
+    expect([journey.simulator.sdk.loggedInUserId, journey.page, active, journey.dialog]).toEqual([null, 'LoginPage', BERT, null]);
+
+    await logIn(BERT, ANNAS_PASSWORD);
+    await journey.untilPage('LastTransactionPage');
+    expect([journey.simulator.sdk.loggedInUserId, await Service.userService.activeBenutzerkennung]).toEqual([BERT, BERT]);
   });
 });
 

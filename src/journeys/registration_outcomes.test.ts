@@ -150,3 +150,31 @@ describe('an activation whose outcome the host reports late', () => {
     expect(journey.simulator.sdk.loggedInUserId).toBe(BERT);
   });
 });
+
+describe('an activation the host never answers', () => {
+  it('holds the automatic login only until the user leaves the app, which brings the login page back for a login by hand', async () => {
+    const journey = await open({
+      stage: Stage.entwicklung,
+      beforeStart: (j) => {
+        annaOnTheDevice(j);
+        j.simulator.sdk.issueActivationCode(BERT, LETTER_CODE);
+        j.wrapHostHandler(SDK, (handler) => async (method, args) => (method === 'doActivation' ? new Promise<never>(() => undefined) : handler?.(method, args)));
+      },
+    });
+    await journey.untilPage('LoginPage');
+    void activate(BERT, BERTS_PASSWORD, LETTER_CODE);
+    await journey.pass(10_000);
+    expect(Service.autoLoginService.autoLoginData?.benutzerkennung).toBe(BERT);
+
+    journey.platform.lifecycle.emit('paused');
+    await journey.untilPage('InitPage');
+    expect(Service.autoLoginService.autoLoginData).toBeNull();
+    journey.platform.lifecycle.emit('resumed');
+    await journey.untilPage('LoginPage');
+    await journey.finish(journey.simulator.idle());
+
+    await logIn(ANNA, ANNAS_PASSWORD);
+    await journey.untilPage('LastTransactionPage');
+    expect([journey.simulator.sdk.loggedInUserId, journey.dialog]).toEqual([ANNA, null]);
+  });
+});

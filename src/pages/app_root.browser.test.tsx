@@ -4,8 +4,9 @@ import { page } from 'vitest/browser';
 import { KobilAppState } from '../services/kobil/kobil_app_state';
 import { Service } from '../services/service';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
+import type { Route } from '../toolkit/navigator';
 import { createTestPlatform } from '../testing/test_platform';
-import { startAppRoot } from './app_root';
+import { startAppRoot, startAppRootBehindStartScreen } from './app_root';
 import { MainPage, prepareAppStart, type AppStart } from './main_page';
 import { pageViews } from './page_registry';
 
@@ -80,5 +81,76 @@ describe('the app root', () => {
     await expect.element(initPageShown()).toBeVisible();
     expect(document.querySelector('[role="alert"]')).toBeNull();
     expect(reported).toEqual([BROKEN]);
+  });
+});
+
+describe('the app root behind the start screen of the page', () => {
+  let startScreen: HTMLElement;
+
+  beforeEach(() => {
+    // As index.html paints it before any script: the same texts as the init page, in markup of its own.
+    startScreen = container.appendChild(document.createElement('div'));
+    startScreen.id = 'start-screen';
+    startScreen.innerHTML = '<div class="boot-init-page"><p class="boot-init-page__name">QuelmarCalvion</p></div>';
+  });
+
+  const showBehindStartScreen = () => (root = startAppRootBehindStartScreen(startScreen, { os: 'android', start }, (error) => reported.push(error)));
+  const appRootElement = () => startScreen.nextElementSibling as HTMLElement;
+  const initPagesDrawn = () => document.querySelectorAll('.init-page, .boot-init-page').length;
+  const alert: Route = { kind: 'alertDialog', dialog: { title: 'Hinweis', content: { kind: 'text', text: 'Verbindung prüfen' }, buttons: [] } };
+
+  it('leaves the start screen up and draws no init page of its own until the first page comes, which then takes its place and id', async () => {
+    showBehindStartScreen();
+    await expect.poll(() => start.kobilMainPageState.mounted).toBe(true);
+    const app = appRootElement();
+    expect(app.hidden).toBe(true);
+    expect(app.querySelector('.init-page')).toBeNull();
+    expect(startScreen.isConnected).toBe(true);
+    expect(initPagesDrawn()).toBe(1);
+
+    start.kobilMainPageState.setState(() => (start.kobilMainPageState.kobilState = KobilAppState.loggedIn));
+
+    await expect.element(page.getByRole('heading', { name: 'Letzte Transaktion' })).toBeVisible();
+    expect(startScreen.isConnected).toBe(false);
+    expect(app.hidden).toBe(false);
+    expect(app.id).toBe('start-screen');
+    expect(initPagesDrawn()).toBe(0);
+    expect(reported).toEqual([]);
+  });
+
+  it.each([
+    ['a dialog over the init state', () => void start.navigator.push(alert), () => page.getByText('Verbindung prüfen')],
+    [
+      'an error screen',
+      () => {
+        vi.spyOn(pageViews as { InitPage: () => unknown }, 'InitPage').mockImplementation(() => {
+          throw BROKEN;
+        });
+        MainPage.refresh();
+      },
+      errorScreen,
+    ],
+  ])('gives way to %s, with the app drawn around it', async (_case, show, shown) => {
+    showBehindStartScreen();
+    await expect.poll(() => start.kobilMainPageState.mounted).toBe(true);
+    const app = appRootElement();
+
+    show();
+
+    await expect.element(shown()).toBeVisible();
+    expect(startScreen.isConnected).toBe(false);
+    expect(app.hidden).toBe(false);
+  });
+
+  it('draws its own init page once the start screen is gone, as for a state that goes back to init', async () => {
+    showBehindStartScreen();
+    await expect.poll(() => start.kobilMainPageState.mounted).toBe(true);
+    start.kobilMainPageState.setState(() => (start.kobilMainPageState.kobilState = KobilAppState.loggedIn));
+    await expect.element(page.getByRole('heading', { name: 'Letzte Transaktion' })).toBeVisible();
+
+    await start.kobilMainPageState.setKobilState(KobilAppState.init);
+
+    await expect.element(initPageShown()).toBeVisible();
+    expect(document.querySelectorAll('.init-page')).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, type ComponentProps, type ErrorInfo } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { ErrorScreen } from '../toolkit/error_screen';
+import { holdStartScreen } from '../toolkit/start_screen';
 import { MainPage, type AppStart } from './main_page';
 
 type AppRootProps = ComponentProps<typeof MainPage> & { readonly start: AppStart };
@@ -34,4 +35,23 @@ export function startAppRoot(container: HTMLElement, props: AppRootProps, onErro
   const root = createRoot(container, { onUncaughtError: report, onCaughtError: report });
   root.render(<AppRoot {...props} />);
   return root;
+}
+
+/**
+ * Renders the app root hidden beside the start screen that the page's markup painted (`startScreen`,
+ * index.html's init page), which stays up until the app draws a screen of its own: the app's first
+ * frame then draws that screen, not the same init page again. The root's element takes the start
+ * screen's place and its id.
+ */
+export function startAppRootBehindStartScreen(startScreen: HTMLElement, props: AppRootProps, onError: (error: unknown, componentStack?: string) => void): Root {
+  const container = document.createElement('div');
+  container.hidden = true;
+  startScreen.after(container);
+  holdStartScreen(() => {
+    const id = startScreen.id;
+    startScreen.remove();
+    container.id = id;
+    container.hidden = false;
+  });
+  return startAppRoot(container, props, onError);
 }

@@ -1,10 +1,15 @@
 import { AppScaffold } from '../common/app_scaffold';
 import { QuelmarLogo } from '../common/background_overlay';
 import { ThemedActivityIndicator } from '../common/themed_activity_indicator';
+import { useStartScreenStands } from '../toolkit/start_screen';
 import './init_page.css';
 
-/** Shown while the SDK starts. index.html paints the same layout before any script ran. */
+/**
+ * Shown while the SDK starts. index.html paints the same layout before any script ran; while that
+ * start screen stands, this page draws nothing, so the same screen is not drawn twice.
+ */
 export function InitPage() {
+  if (useStartScreenStands()) return null;
   return (
     <AppScaffold
       body={

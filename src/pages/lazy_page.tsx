@@ -1,4 +1,6 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useContext, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { RouteOnTopContext } from '../toolkit/navigator_context';
+import { StartScreenHandOver } from '../toolkit/start_screen';
 import { InitPage } from './init_page';
 
 /** A page view whose code comes in a chunk of its own. */
@@ -46,7 +48,9 @@ const withoutChanges = () => () => undefined;
  * still coming up. The init page stands where the init page of the app's start stands, so a state
  * whose page is still loading keeps that page as it is drawn instead of drawing it anew. It never
  * suspends, since React holds a suspended screen back for a while after its fallback, and a page
- * must follow the state change that names it at once.
+ * must follow the state change that names it at once. A page of its own on the top route is what
+ * ends the start screen of the page's markup: one under a route whose code is still coming would
+ * leave the user an init page all the same.
  */
 export function PageOrInitPage<P extends object>({ view, args }: { readonly view: PageView<P>; readonly args: P }) {
   const lazy = isLazy(view) ? view : null;
@@ -54,5 +58,12 @@ export function PageOrInitPage<P extends object>({ view, args }: { readonly view
   useEffect(() => {
     if (View === null) void lazy?.preload();
   }, [View, lazy]);
-  return View === null ? <InitPage /> : <View {...args} />;
+  const onTop = useContext(RouteOnTopContext);
+  if (View === null || View === (InitPage as ComponentType<P>)) return <InitPage />;
+  return (
+    <>
+      {onTop && <StartScreenHandOver />}
+      <View {...args} />
+    </>
+  );
 }

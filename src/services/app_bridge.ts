@@ -108,6 +108,11 @@ export class AppBridge {
     }
     // The previous user's fingerprint prompt must not log that user in once the page is the new one's.
     await this._services.biometricAuthService.stopScan();
+    // A login that ended meanwhile has left the login page: the hand-over came too late for it.
+    if (main.pendingKobilState !== KobilAppState.login) {
+      log(`setActiveBenutzerIfNeeded - ${benutzerkennung} came after the login page and is not taken`);
+      return;
+    }
     await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
     await main.setKobilState(KobilAppState.init);
     await main.setKobilState(KobilAppState.login);

@@ -103,6 +103,20 @@ describe('LoggerService ring', () => {
     expect(logger.entries).toHaveLength(ring.length + 1);
   });
 
+  // The start's other steps run while the ring reads its file, and may log meanwhile.
+  it("keeps a line logged while init reads the file, ahead of the file's lines, and mirrors both", async () => {
+    const files = new MemoryFiles();
+    files.contents.set(LOG_FILE, 'earlier run');
+    const logger = start(Stage.abnahme, files);
+    platform.clock.millis = Date.UTC(2026, 0, 2, 3, 4, 5, 6);
+    const initialised = logger.init();
+    void logger.log('meanwhile');
+    await initialised;
+
+    expect(logger.entries).toEqual(['2026-01-02 04:04:05.006 meanwhile', 'earlier run']);
+    await vi.waitFor(() => expect(fileText()).toBe('2026-01-02 04:04:05.006 meanwhile\nearlier run'));
+  });
+
   it('refuses a line logged before init', () => {
     const logger = start(Stage.entwicklung);
     expect(() => logger.log('too early')).toThrow(/before init/);

@@ -56,17 +56,28 @@ export class LoggerService {
     private readonly _stage: Stage,
   ) {}
 
+  /**
+   * The ring takes lines at once; the file's lines, read meanwhile, go behind those logged while it
+   * was read (the start's other steps run then). Until then the ring is not written, so that
+   * nothing overwrites the file before it is read.
+   */
   async init(): Promise<void> {
-    this.entries = [];
+    const entries: string[] = [];
+    this.entries = entries;
     if (this._stage === Stage.mock) return;
     const files = this._platform.files;
     const path = joinPath(await files.temporaryDirectory(), 'log.txt');
-    this.logFilePath = path;
+    let saved: string[] = [];
     try {
-      if (await files.exists(path)) this.entries = linesOf(await files.readText(path));
+      if (await files.exists(path)) saved = linesOf(await files.readText(path));
     } catch {
-      this.entries = [];
+      saved = [];
     }
+    const loggedMeanwhile = entries.length;
+    entries.push(...saved);
+    if (entries.length > this.maxEntries) entries.length = this.maxEntries;
+    this.logFilePath = path;
+    if (loggedMeanwhile > 0) this._writeRing(path).catch(() => undefined);
   }
 
   /** Throws at once when called before `init`; the promise settles once the file holds the line. */
@@ -82,6 +93,11 @@ export class LoggerService {
     if (entries.length > this.maxEntries) entries.length = this.maxEntries;
     const path = this.logFilePath;
     if (path === null) return Promise.resolve();
+    return this._writeRing(path);
+  }
+
+  /** Settles once the file holds the ring as it is now. */
+  private _writeRing(path: string): Promise<void> {
     const written = new Promise<void>((resolve, reject) => this._waiters.push({ resolve, reject }));
     void this._writeFile(path);
     return written;

@@ -1,3 +1,4 @@
+import { StartScreenHandOver } from './start_screen';
 import './error_screen.css';
 
 interface ErrorScreenProps {
@@ -9,6 +10,7 @@ interface ErrorScreenProps {
 export function ErrorScreen({ onClose }: ErrorScreenProps) {
   return (
     <div className="tk-error-screen" role="alert">
+      <StartScreenHandOver />
       <p className="tk-error-screen__title">Fehler</p>
       <p className="tk-error-screen__text">Es ist ein unerwarteter Fehler aufgetreten.</p>
       {onClose !== undefined && (

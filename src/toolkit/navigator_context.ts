@@ -11,6 +11,9 @@ export type PageRenderer = (route: PageLikeRoute) => ReactNode;
 
 export const PageRendererContext = createContext<PageRenderer | null>(null);
 
+/** Whether the route being drawn is the top one, which the user sees whole; true outside a navigator. */
+export const RouteOnTopContext = createContext(true);
+
 /** The navigator of the page being drawn, for pages that push or close routes. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

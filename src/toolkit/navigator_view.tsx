@@ -5,8 +5,9 @@ import type { SystemBack } from '../platform/system_back';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
 import type { Navigator, PageLikeRoute, Route } from './navigator';
-import { NavigatorContext, PageRendererContext, RouteContext, type PageRenderer } from './navigator_context';
+import { NavigatorContext, PageRendererContext, RouteContext, RouteOnTopContext, type PageRenderer } from './navigator_context';
 import { restoreFocus } from './restore_focus';
+import { StartScreenHandOver } from './start_screen';
 import { initialLayers, nextLayers, RouteKeys, withoutLayer, type RouteLayer } from './route_layers';
 import { useSystemBack } from './system_back';
 import { useLook, type ToolkitLook } from './toolkit_context';
@@ -107,6 +108,7 @@ export function NavigatorView({ navigator, renderPage, systemBack }: NavigatorVi
         const shown = !coveredByPage;
         return (
           <div key={layer.key} className="tk-route tk-route--dialog" inert={!top}>
+            {top && <StartScreenHandOver />}
             {guarded(
               route,
               route.kind === 'alertDialog' ? <AlertDialog dialog={route.dialog} onBack={back} shown={shown} /> : <BottomSheet buttons={route.buttons} onBack={back} shown={shown} />,
@@ -121,7 +123,12 @@ export function NavigatorView({ navigator, renderPage, systemBack }: NavigatorVi
           layer={{ ...layer, route }}
           top={top}
           onLeft={onLeft}
-          content={guarded(route, <RouteContext value={route}>{renderPage(route)}</RouteContext>)}
+          content={guarded(
+            route,
+            <RouteContext value={route}>
+              <RouteOnTopContext value={top}>{renderPage(route)}</RouteOnTopContext>
+            </RouteContext>,
+          )}
         />
       );
     })

@@ -1,4 +1,4 @@
-import { LOGIN_BEGIN, TRANSACTION_BEGIN } from '../../lib/screens';
+import { PAGE_HOST_GLOBAL } from '../../lib/screens';
 
 /** A transaction as the host sends it: its name and its properties as label, value, label, value, … */
 export interface BaselineTransaction {
@@ -18,38 +18,32 @@ export interface BaselineScreens {
   onLogin(userIds: readonly string[]): void;
 }
 
-// Like the host simulator, a call into the page runs in a turn of its own.
-const nextTurn = (call: () => void) => setTimeout(call, 0);
+type Handler = (method: string, args: unknown) => Promise<unknown>;
+
+interface PageHost {
+  install(transport: { setHostHandler(channel: string, handler: Handler): void; callApp(channel: string, method: string, args: unknown): Promise<unknown> }): void;
+}
 
 /**
- * The smallest stand-in for a phone's host: a transport whose `callApp` hands a message to the
- * page, the users it knows from its start (set as the app's host simulator's are), and the script
- * actions that answer the page's start and send a transaction, each in a turn of its own.
+ * The page's end of the channel to the host the bench put on the page (bench/page/host.js), the
+ * same host the app gets: the page's calls go to the host's handler, the host's calls to the
+ * screens. Returns the start of the SDK, which the host answers with the login in a turn of its own;
+ * without a host on the page it does nothing.
  */
-export function createBaselineHost(screens: BaselineScreens) {
-  const userIds: string[] = [];
-  const host = {
-    transport: {
-      callApp(_channel: string, method: string, args: unknown): Promise<null> {
-        if (method === TRANSACTION_BEGIN) screens.onTransaction(parseTransaction((args as string[])[0]));
-        if (method === LOGIN_BEGIN) screens.onLogin(args as string[]);
-        return Promise.resolve(null);
-      },
+export function connectPageHost(screens: BaselineScreens): () => void {
+  const host = (window as unknown as Record<string, PageHost | undefined>)[PAGE_HOST_GLOBAL];
+  // A figure that needs no host's answer (the start screen's) gives the page none.
+  if (host === undefined) return () => undefined;
+  let hostHandler: Handler | null = null;
+  host.install({
+    setHostHandler: (_channel, handler) => {
+      hostHandler = handler;
     },
-    simulator: {
-      sdk: {
-        addUser(userId: string): void {
-          userIds.push(userId);
-        },
-      },
+    callApp: (_channel, method, args) => {
+      if (method === 'onTransactionBegin') screens.onTransaction(parseTransaction((args as string[])[0]));
+      if (method === 'onLoginBegin') screens.onLogin(args as string[]);
+      return Promise.resolve(null);
     },
-    /** The answer to the page's start: the users to log in, as the host simulator gives it. */
-    start(): void {
-      nextTurn(() => void host.transport.callApp('kobilsdk', LOGIN_BEGIN, [...userIds]));
-    },
-    deliverTransaction(json: string): void {
-      nextTurn(() => void host.transport.callApp('kobilsdk', TRANSACTION_BEGIN, [json]));
-    },
-  };
-  return host;
+  });
+  return () => void hostHandler?.('init', null);
 }

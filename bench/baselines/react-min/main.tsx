@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BASELINE_HOST_GLOBAL, BASELINE_LOGIN_QUERY } from '../../lib/screens';
-import { createBaselineHost, type BaselineTransaction } from './host';
+import { BASELINE_LOGIN_QUERY } from '../../lib/screens';
+import { connectPageHost, type BaselineTransaction } from './host';
 import { LoginScreen, RegistrationScreen, TransactionScreen } from './screens';
 
 // The app's whole stylesheet, so that the baseline styles its screens under the same rules.
@@ -29,10 +29,9 @@ function App() {
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root');
-const host = createBaselineHost({
+const startSdk = connectPageHost({
   onTransaction: (transaction) => show({ screen: 'transaction', transaction }),
   onLogin: (userIds) => show({ screen: 'login', userId: userIds[0] }),
 });
-Object.assign(window, { [BASELINE_HOST_GLOBAL]: host });
 createRoot(root).render(<App />);
-if (location.search.includes(BASELINE_LOGIN_QUERY)) host.start();
+if (location.search.includes(BASELINE_LOGIN_QUERY)) startSdk();

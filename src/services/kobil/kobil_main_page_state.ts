@@ -3,8 +3,7 @@ import { RegistrationMode } from '../../models/registration_mode';
 import type { NamedPage } from '../../models/routes';
 import { isLightMode } from '../../models/theme_mode';
 import type { LifecycleState } from '../../platform/lifecycle';
-import { ChannelReplyTypeError } from '../../platform/channels/method_channel';
-import { ChannelError } from '../../platform/channels/transport';
+import { ChannelError, NOT_IMPLEMENTED } from '../../platform/channels/transport';
 import { Mutex } from '../../platform/mutex';
 import { delayMs, withTimeout } from '../../platform/with_timeout';
 import type { Navigator } from '../../toolkit/navigator';
@@ -244,14 +243,14 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   /**
    * A failed migration runs again at the next login state; it must not keep the user from logging
-   * in. A host that cannot confirm the take-over (none on the web) is no fault of the app's and is
-   * only logged; anything else is reported.
+   * in. A host without the migration channel has nothing to take over, and one that stays silent
+   * may yet have confirmed: both are only logged. A failing confirmation is reported.
    */
   private async _migrateToVersion1IfNeeded(): Promise<void> {
     try {
       await Service.migrationService.migrateToVersion1IfNeeded(Service.userService.benutzerkennungen);
     } catch (error) {
-      if (error instanceof ChannelError || error instanceof ChannelReplyTypeError || error instanceof MigrationCompleteTimeoutError) {
+      if ((error instanceof ChannelError && error.code === NOT_IMPLEMENTED) || error instanceof MigrationCompleteTimeoutError) {
         logError('migrateToVersion1IfNeeded', error);
       } else {
         reportFailedStep('migrateToVersion1IfNeeded', error);

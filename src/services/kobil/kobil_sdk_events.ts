@@ -102,7 +102,7 @@ export interface KobilSdkEventsCollaborators extends PendingRegistrationCollabor
     TransactionService,
     'hasTransactionToEnd' | 'newerTransactionWaits' | 'openTransaction' | 'parseOpenTransaction' | 'storeOpenTransaction' | 'storeUnendedAsFailed' | 'transactionTimeout'
   >;
-  readonly userService: Pick<UserService, 'benutzerkennungen' | 'deleteUser'>;
+  readonly userService: Pick<UserService, 'activeBenutzerkennung' | 'benutzerkennungen' | 'deleteUser'>;
 }
 
 /** What ending the transactions of a stopped session uses. */
@@ -148,6 +148,8 @@ export class KobilSdkEvents {
   };
 
   readonly registration: PendingRegistration;
+  /** The user of the login the SDK took and has not ended. */
+  private _loginUser: string | null = null;
 
   constructor(
     private readonly sdk: KobilSdkEventTarget,
@@ -219,8 +221,23 @@ export class KobilSdkEvents {
     await this._setKobilState(KobilAppState.login);
   }
 
+  /** The SDK took a login for this user; its end is applied only while the user is still the active one. */
+  loginSent(benutzerkennung: string | null): void {
+    this._loginUser = benutzerkennung;
+  }
+
   private async _onLoginEnd(args: unknown): Promise<void> {
     const status = new AstStatus(integerOf(entryOf(args, 0)), integerOf(entryOf(args, 4)) ?? 0);
+    const user = this._loginUser;
+    this._loginUser = null;
+    const active = user === null ? null : await this._services.userService.activeBenutzerkennung;
+    if (user !== null && active !== user) {
+      // The banking app handed another user over meanwhile: the SDK may hold the earlier user's
+      // session, which must end so that the SDK offers the active user's login.
+      log(`onLoginEnd - the login of ${user} ended after ${String(active)} became the active user, dropped`);
+      this._restart();
+      return;
+    }
     if (status.isSuccess) {
       const mainPageState = this._services.kobilMainPageState;
       if (mainPageState !== null) mainPageState.showUpdateHint = status.statusCode === 1;

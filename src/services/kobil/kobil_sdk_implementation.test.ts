@@ -195,6 +195,28 @@ describe('start and stop', () => {
     expect(sdkLines()).toEqual(['KobilSdk - reinit begin', 'KobilSdk - exit begin', 'KobilSdk - exit success', 'KobilSdk - init begin', 'KobilSdk - init success', 'KobilSdk - reinit end']);
   });
 
+  it('restarts asked for before the SDK was stopped are one restart; one asked for after it gets its own', async () => {
+    let exited: () => void = () => undefined;
+    replies.exit = () => new Promise<null>((resolve) => (exited = () => resolve(null)));
+    const first = [sdk.reinit(), sdk.reinit()];
+    await settle();
+    const meanwhile = sdk.reinit();
+    exited();
+    await Promise.all([...first, meanwhile]);
+    expect(methods()).toEqual(['exit', 'init']);
+
+    replies.init = () => {
+      later = sdk.reinit();
+      return null;
+    };
+    let later: Promise<void> = Promise.resolve();
+    replies.exit = null;
+    await sdk.reinit();
+    replies.init = null;
+    await later;
+    expect(methods()).toEqual(['exit', 'init', 'exit', 'init', 'exit', 'init']);
+  });
+
   it('without the phone permission the SDK is neither started nor listened to', async () => {
     await start({ permissionGranted: false });
     const started = closingDialogs(sdk.init());

@@ -53,6 +53,10 @@ export class KobilSdkImplemantation implements KobilSdk {
   appStateHolder: KobilAppStateHolder | null = null;
 
   private readonly _events: KobilSdkEvents;
+  /** The restart that has not stopped the SDK yet, which a new request joins. */
+  private _joinableRestart: Promise<void> | null = null;
+  /** The restart last asked for, never failing; the next one runs after it. */
+  private _runningRestart: Promise<void> | null = null;
 
   /** Without the phone permission the SDK stays stopped until the next `init`. */
   async init(): Promise<void> {
@@ -72,12 +76,14 @@ export class KobilSdkImplemantation implements KobilSdk {
     if (await this._send('exit', null)) log('exit success');
   }
 
-  async reinit(): Promise<void> {
-    log('reinit begin');
-    if (this._services.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart(this._services);
-    await this.exit();
-    await this.init();
-    log('reinit end');
+  /**
+   * Every request made before a restart has stopped the SDK shares that restart, so one press
+   * that several callers asked to restart on restarts once; a request made later gets a restart of
+   * its own, after the running one.
+   */
+  reinit(): Promise<void> {
+    this._joinableRestart ??= this._startRestart();
+    return this._joinableRestart;
   }
 
   async doActivation(password: string, benutzerkennung: string, activationCode: string): Promise<void> {
@@ -104,8 +110,13 @@ export class KobilSdkImplemantation implements KobilSdk {
     log('doLogin begin');
     this._services.savedPasswordService.password = password;
     await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
+    // Noted before the call: the host may send the login's end before its reply.
+    this._events.loginSent(benutzerkennung);
     const answer = await this._invoke('doLogin', [benutzerkennung, password]);
-    if (answer === null) return false;
+    if (answer === null) {
+      this._events.loginSent(null);
+      return false;
+    }
     log('doLogin success');
     return new AstStatus(answer.reply).isSuccess;
   }
@@ -213,6 +224,31 @@ export class KobilSdkImplemantation implements KobilSdk {
     } catch (error) {
       log(`doChangePassword - startScan - error: ${String(error)}`);
     }
+  }
+
+  /** At once when none runs, so that the SDK's state changes as soon as it did; else after the running one. */
+  private _startRestart(): Promise<void> {
+    const previous = this._runningRestart;
+    const restart = previous === null ? this._restart() : previous.then(() => this._restart());
+    const running: Promise<void> = restart
+      .catch(() => undefined)
+      .finally(() => {
+        if (this._runningRestart === running) this._runningRestart = null;
+      });
+    this._runningRestart = running;
+    return restart;
+  }
+
+  private async _restart(): Promise<void> {
+    try {
+      log('reinit begin');
+      if (this._services.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart(this._services);
+      await this.exit();
+    } finally {
+      this._joinableRestart = null;
+    }
+    await this.init();
+    log('reinit end');
   }
 
   private async _setKobilState(state: KobilAppState): Promise<void> {
