@@ -17,7 +17,7 @@ export default {
   ],
   coverageAnalysis: 'perTest',
   reporters: ['clear-text', 'progress'],
-  // The equivalent survivors that docs/security.md lists leave 95.66 %; below 95 the run fails.
+  // The equivalent survivors that docs/security.md lists leave 95.94 %; below 95 the run fails.
   thresholds: { high: 100, low: 95, break: 95 },
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',

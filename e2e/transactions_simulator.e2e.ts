@@ -159,6 +159,11 @@ describe('what FREIGEBEN confirms on the host simulator', () => {
       'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.',
     );
     expect(await app.text('Erika Mustermann').count()).toBe(0);
+    // The host refused the answer meant for the page it replaced: told over the new page, which stays.
+    expect(await app.dialogShown()).toEqual({ title: 'Hinweis', text: 'Der angegebene Wert ist nicht zulässig.', buttons: ['OK'] });
+    await app.dialog.getByRole('button', { name: 'OK' }).click();
+    await app.dialog.waitFor({ state: 'detached' });
+    await app.text('Mallory').waitFor();
     await app.button('FREIGEBEN').click();
 
     expect(await answered(app, 1, 2)).toEqual(expect.arrayContaining(['Bestätigt', 'Mallory', '9.999,00 EUR']));

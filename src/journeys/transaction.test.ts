@@ -185,3 +185,83 @@ describe('a transaction on the simulated host', () => {
     await journey.finish(delivered);
   });
 });
+
+/** Holds every answer on its way to the host until released, so that events can come between an answer and its end. */
+function holdAnswers(journey: Journey): () => void {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  journey.wrapHostHandler(channelContract.kobilSdk.name, (handler) => async (method, args) => {
+    if (method === 'doTransaction') await released;
+    return handler?.(method, args);
+  });
+  return release;
+}
+
+describe('answers whose ends are still to come', () => {
+  const ERIKA = 'Erika';
+  const MALLORY = 'Mallory';
+  const CONNECTION = 'Es ist ein Verbindungsfehler aufgetreten.\n\nBitte stellen Sie sicher, dass Ihr Gerät Verbindung zum Internet hat.';
+  const UNEXPECTED = 'Es ist ein unerwarteter Fehler aufgetreten.\nStatusCode (null)';
+
+  const answerShown = (answer: TransactionConfirmationState) =>
+    expect(Service.transactionService.doTransaction(answer, Service.transactionService.openTransaction)).toBe(true);
+
+  /** Erika confirmed, her answer held on its way, and Mallory on the page: gives the release of the answers. */
+  async function erikaConfirmedThenMallory(): Promise<{ journey: Journey; release: () => void }> {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaWithTransaction(journey, ERIKA);
+    const release = holdAnswers(journey);
+    answerShown(TransactionConfirmationState.bestaetigt);
+    await journey.finish(journey.simulator.sdk.deliverTransaction(transferJson(journey, MALLORY), BLOCK_SECONDS));
+    await journey.until('Mallory on the page', () => Service.transactionService.openTransaction?.bezeichnung === MALLORY);
+    return { journey, release };
+  }
+
+  it('two answers before the first end are each kept with their own outcome, in the order they ended', async () => {
+    const { journey, release } = await erikaConfirmedThenMallory();
+    answerShown(TransactionConfirmationState.abgelehnt);
+
+    journey.simulator.sdk.scriptNextStatus('transaction', 0);
+    release();
+    await journey.finish(journey.simulator.idle());
+
+    expect(await storedHistory()).toEqual([[MALLORY, TransactionConfirmationState.abgelehnt], [ERIKA, TransactionConfirmationState.bestaetigt]]);
+    expect(Service.transactionService.hasTransactionToEnd).toBe(false);
+  });
+
+  it('a failed earlier transaction is told over the newer one, which stays on its page to be answered', async () => {
+    const { journey, release } = await erikaConfirmedThenMallory();
+    journey.simulator.sdk.scriptNextStatus('transaction', 39);
+    release();
+
+    const dialog = await journey.untilDialog();
+    expect([journey.page, dialog.title, dialogText(dialog)]).toEqual(['OpenTransactionPage', 'Hinweis', CONNECTION]);
+    journey.press('OK');
+    await journey.finish(journey.simulator.idle());
+    expect([journey.page, journey.dialog, Service.transactionService.openTransaction?.bezeichnung]).toEqual(['OpenTransactionPage', null, MALLORY]);
+    expect(await storedHistory()).toEqual([[ERIKA, TransactionConfirmationState.fehler]]);
+
+    answerShown(TransactionConfirmationState.bestaetigt);
+    await journey.untilPage('LastTransactionPage');
+    expect(await storedHistory()).toEqual([[MALLORY, TransactionConfirmationState.bestaetigt], [ERIKA, TransactionConfirmationState.fehler]]);
+  });
+
+  it('the bank\'s outcome that comes while a restart is being told wins, and the told failure goes', async () => {
+    const journey = await open({ stage: Stage.entwicklung, beforeStart: annaOnTheDevice });
+    await annaWithTransaction(journey, ERIKA);
+    const release = holdAnswers(journey);
+    answerShown(TransactionConfirmationState.bestaetigt);
+    const reported = journey.simulator.sdk.report(1052);
+    const dialog = await journey.untilDialog();
+    expect(dialogText(dialog)).toBe(UNEXPECTED);
+
+    journey.simulator.sdk.scriptNextStatus('transaction', 0);
+    release();
+    await journey.finish(reported);
+    await journey.finish(journey.simulator.idle());
+
+    expect(await storedHistory()).toEqual([[ERIKA, TransactionConfirmationState.bestaetigt]]);
+    expect(journey.dialog).toBeNull();
+    await journey.untilPage('LoginPage');
+  });
+});

@@ -125,6 +125,22 @@ describe('DialogPresenter', () => {
     expect(closed).toBe(2);
   });
 
+  it('withdraws a status dialog whose reason is gone, leaving the same dialog another caller asked for', async () => {
+    let withdraw = () => undefined as void;
+    const reasonGone = new Promise<void>((resolve) => (withdraw = resolve));
+    let confirmed = 0;
+    const withdrawn = presenter.showAstError(new AstStatus(null), { until: reasonGone, onConfirm: () => (confirmed += 1) });
+    const other = presenter.showAstError(new AstStatus(null));
+    expect(dialogsOpen()).toBe(2);
+
+    withdraw();
+    await withdrawn;
+    expect([dialogsOpen(), confirmed]).toEqual([1, 0]);
+    press('OK');
+    await other;
+    expect(dialogsOpen()).toBe(0);
+  });
+
   it('shares a dialog only with a request of the same kind that has the same buttons', async () => {
     const text = new AstStatus(39).errorText;
     void presenter.showAstError(new AstStatus(39));

@@ -73,9 +73,10 @@ export class DialogPresenter {
     return this._dialogs.showCallerDialog(this._navigator(), { title, content: plain(message), buttons });
   }
 
-  async showAstError(status: AstStatus, { onConfirm }: { onConfirm?: () => void } = {}): Promise<void> {
+  /** With `until`, the dialog goes by itself once that completes: what it tells is no longer so. */
+  async showAstError(status: AstStatus, { onConfirm, until }: { onConfirm?: () => void; until?: Promise<void> } = {}): Promise<void> {
     this._logToRing(`ShowError: AstStatus - ${String(status.statusCode)}`);
-    await this._show(this._statusDialog(status, onConfirm));
+    await this._dialogs.show(this._navigator(), this._statusDialog(status, onConfirm), until);
     this._services.kobilMainPageState?.resetWaitOverlay();
   }
 

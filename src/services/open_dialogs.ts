@@ -66,11 +66,15 @@ const onlyCloses = (dialog: OwnDialog) => dialog.buttons.length > 0 && dialog.bu
 export class OpenDialogs {
   private readonly _entries: Entry[] = [];
 
-  show(navigator: Navigator, dialog: OwnDialog): Promise<void> {
-    const key = shareKey(dialog);
+  /**
+   * With `until`, the dialog is withdrawn once that completes, whether shown or still waiting; it is
+   * then never shared, so that no other caller's dialog goes with it.
+   */
+  show(navigator: Navigator, dialog: OwnDialog, until?: Promise<void>): Promise<void> {
+    const key = until === undefined ? shareKey(dialog) : null;
     return new Promise((done) => {
       const thens = dialog.buttons.map((button) => button.then);
-      const same = this._entries.find((entry) => entry.navigator === navigator && entry.key === key);
+      const same = key === null ? undefined : this._entries.find((entry) => entry.navigator === navigator && entry.key === key);
       if (same !== undefined) {
         same.waiters.push({ thens, done });
         same.replaceable &&= onlyCloses(dialog);
@@ -91,6 +95,7 @@ export class OpenDialogs {
       };
       const entry: Entry = { navigator, key, route, waiters: [{ thens, done }], replaceable: onlyCloses(dialog), shown: false };
       this._add(entry);
+      void until?.then(() => this._withdraw(entry));
     });
   }
 
@@ -146,6 +151,12 @@ export class OpenDialogs {
       if (this._shown(navigator).length >= MAX_OPEN_DIALOGS) return;
       if (entry.navigator === navigator && !entry.shown) this._showEntry(entry);
     }
+  }
+
+  private _withdraw(entry: Entry): void {
+    if (!this._entries.includes(entry)) return;
+    if (entry.shown) entry.navigator.removeRoute(entry.route);
+    else this._finish(entry);
   }
 
   private _finish(entry: Entry): void {

@@ -91,11 +91,11 @@ describe('one transaction at a time', () => {
     expect(sent()).toEqual(before);
   });
 
-  it('an end belongs to the transaction answered last, and a newer one stays open for its own answer', async () => {
+  it('an end belongs to the oldest answered transaction, and a newer one stays open for its own answer', async () => {
     service().parseOpenTransaction(ERIKA);
     expect(service().doTransaction(TransactionConfirmationState.bestaetigt, service().openTransaction)).toBe(true);
     service().parseOpenTransaction(MALLORY);
-    expect(service().newerTransactionWaits).toBe(true);
+    expect(service().isAnswerable(service().openTransaction)).toBe(true);
 
     await service().storeOpenTransaction(new AstStatus(0));
     expect(storedNames()).toEqual([['Erika', TransactionConfirmationState.bestaetigt]]);
@@ -105,6 +105,19 @@ describe('one transaction at a time', () => {
     expect(storedNames()).toEqual([['Mallory', TransactionConfirmationState.timeout], ['Erika', TransactionConfirmationState.bestaetigt]]);
     expect([service().openTransaction, service().hasTransactionToEnd]).toEqual([null, false]);
     expect(sent()).toEqual(['Erika']);
+  });
+
+  it('an answer the host refused ends itself, and the older answered one keeps the next end', async () => {
+    service().parseOpenTransaction(ERIKA);
+    service().doTransaction(TransactionConfirmationState.bestaetigt, service().openTransaction);
+    service().parseOpenTransaction(MALLORY);
+    service().doTransaction(TransactionConfirmationState.abgelehnt, service().openTransaction);
+
+    await service().storeRefusedAnswer(MALLORY, new AstStatus(null));
+    expect([storedNames(), service().hasTransactionToEnd]).toEqual([[['Mallory', TransactionConfirmationState.fehler]], true]);
+    await service().storeOpenTransaction(new AstStatus(0));
+    expect(storedNames()).toEqual([['Erika', TransactionConfirmationState.bestaetigt], ['Mallory', TransactionConfirmationState.fehler]]);
+    expect(service().hasTransactionToEnd).toBe(false);
   });
 
   it('keeps for each transaction the limit it began with', () => {

@@ -47,9 +47,10 @@ export class TransactionService {
   private _nextTimeoutMs = 300_000;
   /** Each transaction keeps the limit it began with: a later block's limit is the next one's. */
   private readonly _timeouts = new WeakMap<OpenTransaction, number>();
-  /** Answered, its end not yet come: the next end belongs to it, even when a newer one is open meanwhile. */
-  private _answered: OpenTransaction | null = null;
+  /** Answered, their ends not yet come, oldest first: each end belongs to the oldest, even when a newer one is open meanwhile. */
+  private readonly _answered: OpenTransaction[] = [];
   private readonly _listeners = new Set<() => void>();
+  private readonly _everyEndedWaiters = new Set<() => void>();
   /** The user whose stored history `storedTransactions` was last read from; none before a successful read. */
   private _historyOf: string | null = null;
 
@@ -78,7 +79,7 @@ export class TransactionService {
   parseOpenTransaction(json: string): void {
     const transaction = OpenTransaction.fromJson(json);
     this._timeouts.set(transaction, this._nextTimeoutMs);
-    if (this.openTransaction !== null && this.openTransaction !== this._answered) {
+    if (this.openTransaction !== null && !this._answered.includes(this.openTransaction)) {
       log('parseOpenTransaction - replaces a transaction that was not answered');
     }
     this.openTransaction = transaction;
@@ -87,7 +88,7 @@ export class TransactionService {
 
   /** Whether `transaction` is the open one and still waits for its answer. */
   isAnswerable(transaction: OpenTransaction | null): boolean {
-    return transaction !== null && transaction === this.openTransaction && transaction !== this._answered;
+    return transaction !== null && transaction === this.openTransaction && !this._answered.includes(transaction);
   }
 
   /**
@@ -100,7 +101,7 @@ export class TransactionService {
       log('doTransaction - the transaction shown is no longer open, not answered');
       return false;
     }
-    this._answered = shown;
+    this._answered.push(shown);
     this._services.kobilSdk.doTransaction(toKobilTransactionConfirmationState(state), shown.rawJson).catch(() => undefined);
     return true;
   }
@@ -112,26 +113,38 @@ export class TransactionService {
     return transaction.startTimestamp + this.timeoutOf(transaction) - now;
   }
 
-  /** Whether the next end belongs to an answered transaction while a newer one, not yet answered, is open. */
-  get newerTransactionWaits(): boolean {
-    return this._answered !== null && this.openTransaction !== null && this.openTransaction !== this._answered;
-  }
-
   /** Whether an end from the host has a transaction to belong to. */
   get hasTransactionToEnd(): boolean {
-    return this._answered !== null || this.openTransaction !== null;
+    return this._answered.length > 0 || this.openTransaction !== null;
+  }
+
+  /** Whether a transaction is still to end once the next end has come: a newer one open, or another answer waiting for its end. */
+  get anotherWaitsAfterNextEnd(): boolean {
+    const next = this._answered[0] ?? this.openTransaction;
+    return this._answered.length > 1 || (this.openTransaction !== null && this.openTransaction !== next);
+  }
+
+  /** Completes once no transaction waits for its end, at once when none does. */
+  everyTransactionEnded(): Promise<void> {
+    if (!this.hasTransactionToEnd) return Promise.resolve();
+    return new Promise((resolve) => this._everyEndedWaiters.add(resolve));
   }
 
   /**
-   * An end belongs to one transaction: the one answered last while its end is due, else the open
+   * An end belongs to one transaction: the oldest answered one whose end is due, else the open
    * one, which the host then ended by itself. A newer transaction stays open.
    */
   storeOpenTransaction(status: AstStatus): Promise<void> {
-    const ended = this._answered ?? this._requireOpenTransaction();
-    this._answered = null;
-    if (ended === this.openTransaction) this.openTransaction = null;
-    const stored = StoredTransaction.from(ended, status.transactionConfirmationState, this._services.platform.clock.now());
-    return this.storeTransaction(stored);
+    return this._end(this._answered[0] ?? this._requireOpenTransaction(), status);
+  }
+
+  /**
+   * The host did not take the answer sent with `rawJson`, so no end will come for it: that answer
+   * ends here, the newest sent with this JSON, and the older answered ones keep their ends.
+   */
+  storeRefusedAnswer(rawJson: string, status: AstStatus): Promise<void> {
+    const refused = this._answered.findLast((answered) => answered.rawJson === rawJson);
+    return refused === undefined ? this.storeOpenTransaction(status) : this._end(refused, status);
   }
 
   /** The SDK restarts: every transaction whose end has not come is stored as not confirmed, as one whose answer the host refused. */
@@ -193,6 +206,18 @@ export class TransactionService {
 
   private _readHistory(benutzerkennung: string): Promise<string | null | typeof UNREAD> {
     return this._bounded<string | null | typeof UNREAD>(this._services.platform.secureStorage.read(HISTORY_KEY_PREFIX + benutzerkennung), UNREAD);
+  }
+
+  private _end(ended: OpenTransaction, status: AstStatus): Promise<void> {
+    const index = this._answered.indexOf(ended);
+    if (index >= 0) this._answered.splice(index, 1);
+    if (ended === this.openTransaction) this.openTransaction = null;
+    if (!this.hasTransactionToEnd) {
+      for (const resolve of [...this._everyEndedWaiters]) resolve();
+      this._everyEndedWaiters.clear();
+    }
+    const stored = StoredTransaction.from(ended, status.transactionConfirmationState, this._services.platform.clock.now());
+    return this.storeTransaction(stored);
   }
 
   private _requireOpenTransaction(): OpenTransaction {

@@ -99,3 +99,23 @@ export const TURNING_PURPOSES: readonly { readonly case: string; readonly purpos
   { case: 'a right-to-left mark in front', purpose: '\u200FEUR 10,00 Betrag', reads: '[U+200F]EUR 10,00 Betrag' },
   { case: 'a Hebrew letter in front', purpose: 'א EUR 10,00 Betrag', reads: 'א EUR 10,00 Betrag' },
 ];
+
+/**
+ * One-line values with digits after a right-to-left letter, which the bidirectional algorithm would
+ * draw with their numbers turned around: each property as sent, and the text drawn for it in order.
+ */
+export const TURNING_VALUES: readonly { readonly case: string; readonly label: string; readonly value: string; readonly reads: string }[] = [
+  { case: 'an IBAN with a Hebrew letter among its groups', label: 'IBAN', value: 'DE09 \u05D0 67 2345 0001 5678 1234', reads: 'DE09 \u05D0 67 2345 0001 5678 1234' },
+  { case: 'an amount behind a Hebrew letter', label: 'Betrag', value: '\u05D0 00 999', reads: '\u05D0 00 999' },
+  { case: 'an amount behind an Arabic letter', label: 'Betrag', value: '\u0628 1.000 9,00', reads: '\u0628 1.000 9,00' },
+  { case: 'a BIC with a Hebrew letter', label: 'BIC', value: 'COBA \u05D0 12 34', reads: 'COBA \u05D0 12 34' },
+  { case: 'a currency behind a Hebrew letter', label: 'Währung', value: '\u05D0 10 EUR', reads: '\u05D0 10 EUR' },
+  { case: 'a date behind a Hebrew letter', label: 'Ausführungsdatum', value: '\u05D0 04.01.2027 12 30', reads: '\u05D0 04.01.2027 12 30' },
+  { case: 'a payee with numbers after a Hebrew letter', label: 'Empfänger', value: 'Erika \u05D0 12 34 Mustermann', reads: 'Erika \u05D0 12 34 Mustermann' },
+];
+
+/** A transfer whose `label` property is `value`, its other properties plain. */
+export function transferWith(label: string, value: string): string[] {
+  const plain: Record<string, string> = { Empfänger: 'Erika Mustermann', IBAN: REAL_IBAN, BIC: 'COBADEFFXXX', Betrag: REAL_AMOUNT, Währung: 'EUR', Ausführungsdatum: '04.01.2027' };
+  return Object.entries({ ...plain, [label]: value }).flatMap(([key, entry]) => [key, entry]);
+}

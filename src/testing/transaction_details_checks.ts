@@ -34,3 +34,10 @@ export async function expectShownWhole(line: HTMLElement, value: string): Promis
   if (more !== undefined) await userEvent.click(more);
   expect(line.querySelector('.transaction-details__text')!.textContent).toBe(shownText(value).text);
 }
+
+/** The drawn text of a details row that reads `text`, wherever the row puts it. */
+export function drawnText(text: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('.transaction-details__text')].find((candidate) => candidate.textContent === text);
+  if (found === undefined) throw new Error(`no drawn text "${text}"`);
+  return found;
+}

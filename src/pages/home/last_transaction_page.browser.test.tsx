@@ -7,9 +7,9 @@ import { TransactionConfirmationState } from '../../models/transaction/transacti
 import { TransactionProperty } from '../../models/transaction/transaction_property';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
-import { LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
+import { LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, TURNING_VALUES, transferTo, transferWith } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform } from '../../testing/test_platform';
-import { expectInOrderOnScreen, expectShownWhole, valueLines } from '../../testing/transaction_details_checks';
+import { drawnText, expectInOrderOnScreen, expectShownWhole, valueLines } from '../../testing/transaction_details_checks';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { cleanup, render } from '../../toolkit/test_render';
@@ -268,5 +268,14 @@ describe('LastTransactionPage', () => {
     const [line] = valueLines('Verwendungszweck');
     expectInOrderOnScreen(line);
     expect(line.textContent).toBe(reads);
+  });
+
+  it.each(TURNING_VALUES)('draws $case in the order it is read', async ({ label, value, reads }) => {
+    show({ transactions: [stored('Überweisung', TransactionConfirmationState.bestaetigt, ...transferWith(label, value))] });
+    await expect.element(page.getByRole('group', { name: '1 von 1' })).toBeVisible();
+
+    const drawn = drawnText(reads);
+    drawn.scrollIntoView();
+    expectInOrderOnScreen(drawn);
   });
 });

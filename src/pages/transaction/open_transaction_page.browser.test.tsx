@@ -6,9 +6,9 @@ import { isLightMode, setLightMode, subscribeLightMode } from '../../models/them
 import { KobilTransactionConfirmationState } from '../../services/kobil/kobil_transaction_confirmation_state';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
-import { APPROVAL_ATTACKS, LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
+import { APPROVAL_ATTACKS, LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, TURNING_VALUES, transferTo, transferWith } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
-import { expectInOrderOnScreen, valueLines } from '../../testing/transaction_details_checks';
+import { drawnText, expectInOrderOnScreen, valueLines } from '../../testing/transaction_details_checks';
 import { shownText } from './shown_text';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
@@ -241,6 +241,16 @@ describe('OpenTransactionPage', () => {
     const [line] = valueLines('Verwendungszweck');
     expectInOrderOnScreen(line);
     expect(line.textContent).toBe(reads);
+  });
+
+  it.each(TURNING_VALUES)('at 320 × 568 draws $case in the order it is read', async ({ label, value, reads }) => {
+    await page.viewport(320, 568);
+    show({ properties: transferWith(label, value), size: { width: 320, height: 568 } });
+    await expect.element(confirmButton()).toBeVisible();
+
+    const drawn = drawnText(reads);
+    drawn.scrollIntoView();
+    expectInOrderOnScreen(drawn);
   });
 });
 

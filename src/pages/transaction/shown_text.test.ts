@@ -50,6 +50,18 @@ describe('shownText', () => {
     { case: 'words of one script each', value: 'Ελλάδα Москва 東京タワー 서울 Müller', text: 'Ελλάδα Москва 東京タワー 서울 Müller' },
     { case: 'a decomposed umlaut', value: 'Mu\u0308ller', text: 'Mu\u0308ller' },
     { case: 'an ellipsis and a superscript', value: 'DE89… 80 m²', text: 'DE89… 80 m²' },
+    // Digits of more than one decimal system in a word, or foreign digits in a number, and letter numbers.
+    { case: 'Bengali zeros inside an amount', value: '1\u09E6\u09E6,00 EUR', text: '⚠1\u09E6\u09E6,00 EUR' },
+    { case: 'an Arabic-Indic digit at the end of an amount', value: '12,3\u0664', text: '⚠12,3\u0664' },
+    { case: 'an amount of Bengali digits only', value: '\u09E7\u09E8,\u09E9\u09EA', text: '⚠\u09E7\u09E8,\u09E9\u09EA' },
+    { case: 'Devanagari and Bengali digits in one word', value: '\u0966\u09E6', text: '⚠\u0966\u09E6' },
+    { case: 'two mathematical digit styles in one number', value: '\u{1D7CF}\u{1D7D9}', text: '⚠\u{1D7CF}\u{1D7D9}' },
+    { case: 'a Roman numeral for a letter', value: '\u216Fallory', text: '⚠\u216Fallory' },
+    { case: 'a Roman numeral alone', value: 'Band \u2163', text: 'Band ⚠\u2163' },
+    { case: 'Arabic words with their own digits', value: '\u0645\u0628\u0644\u063A\u0661\u0669\u0660 \u0641\u0627\u062A\u0648\u0631\u0629', text: '\u0645\u0628\u0644\u063A\u0661\u0669\u0660 \u0641\u0627\u062A\u0648\u0631\u0629' },
+    { case: 'an Arabic word with Arabic-Indic and Extended Arabic-Indic digits', value: '\u0645\u0628\u0644\u063A\u0661\u06F2', text: '⚠\u0645\u0628\u0644\u063A\u0661\u06F2' },
+    { case: 'an Arabic word with ASCII and Arabic-Indic digits', value: '\u0645\u0628\u0644\u063A1\u0662', text: '⚠\u0645\u0628\u0644\u063A1\u0662' },
+    { case: 'ASCII digits beside letters of another script', value: 'Москва 2024 Ελλάδα12', text: 'Москва 2024 Ελλάδα12' },
   ])('$case', ({ value, text }) => {
     expect(shownText(value)).toEqual({ text, shortText: null });
   });

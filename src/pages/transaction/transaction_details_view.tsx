@@ -17,8 +17,11 @@ interface TransactionDetailsViewProps {
 
 /**
  * One text, isolated from its neighbours' direction and laid out left to right whatever letter it
- * starts with, so a leading right-to-left letter cannot reorder its words and numbers. A long one
- * opens with a disclosure, unless it is to be shown whole.
+ * starts with, so a leading right-to-left letter cannot reorder its words and numbers. A one-line
+ * value (a name, IBAN, BIC, amount, currency, date) is drawn in the order it was sent, character by
+ * character, as a right-to-left letter inside it would otherwise turn the numbers after it around;
+ * a free text keeps the reading order of its languages. A long one opens with a disclosure, unless
+ * it is to be shown whole.
  */
 function Span({ span, whole }: { readonly span: TextSpan; readonly whole: boolean }) {
   const [expanded, setExpanded] = useState(false);
@@ -26,7 +29,7 @@ function Span({ span, whole }: { readonly span: TextSpan; readonly whole: boolea
   const cut = whole ? null : shown.shortText;
   return (
     <>
-      <bdi dir="ltr" className={`transaction-details__text transaction-details__text--${span.style}`}>
+      <bdi dir="ltr" className={`transaction-details__text transaction-details__text--${span.style}${span.freeText === true ? '' : ' transaction-details__text--sent-order'}`}>
         {expanded || cut === null ? shown.text : cut}
       </bdi>
       {cut !== null && (

@@ -100,14 +100,14 @@ export interface KobilSdkEventsCollaborators extends PendingRegistrationCollabor
   readonly storeReviewService: Pick<StoreReviewService, 'show' | 'willShow'>;
   readonly transactionService: Pick<
     TransactionService,
-    'hasTransactionToEnd' | 'newerTransactionWaits' | 'openTransaction' | 'parseOpenTransaction' | 'storeOpenTransaction' | 'storeUnendedAsFailed' | 'transactionTimeout'
+    'anotherWaitsAfterNextEnd' | 'everyTransactionEnded' | 'hasTransactionToEnd' | 'openTransaction' | 'parseOpenTransaction' | 'storeOpenTransaction' | 'storeRefusedAnswer' | 'storeUnendedAsFailed' | 'transactionTimeout'
   >;
   readonly userService: Pick<UserService, 'activeBenutzerkennung' | 'benutzerkennungen' | 'deleteUser'>;
 }
 
 /** What ending the transactions of a stopped session uses. */
 export interface UnendedTransactionsCollaborators {
-  readonly transactionService: Pick<TransactionService, 'storeUnendedAsFailed'>;
+  readonly transactionService: Pick<TransactionService, 'everyTransactionEnded' | 'hasTransactionToEnd' | 'storeUnendedAsFailed'>;
   readonly dialogPresenter: Pick<DialogPresenter, 'showAstError'>;
 }
 
@@ -124,10 +124,15 @@ export async function storeUnendedTransactions(services: UnendedTransactionsColl
   }
 }
 
-/** Before a restart the user is told as well; the restart waits for the dialog, which its first state would close. */
+/**
+ * Before a restart the user is told as well; the restart waits for the dialog, which its first state
+ * would close. Until the user has read it the SDK still runs, so an end that comes meanwhile is the
+ * bank's real outcome: it is kept as such, and once every transaction has its own end the dialog,
+ * which would tell of a failure that did not happen, goes. What has no end by then is kept as failed.
+ */
 export async function endTransactionsBeforeRestart(services: UnendedTransactionsCollaborators): Promise<void> {
-  await storeUnendedTransactions(services);
-  await services.dialogPresenter.showAstError(new AstStatus(null));
+  await services.dialogPresenter.showAstError(new AstStatus(null), { until: services.transactionService.everyTransactionEnded() });
+  if (services.transactionService.hasTransactionToEnd) await storeUnendedTransactions(services);
 }
 
 /** The SDK's events from the host: they move the app from state to state. */
@@ -143,11 +148,12 @@ export class KobilSdkEvents {
     onReport: (args) => this._onReport(args),
     onTransactionBlockBegin: (args) => this._onTransactionBlockBegin(args),
     onTransactionBegin: (args) => this._onTransactionBegin(args),
-    onTransactionEnd: (args) => this._onTransactionEnd(args),
+    onTransactionEnd: (args) => this._handlingEnd(this._onTransactionEnd(args)),
     onServerConnection: (args) => this._onServerConnection(args),
   };
 
   readonly registration: PendingRegistration;
+  private readonly _endsInHandling = new Set<Promise<void>>();
   /** The user of the login the SDK took and has not ended. */
   private _loginUser: string | null = null;
 
@@ -180,6 +186,16 @@ export class KobilSdkEvents {
     }
     await this._handlers[call.method](call.arguments);
     return null;
+  }
+
+  /** Completes once every transaction end begun so far has been handled, its last state and dialog included. */
+  async transactionEndsHandled(): Promise<void> {
+    await Promise.allSettled([...this._endsInHandling]);
+  }
+
+  private _handlingEnd(handling: Promise<void>): Promise<void> {
+    this._endsInHandling.add(handling);
+    return handling.finally(() => this._endsInHandling.delete(handling));
   }
 
   private async _onActivationEnd(args: unknown): Promise<void> {
@@ -287,9 +303,9 @@ export class KobilSdkEvents {
       return;
     }
     const status = new AstStatus(integerOf(args));
-    const newerWaits = this._services.transactionService.newerTransactionWaits;
+    const anotherWaits = this._services.transactionService.anotherWaitsAfterNextEnd;
     await this._bounded('storeOpenTransaction', () => this._services.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
-    if (newerWaits) return this._keepNewerTransaction('onTransactionEnd');
+    if (anotherWaits) return this._keepNewerTransaction('onTransactionEnd', status);
     if (status.isSuccess && (await this._willShowStoreReview())) {
       await this._setKobilState(KobilAppState.loggedIn);
       await this._showStoreReview();
@@ -314,18 +330,21 @@ export class KobilSdkEvents {
    * The host did not take the answer, so no end event will come for it: the transaction ends here,
    * kept as not confirmed, and the user is told and taken back to the logged-in state.
    */
-  async endUnansweredTransaction(): Promise<void> {
+  async endUnansweredTransaction(transactionJson: string): Promise<void> {
     const status = new AstStatus(null);
-    const newerWaits = this._services.transactionService.newerTransactionWaits;
-    await this._bounded('storeOpenTransaction', () => this._services.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
-    if (newerWaits) return this._keepNewerTransaction('doTransaction');
+    await this._bounded('storeRefusedAnswer', () => this._services.transactionService.storeRefusedAnswer(transactionJson, status), STORE_TIMEOUT_MS);
+    if (this._services.transactionService.hasTransactionToEnd) return this._keepNewerTransaction('doTransaction', status);
     await this._setKobilState(KobilAppState.loggedIn);
     await this._showError(status);
   }
 
-  /** An end that belonged to an earlier transaction leaves the newer one on its page, still to be answered. */
-  private _keepNewerTransaction(operation: string): void {
+  /**
+   * An end that belonged to an earlier transaction leaves the newer one on its page, still to be
+   * answered; a failure of the earlier one is told over it all the same.
+   */
+  private async _keepNewerTransaction(operation: string, status: AstStatus): Promise<void> {
     log(`${operation} - an earlier transaction ended, the newer one stays open`);
+    if (!status.isSuccess && status.statusCode !== STATUS_REJECTED) await this._showError(status);
   }
 
   private async _onServerConnection(args: unknown): Promise<void> {

@@ -149,7 +149,7 @@ export class KobilSdkImplemantation implements KobilSdk {
   async doTransaction(confirmationState: KobilTransactionConfirmationState, transactionJson: string): Promise<void> {
     log('doTransaction begin');
     if (!(await this._send('doTransaction', [kobilTransactionConfirmationStateIndex(confirmationState), transactionJson]))) {
-      await this._events.endUnansweredTransaction();
+      await this._events.endUnansweredTransaction(transactionJson);
       return;
     }
     log('doTransaction success');
@@ -242,7 +242,11 @@ export class KobilSdkImplemantation implements KobilSdk {
   private async _restart(): Promise<void> {
     try {
       log('reinit begin');
-      if (this._services.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart(this._services);
+      if (this._services.transactionService.hasTransactionToEnd) {
+        await endTransactionsBeforeRestart(this._services);
+        // An end that came meanwhile finishes its own way before the SDK's first state would undo it.
+        await this._events.transactionEndsHandled();
+      }
       await this.exit();
     } finally {
       this._joinableRestart = null;

@@ -23,7 +23,7 @@ export interface KobilSdkMockCollaborators {
   readonly platform: Pick<Platform, 'preferences'>;
   readonly savedPasswordService: Pick<SavedPasswordService, 'password'>;
   readonly storeReviewService: StoreReviewService;
-  readonly transactionService: Pick<TransactionService, 'hasTransactionToEnd' | 'storeOpenTransaction' | 'storeUnendedAsFailed'>;
+  readonly transactionService: Pick<TransactionService, 'everyTransactionEnded' | 'hasTransactionToEnd' | 'storeOpenTransaction' | 'storeUnendedAsFailed'>;
   readonly dialogPresenter: Pick<DialogPresenter, 'showAstError'>;
   readonly userService: Pick<UserService, 'benutzerkennungen' | 'deleteUser' | 'setActiveBenutzerkennung'>;
 }
