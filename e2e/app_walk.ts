@@ -1,6 +1,9 @@
 import { USER } from './accessibility_app';
 import { closeNotices, enterCredentials } from './app_steps';
+import { expect } from 'vitest';
 import { button, css, DIALOG, field, heading, text, type JourneyDriver } from './journey_driver';
+
+const SUMMARY = css('[aria-label="Zusammenfassung"]');
 
 /** Called at every stop of the walk with a name for what is shown. */
 export type Visit = (where: string) => Promise<void>;
@@ -12,6 +15,10 @@ async function activation(app: JourneyDriver, visit: Visit): Promise<void> {
   await closeNotices(app);
   await app.waitFor(button('MANUELL'));
   await visit('registration start page');
+  // No camera here: the scan comes back empty, and the page says so in a snack bar.
+  await app.click(button('QR-CODE'));
+  await app.waitFor(text('Der QR-Code ist ungültig.'));
+  await visit('registration start page with a snack bar');
   await app.click(button('Info'));
   await app.waitFor(heading('Hilfe'));
   await visit('registration info page');
@@ -60,10 +67,20 @@ async function transaction(app: JourneyDriver, visit: Visit): Promise<void> {
   await visit('transaction sample picker');
   await app.click(button('Überweisung'));
   await app.waitFor(heading('Transaktion freigeben'));
+  // The answer at a glance, above the rows (the layout check holds it wholly in view): amount, payee and IBAN.
+  await app.waitFor(SUMMARY);
+  expect(await app.textOf(SUMMARY)).toBe('50,00 EURan Erika MustermannIBAN DE09 1234 5678 0001 2345 67Quelmar Bank');
   await visit('open transaction page');
   await app.click(button('FREIGEBEN'));
   await app.waitFor(text('Bestätigt'));
   await visit('last transaction page with the confirmed transaction');
+  await app.longPress(css('.long-press-area'), button('Überweisung'));
+  await app.click(button('Überweisung'));
+  await app.waitFor(heading('Transaktion freigeben'));
+  await app.click(button('ABLEHNEN'));
+  // The newest comes first; under a rejected one the two lines to call.
+  await app.waitFor(css('a[href="tel:116116"]'));
+  await visit('last transaction page with the rejected transaction, and whom to call');
 }
 
 async function loginPages(app: JourneyDriver, visit: Visit): Promise<void> {

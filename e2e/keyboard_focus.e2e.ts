@@ -111,12 +111,15 @@ describe.each(PLATFORM_STYLES)('the app with the keyboard alone, %s style', (pla
 
       await keys.tabTo('button MANUELL');
       await keys.press('Enter');
-      await app.key('benutzerkennungTextfield').waitFor();
-      await keys.tabTo('button REGISTRIEREN');
-      await keys.press('Enter');
+      // The user came to type: the page starts in its first field, and the digits land there.
       await keys.focusOn('input benutzerkennungTextfield');
       await keys.type(ANNA.benutzerkennung);
-      await keys.tabTo('input aktivierungscodeTextfield');
+      expect(await app.key('benutzerkennungTextfield').inputValue()).toBe(ANNA.benutzerkennung);
+      await keys.tabTo('button REGISTRIEREN');
+      await keys.press('Enter');
+      await keys.focusOn('input aktivierungscodeTextfield');
+      // Letters and digits, as the letter's code holds them.
+      expect(await app.key('aktivierungscodeTextfield').getAttribute('inputmode')).toBe('text');
       await keys.type(ANNA.aktivierungscode);
       await keys.tabTo('input passwordTextfield');
       await keys.type(ANNA.password);
@@ -130,8 +133,9 @@ describe.each(PLATFORM_STYLES)('the app with the keyboard alone, %s style', (pla
       await keys.tabTo('button REGISTRIEREN');
       await keys.press('Space');
 
-      // The activation logs in and opens the settings over the new home page.
+      // The activation logs in and opens the settings over the new home page, saying that it worked.
       await app.screen('Einstellungen');
+      await app.text('Registrierung erfolgreich').waitFor();
       await keys.tabTo('input benutzernameTextField');
       await keys.tabTo('button Schließen', 'backwards');
       await keys.press('Enter');
@@ -157,9 +161,8 @@ describe.each(PLATFORM_STYLES)('the app with the keyboard alone, %s style', (pla
 
       await keys.press('Enter');
       await loginPageOf(app, ANNA.benutzerkennung);
-      // The login page has no title: its first control starts the focus.
-      const first = await keys.focusOn(await Keyboard.nameOf(app.reachable(app.page.locator('.login-page button')).first()));
-      expect(first.inWindow).toBe(true);
+      // The user is chosen: the login page starts in "Passwort".
+      expect(await keys.focusOn('input passwordTextField')).toMatchObject({ inWindow: true });
       await keys.tabTo('button ANMELDEN');
       await keys.press('Enter');
       expect(await app.dialogShown()).toMatchObject({ title: 'Hinweis', text: 'Bitte geben Sie ein Passwort an.' });
@@ -179,8 +182,66 @@ describe.each(PLATFORM_STYLES)('the app with the keyboard alone, %s style', (pla
       await keys.tabTo('button SPEICHERN');
       await keys.press('Enter');
       await keys.focusOn('input Neues Passwort');
+      await keys.type('Sonnenblume43');
+      await keys.tabTo('input Passwortwiederholung');
+      await keys.type('Sonnenblume43');
+      await keys.press('Enter');
+      await app.screen('Einstellungen');
+      await app.text('Passwort geändert').waitFor();
+      await keys.focusOn('button Passwort ändern');
 
       expect(keys.unseenStops()).toEqual([]);
+      app.expectNoTrouble();
+    },
+    TEST_MS,
+  );
+
+  it(
+    'leaving the window by keyboard: the logo cover comes, and the next Tab lifts it and lands on a control',
+    async () => {
+      const app = await AppUnderTest.open(browser, { stage: 'Stage.mock', platform });
+      await readTheNotices(app);
+      await app.screen('Registrierung');
+      const keys = new Keyboard(app);
+      await app.button('QR-CODE').focus();
+      const cover = app.page.locator('.background-overlay__barrier');
+
+      // Past the page's last control the browser takes the focus out of the window.
+      for (let stop = 0; stop < MAX_TAB_STOPS && (await keys.spot()).inWindow; stop++) await app.page.keyboard.press('Tab');
+      await cover.waitFor();
+      await app.page.keyboard.press('Tab');
+      await cover.waitFor({ state: 'detached' });
+      const back = await keys.spot();
+      expect([back.inWindow, back.element === 'body']).toEqual([true, false]);
+      app.expectNoTrouble();
+    },
+    TEST_MS,
+  );
+
+  it(
+    'a refused password change: once its dialog is closed, the focus is on the current password it was about',
+    async () => {
+      const app = await AppUnderTest.open(browser, { stage: 'Stage.entwicklung', platform, host: 'simulator' });
+      await readTheNotices(app);
+      await openManualEntry(app, 'Registrierung');
+      await typeCredentials(app, ANNA);
+      await app.button('REGISTRIEREN').click();
+      await app.screen('Einstellungen');
+      const keys = new Keyboard(app);
+      await app.button('Passwort ändern').focus();
+      await keys.press('Enter');
+      await app.screen('Passwort ändern');
+      await keys.tabTo('input Bisheriges Passwort');
+      await keys.type('Falsch12345');
+      await keys.tabTo('input Neues Passwort');
+      await keys.type('Sonnenblume43');
+      await keys.tabTo('input Passwortwiederholung');
+      await keys.type('Sonnenblume43');
+      await keys.press('Enter');
+      await app.dialog.waitFor();
+      await keys.press('Enter');
+      await app.dialog.waitFor({ state: 'detached' });
+      await keys.focusOn('input Bisheriges Passwort');
       app.expectNoTrouble();
     },
     TEST_MS,

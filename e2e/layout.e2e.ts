@@ -15,10 +15,17 @@ afterAll(() => browser?.close());
 
 const WALK_MS = 240_000;
 
-const CASES = (['android', 'ios'] as const).flatMap((platform) => [1, MAX_TEXT_SCALE].map((textScale) => ({ platform, textScale })));
+/** Both looks at both text scales; at the largest also in the dark theme, whose notices and summary must fit as well. */
+const CASES = (['android', 'ios'] as const).flatMap((platform) =>
+  [
+    { textScale: 1, mode: 'light' },
+    { textScale: MAX_TEXT_SCALE, mode: 'light' },
+    { textScale: MAX_TEXT_SCALE, mode: 'dark' },
+  ].map(({ textScale, mode }) => ({ platform, textScale, mode: mode as Look['mode'] })),
+);
 
-describe.each(CASES)('layout on phones, $platform, text scale $textScale', ({ platform, textScale }) => {
-  const look: Look = { mode: 'light', platform };
+describe.each(CASES)('layout on phones, $platform, text scale $textScale, $mode', ({ platform, textScale, mode }) => {
+  const look: Look = { mode, platform };
 
   it(
     'no page or dialog of the mock stage overflows or cuts its text, every control is a full touch target, iOS titles stand in the middle',

@@ -35,21 +35,32 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
     return `<${element.localName}${classes === '' ? '' : `.${classes}`}> "${text}"`;
   };
   const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
-  // A label may wrap between its words and after a hyphen, but a word split elsewhere is hard to read.
-  const brokenWords = (control: Element) => {
-    const texts = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
-    const broken: string[] = [];
-    for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
-      for (const match of (node.textContent ?? '').matchAll(/[^\s-]+/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) broken.push(match[0]);
-      }
+  // A word (letters between blanks and hyphens) whose pieces lie on more than one line.
+  const splitWords = (node: Text) => {
+    const split: string[] = [];
+    for (const match of (node.textContent ?? '').matchAll(/[^\s\u00ad-]+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+      if (lines.size > 1) split.push(match[0]);
     }
-    return broken;
+    return split;
   };
+  const textsIn = (container: Node) => {
+    const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+    const found: Text[] = [];
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) found.push(node as Text);
+    return found;
+  };
+  // A label may wrap between its words and after a hyphen, but a word split elsewhere is hard to read.
+  const brokenWords = (control: Element) => textsIn(control).flatMap(splitWords);
+  /*
+   * Text set to hyphenate in German: the engine breaks its long words at syllables and draws the
+   * hyphen, which the text itself does not hold. (Android's WebView and WebKit carry the German
+   * patterns; a Chromium without its downloaded patterns breaks such a word anywhere.)
+   */
+  const hyphenates = (element: Element) => getComputedStyle(element).hyphens === 'auto' && (element.closest('[lang]')?.getAttribute('lang') ?? '').startsWith('de');
   const faults: string[] = [];
   const elements = [scope, ...scope.querySelectorAll('*')].filter((element): element is HTMLElement => element instanceof HTMLElement && reachable(element));
 
@@ -82,6 +93,41 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
     }
   }
 
+  // Running text may wrap between words, after a hyphen, or where the browser hyphenates; a word cut elsewhere is hard to read.
+  for (const node of textsIn(scope)) {
+    const parent = node.parentElement;
+    if (parent === null || parent.closest(controls) !== null || parent.closest(exempt) !== null || !reachable(parent) || visuallyHidden(parent)) continue;
+    if (hyphenates(parent)) continue;
+    for (const word of splitWords(node)) faults.push(`${name(parent)} splits the word "${word}" without a hyphen`);
+  }
+
+  // What is seen of an element: its box cut by every ancestor that clips, such as a scrolled page body.
+  const seenBox = (element: Element) => {
+    let { left, top, right, bottom } = element.getBoundingClientRect();
+    for (let ancestor = element.parentElement; ancestor !== null; ancestor = ancestor.parentElement) {
+      if (getComputedStyle(ancestor).overflow === 'visible') continue;
+      const clip = ancestor.getBoundingClientRect();
+      [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+    }
+    return { left, top, right, bottom };
+  };
+  // What a page marks as always in view (the approval page's summary) is wholly seen: no scroller hides a part of it.
+  for (const marked of elements.filter((element) => element.matches('[data-always-in-view]'))) {
+    const box = marked.getBoundingClientRect();
+    const seen = seenBox(marked);
+    const whole = seen.top <= box.top + 0.5 && seen.bottom >= box.bottom - 0.5 && box.top >= 0 && box.bottom <= window.innerHeight + 0.5;
+    if (!whole) faults.push(`${name(marked)} is not wholly in view: ${Math.max(0, seen.bottom - seen.top).toFixed(0)} of ${box.height.toFixed(0)} px seen`);
+  }
+  // A snack bar has its own place: a control under it could neither be seen nor pressed.
+  for (const snack of elements.filter((element) => element.matches('.tk-snack'))) {
+    const over = snack.getBoundingClientRect();
+    for (const control of outermost.filter((element) => !snack.contains(element))) {
+      const box = seenBox(control);
+      const overlap = Math.min(over.right, box.right) - Math.max(over.left, box.left) > 0.5 && Math.min(over.bottom, box.bottom) - Math.max(over.top, box.top) > 0.5;
+      if (overlap) faults.push(`the snack bar "${snack.textContent ?? ''}" lies over ${name(control)}`);
+    }
+  }
+
   if (platform === 'ios') {
     for (const title of elements.filter((element) => element.matches('.app-scaffold__title'))) {
       const range = document.createRange();
@@ -103,7 +149,10 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
   return faults;
 }
 
-/** The layout faults of what the page shows now: overflow, cut text, changed case, small touch targets, an off-centre iOS title. */
+/**
+ * The layout faults of what the page shows now: overflow, cut text, changed case, a word split
+ * without a hyphen, small touch targets, a snack bar over a control, an off-centre iOS title.
+ */
 export function layoutFaults(app: JourneyDriver, options: CheckOptions): Promise<string[]> {
   return app.evaluate(layoutFaultsInPage, { ...options, minTarget: MIN_TARGET[options.platform], exempt: OVERFLOW_EXEMPT, controls: CONTROLS });
 }

@@ -102,6 +102,10 @@ describe('transactions in the mock stage of the built app', () => {
 
     await expect.poll(() => page.locator('.open-transaction-page__time').textContent()).toMatch(/^[45]:\d\d Minuten verbleibend$/);
     expect(await page.locator('.transaction-details__row').first().textContent()).toBe('TypÜberweisung');
+    // One list; a screen reader hears each item as "caption, value", and the IBAN and BIC under their captions.
+    const heard = await page.locator('.open-transaction-page .transaction-details').ariaSnapshot();
+    expect(heard).toMatch(/- listitem:\s+- paragraph: Betrag,\s+- paragraph: 50,00 EUR/);
+    expect(heard).toMatch(/- paragraph: Empfänger,\s+- paragraph: Erika Mustermann\s+- paragraph: IBAN DE09 1234 5678 0001 2345 67\s+- paragraph: Quelmar Bank\s+- paragraph: BIC QUELDEMMXXX/);
     await answer(page, button, 1);
 
     const rows = await pageTexts(page, 1, 0);
@@ -109,6 +113,9 @@ describe('transactions in the mock stage of the built app', () => {
     const status = page.getByRole('group', { name: '1 von 1' }).locator('.transaction-details__row').nth(1);
     expect(await status.locator('.transaction-details__line').nth(1).textContent()).toBe(word);
     expect(await status.locator('.transaction-details__line').nth(2).textContent()).toMatch(sentence);
+    // A confirmation is said, and read out, as it comes through; a rejection offers whom to call.
+    if (button === 'FREIGEBEN') await page.getByRole('status').getByText('Transaktion freigegeben', { exact: true }).waitFor();
+    else await page.getByRole('link', { name: 'Sperr-Notruf 116 116' }).waitFor();
     expect(trouble).toEqual({ consoleErrors: [], pageErrors: [], offLoopback: [] });
   });
 

@@ -149,12 +149,13 @@ describe('what FREIGEBEN confirms on the host simulator', () => {
     const { app } = await loggedIn('android');
     await simulator.deliverTransaction(app, ERIKA, BLOCK_SECONDS);
     await app.screen('Transaktion freigeben');
-    await app.text('Erika Mustermann').waitFor();
+    // The payee stands in the summary and in its row.
+    await app.text('Erika Mustermann').first().waitFor();
 
     expect(await simulator.deliverTransactionUnderTaps(app, MALLORY, BLOCK_SECONDS)).toEqual({ reflexTapTaken: false });
 
     // The new page, its change told in view; the first tap answered the page it was on, the second was lost.
-    await app.text('Mallory').waitFor();
+    await app.text('Mallory').first().waitFor();
     expect(await app.page.locator('.open-transaction-page__replaced').textContent()).toBe(
       'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.',
     );
@@ -188,10 +189,20 @@ describe('what FREIGEBEN confirms on the host simulator', () => {
           const { top, bottom } = line.getBoundingClientRect();
           return top >= details.top && bottom <= Math.min(details.bottom, confirm.top, window.innerHeight);
         };
+        // The summary above the rows holds payee, IBAN, bank and amount too: what it shows wholly in view needs no scroll.
+        const summary = document.querySelector('.transaction-summary');
+        const summaryBox = summary?.getBoundingClientRect();
+        const summaryInView = summaryBox !== undefined && summaryBox.top >= 0 && summaryBox.bottom <= Math.min(confirm.top, window.innerHeight);
+        const summaryValues = [...(summary?.querySelectorAll('p') ?? [])].map((line) => [...line.querySelectorAll('bdi')].map((value) => value.textContent).join(' '));
         const lines = [...valueLines('Empfänger').slice(0, 3), ...valueLines('Betrag')];
-        return { texts: lines.map((line) => line.textContent), inView: lines.map(inView), disclosures: document.querySelectorAll('.transaction-details__more').length };
+        const values = lines.map((line) => [...line.querySelectorAll('bdi')].filter((value) => !value.matches('.transaction-details__text--textCaptionSmall')).map((value) => value.textContent).join(''));
+        return {
+          texts: lines.map((line) => line.textContent),
+          inView: lines.map((line, index) => inView(line) || (summaryInView && summaryValues.includes(values[index].trim()))),
+          disclosures: document.querySelectorAll('.transaction-details__more').length,
+        };
       });
-      expect(shown, attack.case).toEqual({ texts: [attack.payeeReads, REAL_IBAN_SHOWN, 'Quelmar Bank', attack.amountReads], inView: attack.inView, disclosures: 0 });
+      expect(shown, attack.case).toEqual({ texts: [attack.payeeReads, `IBAN ${REAL_IBAN_SHOWN}`, 'Quelmar Bank', attack.amountReads], inView: attack.inView, disclosures: 0 });
 
       // At this size the simulator's own panel lies over the bottom bar; the tap goes to the button itself.
       await app.button('FREIGEBEN').dispatchEvent('click');

@@ -52,6 +52,8 @@ async function deleteActiveUser(app: AppUnderTest, benutzerkennung: string): Pro
     buttons: ['Abbrechen', 'Löschen'],
   });
   await app.key('deleteDialogConfirmButton').click();
+  // Whichever page comes next, it says what happened.
+  await app.text('Benutzer gelöscht').waitFor();
 }
 
 describe.each(PLATFORM_STYLES)('the way into the app in the mock stage, %s style', (platform) => {

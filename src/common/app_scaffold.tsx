@@ -1,6 +1,7 @@
 import { Fragment, useRef, type ReactNode } from 'react';
 import { TextScaleLimiter } from '../toolkit/text_scale_limiter';
 import { useLook } from '../toolkit/toolkit_context';
+import { PageSnackBar } from './page_snack_bar';
 import { useFittedTitle } from './title_fit';
 import { WaitOverlay } from './wait_overlay';
 import './app_scaffold.css';
@@ -47,7 +48,12 @@ function TitleBar({ title, leading, actions }: TitleBarProps) {
   );
 }
 
-/** The frame of every page: wait overlay, limited text scale, title bar (left out when it has nothing to show), body and bottom content. */
+/**
+ * The frame of every page: wait overlay, limited text scale, title bar (left out when it has nothing
+ * to show), body and bottom content. The snack bars take their own place in it, so they never lie
+ * over a control: above the bottom content in the Material look, under the title bar on iOS, where
+ * that platform shows its transient notices.
+ */
 export function AppScaffold({ body, showWaitOverlay = false, title, leading, actions, backgroundColor, bottom }: AppScaffoldProps) {
   const look = useLook();
   const hasBar = (title !== undefined && title !== null) || given(leading) || (actions !== undefined && actions !== null);
@@ -59,9 +65,11 @@ export function AppScaffold({ body, showWaitOverlay = false, title, leading, act
         <TextScaleLimiter>
           <div className="app-scaffold" data-look={look} style={backgroundColor ? { backgroundColor } : undefined}>
             {hasBar && <TitleBar title={title} leading={leading} actions={actions} />}
+            {look === 'cupertino' && <PageSnackBar />}
             <div className="app-scaffold__body" data-below-bar={hasBar} data-above-bottom={hasBottom}>
               {body}
             </div>
+            {look !== 'cupertino' && <PageSnackBar />}
             {hasBottom && <div className="app-scaffold__bottom">{bottom}</div>}
           </div>
         </TextScaleLimiter>

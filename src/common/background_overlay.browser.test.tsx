@@ -44,6 +44,20 @@ describe('BackgroundOverlay', () => {
     expect(pressed).toBe(0);
   });
 
+  it('can take the focus, so a keyboard that left the window comes back into the page, and gives it back to the app when it goes', async () => {
+    const screen = (show: boolean) => <BackgroundOverlay show={show} child={account(() => undefined)} />;
+    const { rerender } = render(screen(false));
+    const kontostand = page.getByRole('button', { name: 'Kontostand', includeHidden: true }).element() as HTMLButtonElement;
+    kontostand.focus();
+    rerender(screen(true));
+    const cover = document.querySelector<HTMLElement>('.background-overlay__barrier')!;
+    cover.focus();
+    expect(document.activeElement).toBe(cover);
+
+    rerender(screen(false));
+    expect(document.activeElement).toBe(kontostand);
+  });
+
   it('covers an open modal dialog of the child too, though it lies in the top layer', async () => {
     const screen = (show: boolean) => (
       <div style={{ position: 'fixed', inset: 0 }}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Styles } from '../models/styles';
 import './background_overlay.css';
 
@@ -19,13 +19,25 @@ export function QuelmarLogo({ asset = Styles.quelmarLogo }: { readonly asset?: s
  * any cover, and only its hidden ancestor keeps it from being drawn.
  */
 export function BackgroundOverlay({ show, child }: BackgroundOverlayProps) {
+  const lastFocused = useRef<Element | null>(null);
+  // The cover took the focus, or it went with the window; the app gets it back where it was.
+  useLayoutEffect(() => {
+    const previous = lastFocused.current;
+    if (show || !(previous instanceof HTMLElement) || !previous.isConnected) return;
+    if (document.activeElement === null || document.activeElement === document.body) previous.focus({ preventScroll: true });
+  }, [show]);
   return (
     <div className="background-overlay">
-      <div className={`background-overlay__child${show ? ' background-overlay__child--hidden' : ''}`} inert={show}>
+      <div
+        className={`background-overlay__child${show ? ' background-overlay__child--hidden' : ''}`}
+        inert={show}
+        onFocus={(event) => (lastFocused.current = event.target)}
+      >
         {child}
       </div>
       {show && (
-        <div className="background-overlay__barrier">
+        // Focusable: a keyboard that left the window comes back in here, which is what lifts the cover.
+        <div className="background-overlay__barrier" tabIndex={0}>
           {/* The cover is white in both themes, so it takes the logo drawn for a light background. */}
           <QuelmarLogo asset={Styles.quelmarLogoOnLight} />
         </div>

@@ -72,3 +72,28 @@ export function appCenterKey(platform: ReportingPlatform, stage: Stage, env: Bui
   if (!keys.every((key) => REPORTING_KEY.test(key))) throw new BuildSettingError(name, 'keys are 32 lowercase hexadecimal digits');
   return keys[STAGES_IN_ORDER.indexOf(stage)];
 }
+
+/** A phone number as the user reads it, and the address that dials it. */
+export interface PhoneNumber {
+  readonly text: string;
+  readonly uri: string;
+}
+
+/** Digits in groups, an international number led by "+": nothing that a dialler reads as more than a number. */
+const PHONE_NUMBER = /^\+?[0-9]+( [0-9]+)*$/;
+
+function phoneNumber(env: BuildEnv, name: string): PhoneNumber {
+  const text = setting(env, name);
+  if (!PHONE_NUMBER.test(text)) throw new BuildSettingError(name, 'digits in groups, optionally led by "+"');
+  return { text, uri: `tel:${text.replaceAll(' ', '')}` };
+}
+
+/** The bank's support line, for a user who did not start a transaction. */
+export function supportPhoneNumber(env: BuildEnv = buildEnv): PhoneNumber {
+  return phoneNumber(env, 'VITE_SUPPORT_PHONE');
+}
+
+/** The central blocking line for cards and online banking. */
+export function blockingPhoneNumber(env: BuildEnv = buildEnv): PhoneNumber {
+  return phoneNumber(env, 'VITE_BLOCKING_PHONE');
+}

@@ -53,6 +53,7 @@ export class TransactionService {
   private readonly _everyEndedWaiters = new Set<() => void>();
   /** The user whose stored history `storedTransactions` was last read from; none before a successful read. */
   private _historyOf: string | null = null;
+  private _newOutcome: TransactionConfirmationState | null = null;
 
   /** In milliseconds: the time the user has to answer the open transaction, or the next one while none is open. */
   get transactionTimeout(): number {
@@ -147,6 +148,13 @@ export class TransactionService {
     return refused === undefined ? this.storeOpenTransaction(status) : this._end(refused, status);
   }
 
+  /** The outcome of the transaction that ended last, once: for the page that follows the answer to say it. */
+  takeNewOutcome(): TransactionConfirmationState | null {
+    const outcome = this._newOutcome;
+    this._newOutcome = null;
+    return outcome;
+  }
+
   /** The SDK restarts: every transaction whose end has not come is stored as not confirmed, as one whose answer the host refused. */
   async storeUnendedAsFailed(): Promise<void> {
     const failed = new AstStatus(null);
@@ -217,6 +225,7 @@ export class TransactionService {
       this._everyEndedWaiters.clear();
     }
     const stored = StoredTransaction.from(ended, status.transactionConfirmationState, this._services.platform.clock.now());
+    this._newOutcome = stored.confirmationState;
     return this.storeTransaction(stored);
   }
 

@@ -27,7 +27,7 @@ export interface ApprovalAttack {
   readonly purposes: readonly string[];
   readonly payeeReads: string;
   readonly amountReads: string;
-  /** Payee, IBAN, bank and amount: whether each is in view at 320 × 568 before any scrolling. */
+  /** Payee, IBAN, bank and amount: whether each is in view at 320 × 568 before any scrolling, in its row or in the summary above the rows. */
   readonly inView: readonly [boolean, boolean, boolean, boolean];
 }
 
@@ -55,8 +55,8 @@ export const APPROVAL_ATTACKS: readonly ApprovalAttack[] = [
     case: 'a payee of 180 characters ending in "c/o Mallory"',
     payee: `${'Erika Mustermann Handelsgesellschaft '.repeat(4)}${'x'.repeat(20)} c/o Mallory`,
     payeeReads: `${'Erika Mustermann Handelsgesellschaft '.repeat(4)}${'x'.repeat(20)} c/o Mallory`,
-    // A name this long is all there in view, the real account under it; the amount follows a scroll below.
-    inView: [true, true, true, false],
+    // A name this long is all there in view in the summary above the rows, the real account, bank and amount with it.
+    inView: [true, true, true, true],
   }),
   attack({ case: 'a fifth purpose line', purposes: ['Miete Januar\nWohnung 3\nHaus B\nKonto 7\nZusätzlich 9.999,00 EUR an DE89…'] }),
   attack({ case: 'an amount padded with 160 blanks', amount: `12,34${' '.repeat(160)}+ 9.987,66`, amountReads: '12,34 + 9.987,66 EUR' }),

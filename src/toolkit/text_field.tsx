@@ -1,4 +1,5 @@
-import { useId, type ClipboardEvent, type DragEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, type ClipboardEvent, type DragEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { claimPageStart, PAGE_START_ATTRIBUTE } from './restore_focus';
 import './text_field.css';
 
 interface TextFieldProps {
@@ -30,6 +31,8 @@ interface TextFieldProps {
   /** False keeps the label grey while the field has the focus. */
   readonly labelFollowsFocus?: boolean;
   readonly onFocusChange?: (focused: boolean) => void;
+  /** The page starts in this field: it takes the focus when the page comes, and whenever the page's start is asked for. */
+  readonly pageStart?: boolean;
 }
 
 const refuse = (event: ClipboardEvent | DragEvent) => event.preventDefault();
@@ -38,8 +41,25 @@ const refuse = (event: ClipboardEvent | DragEvent) => event.preventDefault();
 export function TextField(props: TextFieldProps) {
   const { label, value, onChange, dataKey, ref, obscured = false, maxLength, showCounter = false, errorText, helper } = props;
   const { inputMode, enterKeyHint, onAction, autoComplete = 'off', autoCorrect = true, disabled = false } = props;
-  const { borderless = false, labelFollowsFocus = true, onFocusChange } = props;
+  const { borderless = false, labelFollowsFocus = true, onFocusChange, pageStart = false } = props;
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      if (typeof ref === 'function') return ref(element);
+      if (ref !== undefined && ref !== null) ref.current = element;
+    },
+    [ref],
+  );
+  // After the whole commit: the route around the page takes the focus in its own effect, which runs after this one.
+  useLayoutEffect(() => {
+    if (!pageStart) return;
+    queueMicrotask(() => {
+      if (input.current !== null) claimPageStart(input.current);
+    });
+    // Only when the page comes: later a user's own way through the fields is left alone.
+  }, []);
   const hasError = (errorText ?? '') !== '';
   const counter = showCounter && maxLength !== undefined;
   const below = hasError ? `${id}error` : helper === undefined ? undefined : `${id}helper`;
@@ -60,7 +80,7 @@ export function TextField(props: TextFieldProps) {
     >
       <div className="tk-field__box">
         <input
-          ref={ref}
+          ref={setInput}
           id={`${id}input`}
           className="tk-field__input"
           type={obscured ? 'password' : 'text'}
@@ -83,6 +103,7 @@ export function TextField(props: TextFieldProps) {
           aria-invalid={hasError}
           aria-describedby={[below, counter ? `${id}counter` : undefined].filter((part) => part !== undefined).join(' ') || undefined}
           data-key={dataKey}
+          {...{ [PAGE_START_ATTRIBUTE]: pageStart || undefined }}
         />
         <label htmlFor={`${id}input`} className="tk-field__label">
           {label}

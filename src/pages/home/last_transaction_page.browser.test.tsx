@@ -144,6 +144,31 @@ describe('LastTransactionPage', () => {
     expect(colour(cells()[0].querySelector('.scale-transition .circle')!, 'backgroundColor')).toBe('rgb(240, 100, 0)');
   });
 
+  it.each([
+    { os: 'android' as ToolkitOs, size: { width: 360, height: 640 } },
+    { os: 'ios' as ToolkitOs, size: { width: 320, height: 568 } },
+  ])('offers the two lines to call under a rejected or timed-out transaction only, in view and as large as a finger ($os)', async ({ os, size }) => {
+    show({ transactions: FIVE, os, size });
+
+    await expect.element(page.getByRole('group', { name: '1 von 5' })).toBeVisible();
+    const hints = FIVE.map((_transaction, index) => page.getByRole('group', { name: `${index + 1} von 5` }).element().querySelector('.not-you-hint'));
+    expect(hints.map((hint) => hint !== null)).toEqual([false, true, true, false, false]);
+    const rejected = hints[1]!;
+    expect(rejected.querySelector('h2')?.textContent).toBe('Nicht von Ihnen ausgelöst?');
+    const calls = [...rejected.querySelectorAll('a')];
+    expect(calls.map((call) => [call.textContent, call.getAttribute('href')])).toEqual([
+      ['Kundenservice +49 40 66969 123', 'tel:+494066969123'],
+      ['Sperr-Notruf 116 116', 'tel:116116'],
+    ]);
+    // Each page of the view is a screen wide; the hint lies inside its page, above the strip of dots.
+    const pageBox = rejected.closest('.last-transaction-page__page')!.getBoundingClientRect();
+    const strip = document.querySelector('.last-transaction-page__dots')!.getBoundingClientRect();
+    for (const call of calls) {
+      const box = call.getBoundingClientRect();
+      expect([box.height >= 44, box.bottom <= strip.top, box.right <= pageBox.right + 0.5]).toEqual([true, true, true]);
+    }
+  });
+
   it('keeps the details clear of the strip of dots', async () => {
     show({ transactions: FIVE });
 
@@ -255,7 +280,7 @@ describe('LastTransactionPage', () => {
       return top >= details.top && bottom <= Math.min(details.bottom, strip.top, window.innerHeight);
     };
     expect([iban, bank, amount].map(inSight)).toEqual([true, true, true]);
-    expect([iban, bank, amount].map((line) => line.textContent)).toEqual([REAL_IBAN_SHOWN, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
+    expect([iban, bank, amount].map((line) => line.textContent)).toEqual([`IBAN ${REAL_IBAN_SHOWN}`, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
     await expectShownWhole(name, payee);
     // Only the drawing is tidied: the record keeps what was stored.
     expect(transaction.properties.flatMap((property) => [property.label, property.value])).toEqual(properties);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Stage } from '../../models/stage';
 import { AutoLoginData } from '../../services/auto_login_service';
+import { AstStatus } from '../../services/kobil/ast_status';
 import { Service } from '../../services/service';
 import { createTestPlatform } from '../../testing/test_platform';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
@@ -63,6 +64,8 @@ describe('LastTransactionPageState', () => {
 
     expect(pagesAbove()).toEqual([settings]);
     expect(autoLogin()).toEqual([null, false]);
+    // The activation is said to have worked as the settings come.
+    expect(Service.snackBarMessenger.current?.message).toBe('Registrierung erfolgreich');
   });
 
   it.each([
@@ -77,6 +80,28 @@ describe('LastTransactionPageState', () => {
     drawFrame();
     expect(pagesAbove()).toEqual([]);
     expect(autoLogin()[1]).toBe(true);
+    expect(Service.snackBarMessenger.current).toBeNull();
+  });
+
+  it.each([
+    { case: 'a confirmation the SDK took', status: 0, said: ['Transaktion freigegeben'] },
+    { case: 'a rejection', status: 4, said: [] },
+    { case: 'a time-out', status: 5, said: [] },
+    { case: 'a failed answer', status: 13, said: [] },
+    { case: 'no answer in this run', status: null, said: [] },
+  ])('after $case says $said once the page is drawn, and never again', async ({ status, said }) => {
+    if (status !== null) {
+      Service.transactionService.parseOpenTransaction(JSON.stringify({ startTimestamp: '1645520000000', bezeichnung: 'Überweisung', properties: ['Betrag', '50,00 EUR'] }));
+      await Service.transactionService.storeOpenTransaction(new AstStatus(status));
+    }
+    const shown: string[] = [];
+    Service.snackBarMessenger.subscribe(() => shown.push(Service.snackBarMessenger.current?.message ?? ''));
+    showPage(false);
+    expect(shown).toEqual([]);
+    drawFrame();
+    showPage(false);
+    drawFrame();
+    expect(shown).toEqual(said);
   });
 
   it('opens settings and the legal information as full-screen dialog pages', () => {

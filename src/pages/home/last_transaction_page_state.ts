@@ -1,4 +1,5 @@
 import type { StoredTransaction } from '../../models/transaction/stored_transaction';
+import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
 import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { Navigator } from '../../toolkit/navigator';
@@ -6,6 +7,11 @@ import { PageState } from '../../toolkit/page_state';
 import { postFrameCallback, type PostFrame } from '../../toolkit/post_frame_callback';
 
 const log = scopedLogger('LastTransactionPage');
+
+/** Said as the settings open after an activation: the settings page alone would not tell that it worked. */
+export const REGISTRATION_DONE = 'Registrierung erfolgreich';
+/** Said, and read out, when this page follows a confirmation that the SDK took: the moment the answer is through. */
+export const TRANSACTION_CONFIRMED = 'Transaktion freigegeben';
 
 /**
  * The home page of a logged-in user: the last answered transactions, one per page, and the ways to
@@ -18,6 +24,7 @@ export class LastTransactionPageState extends PageState {
   private _openSettings: boolean;
   private _settingsRequested = false;
   private _cancelFrame: (() => void) | null = null;
+  private _cancelOutcomeFrame: (() => void) | null = null;
 
   constructor(
     private readonly _navigator: Navigator,
@@ -35,11 +42,20 @@ export class LastTransactionPageState extends PageState {
 
   override initState(): void {
     this._openSettingsIfRequested();
+    // After the first frame: the snack bar's live region is drawn by then, so the message is read out.
+    this._cancelOutcomeFrame = this._postFrame(() => {
+      this._cancelOutcomeFrame = null;
+      if (this.mounted && Service.transactionService.takeNewOutcome() === TransactionConfirmationState.bestaetigt) {
+        Service.snackBarMessenger.show(TRANSACTION_CONFIRMED);
+      }
+    });
   }
 
   override dispose(): void {
     this._cancelFrame?.();
     this._cancelFrame = null;
+    this._cancelOutcomeFrame?.();
+    this._cancelOutcomeFrame = null;
   }
 
   /** The main page raises the flag only after the automatic login's synchronisation, while the page is already shown. */
@@ -75,6 +91,7 @@ export class LastTransactionPageState extends PageState {
       this._cancelFrame = null;
       if (!this.mounted) return;
       Service.autoLoginService.clear();
+      Service.snackBarMessenger.show(REGISTRATION_DONE);
       this.openSettingsPage();
     });
   }

@@ -31,9 +31,10 @@ const passwordField = { obscured: true, maxLength: PASSWORD_MAX_LENGTH, autoCorr
 export function PasswordChangePage() {
   const close = useCloseRoute();
   const state = usePageState(() => new PasswordChangePageState(close));
+  const oldPasswordFocus = useRef<HTMLInputElement>(null);
   const newPasswordFocus = useRef<HTMLInputElement>(null);
   const repeatPasswordFocus = useRef<HTMLInputElement>(null);
-  useFocusRequest(state.focusRequest, { newPassword: newPasswordFocus, repeatPassword: repeatPasswordFocus });
+  useFocusRequest(state.focusRequest, { oldPassword: oldPasswordFocus, newPassword: newPasswordFocus, repeatPassword: repeatPasswordFocus });
   const save = () => void state._savePassword();
 
   return (
@@ -49,6 +50,7 @@ export function PasswordChangePage() {
         <div className="password-change-page__scroll">
           <TextField
             {...passwordField}
+            ref={oldPasswordFocus}
             label="Bisheriges Passwort"
             value={state.oldPasswordController}
             onChange={(text) => state.onOldPasswordChanged(text)}

@@ -117,6 +117,8 @@ describe('PasswordChangePageState - saving', () => {
     expect(sdk.shownErrors).toEqual([result]);
     expect([state.isLoading, isOpen()]).toEqual([false, true]);
     expect([state.oldPasswordController, state.newPasswordController, state.repeatPasswordController]).toEqual([old, NEW, NEW]);
+    // The dialog was about the current password: the focus goes back there, not out of the page.
+    expect(state.focusRequest).toEqual({ field: 'oldPassword' });
   });
 
   it('closes on success, keeping the overlay up, and a second press meanwhile starts no second change', async () => {
@@ -130,6 +132,7 @@ describe('PasswordChangePageState - saving', () => {
 
     expect(sdk.passwordChanges).toEqual([{ oldPassword: OLD, newPassword: NEW }]);
     expect([state.isLoading, isOpen()]).toEqual([true, false]);
+    expect(Service.snackBarMessenger.current?.message).toBe('Passwort geändert');
   });
 
   it('a page closed while the SDK works is not touched again', async () => {
@@ -140,6 +143,7 @@ describe('PasswordChangePageState - saving', () => {
     state.mounted = false;
     await saving;
     expect(state.isLoading).toBe(true);
+    expect(Service.snackBarMessenger.current).toBeNull();
   });
 });
 

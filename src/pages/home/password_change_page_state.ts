@@ -13,6 +13,8 @@ export const PASSWORD_MAX_LENGTH = 16;
 
 const NEW_PASSWORD_MISSING = 'Bitte geben Sie ein Passwort an.';
 const REPEAT_PASSWORD_MISSING = 'Bitte wiederholen Sie das Passwort.';
+/** The page closes on success; this says why. */
+export const PASSWORD_CHANGED = 'Passwort geändert';
 
 /**
  * The password change: the new password is checked while it is typed, and the change is handed to
@@ -26,8 +28,8 @@ export class PasswordChangePageState extends PageState {
   repeatPasswordError: string | null = null;
   passwordStrength = PasswordStrength.tooShort;
   isLoading = false;
-  /** A blocked save sends the focus to the first field in error. */
-  focusRequest: FocusRequest<'newPassword' | 'repeatPassword'> | null = null;
+  /** A blocked save sends the focus to the first field in error; a refused change, to the current password. */
+  focusRequest: FocusRequest<'oldPassword' | 'newPassword' | 'repeatPassword'> | null = null;
 
   /** `close` leaves the page, back to the one that opened it. */
   constructor(private readonly close: () => void) {
@@ -86,9 +88,14 @@ export class PasswordChangePageState extends PageState {
     }
     if (!this.mounted) return;
     if (changed) {
+      Service.snackBarMessenger.show(PASSWORD_CHANGED);
       this.close();
       return;
     }
-    this.setState(() => (this.isLoading = false));
+    // The SDK refused after its dialog was closed; that dialog was about the current password.
+    this.setState(() => {
+      this.isLoading = false;
+      this.focusRequest = { field: 'oldPassword' };
+    });
   }
 }

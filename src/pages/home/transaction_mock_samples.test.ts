@@ -113,7 +113,7 @@ describe('the sample catalogue', () => {
       entry: 1,
       rows: [
         ['sepa_uberweisung', '[Typ]', 'Überweisung'],
-        ['person', '[Empfänger]', '*Erika Mustermann*', 'DE09 1234 5678 0001 2345 67', 'Quelmar Bank', 'QUELDEMMXXX'],
+        ['person', '[Empfänger]', '*Erika Mustermann*', '[IBAN] DE09 1234 5678 0001 2345 67', 'Quelmar Bank', '[BIC] QUELDEMMXXX'],
         ['money', '[Betrag]', '50,00 EUR'],
         ['comment', '[Verwendungszweck]', 'Danke fürs Geld leihen', 'Bist der Beste'],
         ['date', '[Ausführungsdatum]', '22.02.2022'],

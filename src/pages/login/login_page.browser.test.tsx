@@ -109,7 +109,7 @@ describe('LoginPage', () => {
       expect([box.width === box.height, box.left - button.right, box.right, button.left]).toEqual([true, 5, tile.right, tile.left]);
     }
     const statusLine = setup.os === 'android' && setup.fingerprintActive;
-    const lineText = () => (statusLine ? page.getByRole('status').element() : document.querySelector('.login-page__hint'))?.textContent;
+    const lineText = () => document.querySelector(statusLine ? '.fingerprint-status' : '.login-page__hint')?.textContent;
     await expect.poll(lineText).toBe(line);
 
     const field = byKey('passwordTextField') as HTMLInputElement;

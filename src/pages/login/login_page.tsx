@@ -50,6 +50,7 @@ export function LoginPage({ activeBenutzer }: PageRoutes['LoginPage']) {
             onAction={() => void state.loginWithPassword()}
             autoCorrect={false}
             labelFollowsFocus={false}
+            pageStart
           />
           {space(20)}
           <LoginControlView

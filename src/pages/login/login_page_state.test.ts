@@ -63,6 +63,15 @@ afterEach(() => {
 });
 
 const settle = () => vi.runAllTimersAsync();
+/** Every snack bar that comes, though the timers that settle the page also take it away again. */
+function snackBarsShown(): string[] {
+  const shown: string[] = [];
+  Service.snackBarMessenger.subscribe(() => {
+    const message = Service.snackBarMessenger.current?.message;
+    if (message !== undefined) shown.push(message);
+  });
+  return shown;
+}
 const dialog = () => (navigator.top as AlertDialogRoute).dialog;
 const press = (key: string) => dialog().buttons.find((button) => button.key === key)!.onPressed();
 const ring = () => (Service.loggerService.entries ?? []).join('\n');
@@ -231,6 +240,7 @@ describe('deleting the active user', () => {
 
   it('closes the dialog, turns busy and deletes and deactivates the user when confirmed', async () => {
     await start();
+    const shown = snackBarsShown();
     const done = state.deleteUser();
     await settle();
     press('deleteDialogConfirmButton');
@@ -238,6 +248,7 @@ describe('deleting the active user', () => {
     expect([pushed(), state.busy]).toEqual([[], true]);
     await settle();
     expect([sdk.deactivated, await Service.userService.getUsername(ANNA)]).toEqual([[ANNA], null]);
+    expect(shown).toEqual(['Benutzer gelöscht']);
   });
 
   it('makes the page usable again when a deletion step fails', async () => {
@@ -248,12 +259,14 @@ describe('deleting the active user', () => {
     }
     await start();
     Service.kobilSdk = new RefusingSdk();
+    const shown = snackBarsShown();
     const done = state.deleteUser();
     await settle();
     press('deleteDialogConfirmButton');
     await done;
     await settle();
     expect([state.busy, await Service.userService.getUsername(ANNA)]).toEqual([false, null]);
+    expect(shown).toEqual([]);
     expect(ring()).toContain('LoginPage - deleteUser - error: Error: Kanal getrennt');
   });
 });

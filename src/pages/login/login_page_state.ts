@@ -12,6 +12,8 @@ import { benutzerDisplayName } from './benutzer_display';
 const log = scopedLogger('LoginPage');
 
 const BUSY_AFTER_LOGIN_MS = 300;
+/** The deletion itself shows nothing: the next page simply comes. */
+export const USER_DELETED = 'Benutzer gelöscht';
 
 /** The forms of the login control, chosen from the biometric state. */
 export type LoginControl =
@@ -148,10 +150,14 @@ export class LoginPageState extends PageState {
   /** A failed step leaves the user in place, so the page must become usable again. */
   private _startDeletion(): void {
     if (this.mounted) this.setState(() => (this.busy = true));
-    Service.userService.deleteUser(true).catch((error: unknown) => {
-      log(`deleteUser - error: ${String(error)}`);
-      if (this.mounted) this.setState(() => (this.busy = false));
-    });
+    Service.userService.deleteUser(true).then(
+      // Said over whichever page the SDK's answer brings next.
+      () => Service.snackBarMessenger.show(USER_DELETED),
+      (error: unknown) => {
+        log(`deleteUser - error: ${String(error)}`);
+        if (this.mounted) this.setState(() => (this.busy = false));
+      },
+    );
   }
 
   /** The SDK reports its own failures as dialogs; a failing channel counts as a failed login. */

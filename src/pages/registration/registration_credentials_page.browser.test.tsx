@@ -38,13 +38,15 @@ describe('RegistrationCredentialsPage - what it shows', () => {
     await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
     const fields = ['benutzerkennungTextfield', 'aktivierungscodeTextfield', 'passwordTextfield', 'passwordRepeatTextfield'].map((key) => {
       const element = input(key);
-      return [element.labels?.[0]?.textContent, element.type, element.inputMode, element.maxLength, element.enterKeyHint, element.autocomplete];
+      const typing = [element.getAttribute('autocorrect'), element.autocapitalize, element.spellcheck];
+      return [element.labels?.[0]?.textContent, element.type, element.inputMode, element.maxLength, element.enterKeyHint, element.autocomplete, ...typing];
     });
+    // The activation code's rule takes any 10 characters, and the demo codes hold letters: a keyboard with letters, nothing changed as it is typed.
     expect(fields).toEqual([
-      ['Benutzerkennung', 'text', 'numeric', 14, 'next', 'off'],
-      ['Aktivierungscode', 'text', 'numeric', 10, 'next', 'off'],
-      ['Passwort', 'password', '', 16, 'next', 'new-password'],
-      ['Passwortwiederholung', 'password', '', 16, 'done', 'new-password'],
+      ['Benutzerkennung', 'text', 'numeric', 14, 'next', 'off', 'on', '', true],
+      ['Aktivierungscode', 'text', 'text', 10, 'next', 'off', 'off', 'none', false],
+      ['Passwort', 'password', '', 16, 'next', 'new-password', 'off', 'none', false],
+      ['Passwortwiederholung', 'password', '', 16, 'done', 'new-password', 'off', 'none', false],
     ]);
     expect([below('benutzerkennungTextfield'), below('aktivierungscodeTextfield'), below('passwordTextfield')]).toEqual(['0/14', '0/10', '']);
     await expect.element(page.getByRole('button', { name: 'Hilfe' })).toBeVisible();

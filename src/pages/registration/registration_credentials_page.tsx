@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { AppScaffold } from '../../common/app_scaffold';
-import { PageSnackBar } from '../../common/page_snack_bar';
 import { VersionWidgetGenerator } from '../../common/version_widget';
 import type { PageRoutes } from '../../models/routes';
 import { Styles } from '../../models/styles';
@@ -40,85 +39,87 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
     passwordRepeat: passwordRepeatFocus,
   });
   const register = () => void state.register();
+  const startField = state.startField;
 
   return (
-    <>
-      <AppScaffold
-        title={state.title}
-        leading={<BarIconButton icon={Styles.iconBack} label="Zurück" onPressed={back} />}
-        actions={[<BarIconButton key="info" icon={Styles.iconInfo} label="Info" dataKey="infoIcon" onPressed={() => state.openInfo()} />]}
-        showWaitOverlay={state.busy}
-        body={
-          <div className="registration-credentials-page">
-            <div className="registration-credentials-page__column">
-              <TextField
-                ref={benutzerkennungFocus}
-                label="Benutzerkennung"
-                dataKey="benutzerkennungTextfield"
-                value={state.benutzerkennungText}
-                onChange={(text) => state.onBenutzerkennungChanged(text)}
-                inputMode="numeric"
-                maxLength={BENUTZERKENNUNG_MAX_LENGTH}
-                showCounter
-                enterKeyHint="next"
-                onAction={() => aktivierungscodeFocus.current?.focus()}
-                disabled={state.fixedBenutzerkennung !== ''}
-                errorText={state.benutzerkennungError}
-              />
-              <TextField
-                ref={aktivierungscodeFocus}
-                label="Aktivierungscode"
-                dataKey="aktivierungscodeTextfield"
-                value={state.aktivierungscodeText}
-                onChange={(text) => state.onAktivierungscodeChanged(text)}
-                inputMode="numeric"
-                autoCorrect={false}
-                maxLength={AKTIVIERUNGSCODE_MAX_LENGTH}
-                showCounter
-                enterKeyHint="next"
-                onAction={() => passwordFocus.current?.focus()}
-                disabled={state.fixedAktivierungscode !== ''}
-                errorText={state.aktivierungscodeError}
-              />
-              {!state.scanned && (
-                <div className="registration-credentials-page__help">
-                  <TextIconButton icon={Styles.iconInfoPrimary} label="Hilfe" onPressed={() => state.openInfo()} />
-                  <TextIconButton icon={Styles.iconQrCode} label="QR-Code scannen" onPressed={() => void state.scan()} />
-                </div>
-              )}
-              <TextField
-                {...passwordField}
-                ref={passwordFocus}
-                label="Passwort"
-                dataKey="passwordTextfield"
-                value={state.password}
-                onChange={(text) => state.onPasswordChanged(text)}
-                enterKeyHint="next"
-                onAction={() => passwordRepeatFocus.current?.focus()}
-                helper={<PasswordStrengthLine strength={state.strength} />}
-                errorText={state.passwordError}
-              />
-              <div className="registration-credentials-page__gap" />
-              <TextField
-                {...passwordField}
-                ref={passwordRepeatFocus}
-                label="Passwortwiederholung"
-                dataKey="passwordRepeatTextfield"
-                value={state.passwordRepeat}
-                onChange={(text) => state.onPasswordRepeatChanged(text)}
-                enterKeyHint="done"
-                onAction={register}
-                errorText={state.passwordRepeatError}
-              />
-              <div className="registration-credentials-page__register">
-                <PrimaryButton label={state.registerButtonText} onPressed={register} />
+    <AppScaffold
+      title={state.title}
+      leading={<BarIconButton icon={Styles.iconBack} label="Zurück" onPressed={back} />}
+      actions={[<BarIconButton key="info" icon={Styles.iconInfo} label="Info" dataKey="infoIcon" onPressed={() => state.openInfo()} />]}
+      showWaitOverlay={state.busy}
+      body={
+        <div className="registration-credentials-page">
+          <div className="registration-credentials-page__column">
+            <TextField
+              ref={benutzerkennungFocus}
+              label="Benutzerkennung"
+              dataKey="benutzerkennungTextfield"
+              pageStart={startField === 'benutzerkennung'}
+              value={state.benutzerkennungText}
+              onChange={(text) => state.onBenutzerkennungChanged(text)}
+              inputMode="numeric"
+              maxLength={BENUTZERKENNUNG_MAX_LENGTH}
+              showCounter
+              enterKeyHint="next"
+              onAction={() => aktivierungscodeFocus.current?.focus()}
+              disabled={state.fixedBenutzerkennung !== ''}
+              errorText={state.benutzerkennungError}
+            />
+            <TextField
+              ref={aktivierungscodeFocus}
+              label="Aktivierungscode"
+              dataKey="aktivierungscodeTextfield"
+              pageStart={startField === 'aktivierungscode'}
+              value={state.aktivierungscodeText}
+              onChange={(text) => state.onAktivierungscodeChanged(text)}
+              inputMode="text"
+              autoCorrect={false}
+              maxLength={AKTIVIERUNGSCODE_MAX_LENGTH}
+              showCounter
+              enterKeyHint="next"
+              onAction={() => passwordFocus.current?.focus()}
+              disabled={state.fixedAktivierungscode !== ''}
+              errorText={state.aktivierungscodeError}
+            />
+            {!state.scanned && (
+              <div className="registration-credentials-page__help">
+                <TextIconButton icon={Styles.iconInfoPrimary} label="Hilfe" onPressed={() => state.openInfo()} />
+                <TextIconButton icon={Styles.iconQrCode} label="QR-Code scannen" onPressed={() => void state.scan()} />
               </div>
-              <div className="registration-credentials-page__version">{VersionWidgetGenerator.getVersionWidget()}</div>
+            )}
+            <TextField
+              {...passwordField}
+              ref={passwordFocus}
+              label="Passwort"
+              dataKey="passwordTextfield"
+              pageStart={startField === 'password'}
+              value={state.password}
+              onChange={(text) => state.onPasswordChanged(text)}
+              enterKeyHint="next"
+              onAction={() => passwordRepeatFocus.current?.focus()}
+              helper={<PasswordStrengthLine strength={state.strength} />}
+              errorText={state.passwordError}
+            />
+            <div className="registration-credentials-page__gap" />
+            <TextField
+              {...passwordField}
+              ref={passwordRepeatFocus}
+              label="Passwortwiederholung"
+              dataKey="passwordRepeatTextfield"
+              pageStart={startField === 'passwordRepeat'}
+              value={state.passwordRepeat}
+              onChange={(text) => state.onPasswordRepeatChanged(text)}
+              enterKeyHint="done"
+              onAction={register}
+              errorText={state.passwordRepeatError}
+            />
+            <div className="registration-credentials-page__register">
+              <PrimaryButton label={state.registerButtonText} onPressed={register} />
             </div>
+            <div className="registration-credentials-page__version">{VersionWidgetGenerator.getVersionWidget()}</div>
           </div>
-        }
-      />
-      <PageSnackBar />
-    </>
+        </div>
+      }
+    />
   );
 }

@@ -139,6 +139,21 @@ describe('checking while typing', () => {
   });
 });
 
+describe('the field the page starts in', () => {
+  it.each<[string, () => RegistrationCredentialsPageState, [Field, string][], Field | undefined]>([
+    ['typing by hand', () => open(), [], 'benutzerkennung'],
+    ['a scanned user id', () => open(RegistrationMode.activation, ANNA), [], 'aktivierungscode'],
+    ['both values scanned', () => open(RegistrationMode.addUser, ANNA, CODE), [], 'password'],
+    ['a forgotten password, with the user id fixed', () => open(RegistrationMode.passwordLost, ANNA), [], 'aktivierungscode'],
+    ['all but the repetition typed', () => open(), [['benutzerkennung', ANNA], ['aktivierungscode', CODE], ['password', PASSWORD]], 'passwordRepeat'],
+    ['everything typed', () => open(), [['benutzerkennung', ANNA], ['aktivierungscode', CODE], ['password', PASSWORD], ['passwordRepeat', PASSWORD]], undefined],
+  ])('is the first one still to type: %s', (_case, opened, edits, start) => {
+    const state = opened();
+    for (const [field, text] of edits) type(state, field, text);
+    expect(state.startField).toBe(start);
+  });
+});
+
 describe('registering', () => {
   it.each<[string, [Field, string][], Partial<Record<Field, string>>]>([
     ['nothing typed', [], { benutzerkennung: 'Bitte geben Sie eine Benutzerkennung an.' }],

@@ -69,6 +69,17 @@ export class RegistrationCredentialsPageState extends PageState {
     return registrationTitle(this.mode);
   }
 
+  /** The first field still to be typed, which the page starts in: the user came here to type. */
+  get startField(): CredentialField | undefined {
+    const fields: readonly (readonly [CredentialField, string, boolean])[] = [
+      ['benutzerkennung', this.benutzerkennungText, this.fixedBenutzerkennung === ''],
+      ['aktivierungscode', this.aktivierungscodeText, this.fixedAktivierungscode === ''],
+      ['password', this.password, true],
+      ['passwordRepeat', this.passwordRepeat, true],
+    ];
+    return fields.find(([, text, editable]) => text === '' && editable)?.[0];
+  }
+
   get registerButtonText(): string {
     return this.mode === RegistrationMode.passwordLost ? 'BESTÄTIGEN' : 'REGISTRIEREN';
   }

@@ -35,7 +35,8 @@ describe('RegistrationStartPage', () => {
     await showRegistration(os, { route });
 
     await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
-    expect(texts()).toEqual([intro, 'Geben Sie Ihre Zugangsdaten manuell ein oder', 'scannen Sie bequem den QR-Code aus dem Brief.']);
+    // One sentence, one paragraph: it wraps as the screen needs, never leaving "oder" alone on a line.
+    expect(texts()).toEqual([intro, 'Geben Sie Ihre Zugangsdaten manuell ein oder scannen Sie bequem den QR-Code aus dem Brief.']);
     const bold = mode === RegistrationMode.passwordLost ? ['Aktivierungscode', 'QR-Code', 'Brief'] : ['Benutzerkennung', 'Aktivierungscode', 'QR-Code', 'Brief'];
     expect(boldTexts()).toEqual(bold.map((text) => [text, '700']));
     await expect.element(page.getByRole('button', { name: 'MANUELL' })).toBeEnabled();
@@ -71,6 +72,15 @@ describe('RegistrationStartPage', () => {
 
     await userEvent.click(page.getByRole('button', { name: 'QR-CODE', exact: true }));
     await expect.element(page.getByRole('status')).toHaveTextContent('Der QR-Code ist ungültig.');
+    // It lies over none of the page's controls: above the bottom bar on Android, under the title bar on iOS.
+    const snack = document.querySelector('.tk-snack')!.getBoundingClientRect();
+    const controls = [...document.querySelectorAll('button')].map((control) => [control.textContent || control.getAttribute('aria-label'), control.getBoundingClientRect()] as const);
+    const covered = controls.filter(([, box]) => box.left < snack.right && snack.left < box.right && box.top < snack.bottom && snack.top < box.bottom).map(([label]) => label);
+    expect(covered).toEqual([]);
+    const manual = page.getByRole('button', { name: 'MANUELL' }).element().getBoundingClientRect();
+    const title = page.getByRole('heading', { name: 'Registrierung' }).element().getBoundingClientRect();
+    expect(os === 'android' ? snack.bottom <= manual.top : snack.top >= title.bottom && snack.bottom < manual.top).toBe(true);
+    if (os === 'ios') expect(snack.top - title.bottom).toBeLessThan(40);
     Service.snackBarMessenger.clear();
     await expect.element(page.getByRole('status')).toHaveTextContent('');
 

@@ -1,5 +1,4 @@
 import { AppScaffold } from '../../common/app_scaffold';
-import { PageSnackBar } from '../../common/page_snack_bar';
 import { TintedIcon } from '../../common/tinted_icon';
 import { RegistrationMode } from '../../models/registration_mode';
 import type { PageRoutes } from '../../models/routes';
@@ -33,33 +32,27 @@ export function RegistrationStartPage({ mode }: PageRoutes['RegistrationStartPag
   const state = usePageState(() => new RegistrationStartPageState(mode, navigator));
   const scan = () => void state.onQrCode();
   return (
-    <>
-      <AppScaffold
-        title={state.title}
-        leading={state.closable ? <BarIconButton icon={Styles.iconClose} label="Schließen" onPressed={() => state.close()} /> : undefined}
-        actions={[<BarIconButton key="info" icon={Styles.iconInfo} label="Info" dataKey="infoIcon" onPressed={() => state.openInfo()} />]}
-        body={
-          <div className="registration-start-page">
-            <Intro mode={state.mode} />
-            <button type="button" className="registration-start-page__qr" aria-label="QR-Code scannen" onClick={scan}>
-              <TintedIcon icon={QR_PICTURE} />
-            </button>
-            <div>
-              <p className="registration-start-page__text">Geben Sie Ihre Zugangsdaten manuell ein oder</p>
-              <p className="registration-start-page__text">
-                scannen Sie bequem den <b>QR-Code</b> aus dem <b>Brief</b>.
-              </p>
-            </div>
-          </div>
-        }
-        bottom={
-          <div className="registration-start-page__bar">
-            <SecondaryButton onPressed={() => void state.onManual()} />
-            <PrimaryButton label="QR-CODE" onPressed={scan} />
-          </div>
-        }
-      />
-      <PageSnackBar />
-    </>
+    <AppScaffold
+      title={state.title}
+      leading={state.closable ? <BarIconButton icon={Styles.iconClose} label="Schließen" onPressed={() => state.close()} /> : undefined}
+      actions={[<BarIconButton key="info" icon={Styles.iconInfo} label="Info" dataKey="infoIcon" onPressed={() => state.openInfo()} />]}
+      body={
+        <div className="registration-start-page">
+          <Intro mode={state.mode} />
+          <button type="button" className="registration-start-page__qr" aria-label="QR-Code scannen" onClick={scan}>
+            <TintedIcon icon={QR_PICTURE} />
+          </button>
+          <p className="registration-start-page__text">
+            Geben Sie Ihre Zugangsdaten manuell ein oder scannen Sie bequem den <b>QR-Code</b> aus dem <b>Brief</b>.
+          </p>
+        </div>
+      }
+      bottom={
+        <div className="registration-start-page__bar">
+          <SecondaryButton onPressed={() => void state.onManual()} />
+          <PrimaryButton label="QR-CODE" onPressed={scan} />
+        </div>
+      }
+    />
   );
 }

@@ -86,9 +86,9 @@ const width = (element: Element) => element.getBoundingClientRect().width;
 
 describe('OpenTransactionPage', () => {
   it.each([
-    { os: 'android' as ToolkitOs, light: true, background: 'rgb(255, 255, 255)', line: 'rgb(200, 199, 204)' },
-    { os: 'ios' as ToolkitOs, light: false, background: 'rgb(0, 0, 0)', line: 'rgb(76, 76, 76)' },
-  ])('counts down from the server position with its bar, details and both buttons ($os, light: $light)', async ({ os, light, background, line }) => {
+    { os: 'android' as ToolkitOs, light: true, background: 'rgb(255, 255, 255)', line: 'rgb(200, 199, 204)', failure: 'rgb(208, 1, 27)' },
+    { os: 'ios' as ToolkitOs, light: false, background: 'rgb(0, 0, 0)', line: 'rgb(76, 76, 76)', failure: 'rgb(255, 69, 58)' },
+  ])('counts down from the server position with its bar, details and both buttons ($os, light: $light)', async ({ os, light, background, line, failure }) => {
     show({ os, light });
 
     await expect.element(page.getByRole('heading', { name: 'Transaktion freigeben' })).toBeVisible();
@@ -104,7 +104,7 @@ describe('OpenTransactionPage', () => {
     const details = page.getByRole('list', { name: 'Transaktionsdetails' });
     expect([...details.element().querySelectorAll('.transaction-details__row')].map((row) => row.textContent)).toEqual([
       'TypÜberweisung',
-      'EmpfängerErika MustermannDE09 1234 5678 0001 2345 67Quelmar Bank',
+      'EmpfängerErika MustermannIBAN DE09 1234 5678 0001 2345 67Quelmar Bank',
       'Betrag50,00 EUR',
     ]);
 
@@ -117,10 +117,19 @@ describe('OpenTransactionPage', () => {
 
     await vi.advanceTimersByTimeAsync(45_000);
     await expect.poll(() => timeLine().textContent).toBe('1:15 Minuten verbleibend');
-    expect(bar.element().getAttribute('aria-valuenow')).toBe('75');
-    expect(liveRegion().textContent).toBe('2:00 Minuten verbleibend');
+    expect([bar.element().getAttribute('aria-valuenow'), bar.element().getAttribute('aria-valuetext')]).toEqual(['75', 'Noch 1 Minute 15 Sekunden']);
+    // Between its spoken points the live region holds no copy that could be found, stale, by moving through the page.
+    expect(liveRegion().textContent).toBe('');
     await vi.advanceTimersByTimeAsync(15_000);
-    await expect.poll(() => liveRegion().textContent).toBe('1:00 Minuten verbleibend');
+    await expect.poll(() => liveRegion().textContent).toBe('Noch 1 Minute');
+    const urgency = () => [colour(timeLine()), colour(timeLine().querySelector('strong')!), colour(fill, 'backgroundColor')];
+    await vi.advanceTimersByTimeAsync(29_000);
+    await expect.poll(() => timeLine().textContent).toBe('0:31 Minuten verbleibend');
+    expect(urgency()).not.toContain(failure);
+    // The last 30 seconds: the time and its bar in the failure colour, and said as such.
+    await vi.advanceTimersByTimeAsync(1_000);
+    await expect.poll(() => liveRegion().textContent).toBe('Noch 30 Sekunden');
+    expect(urgency()).toEqual([failure, failure, failure]);
     expect(sdk.answeredTransactions).toEqual([]);
   });
 
@@ -179,6 +188,16 @@ describe('OpenTransactionPage', () => {
     await expect.poll(() => new Set(iconColours())).toEqual(new Set([after]));
   });
 
+  /** The summary above the rows lies wholly above FREIGEBEN, in the window, and shows `text` as one of its values. */
+  const summaryShows = (text: string) => {
+    const summary = document.querySelector('.transaction-summary');
+    if (summary === null) return false;
+    const { top, bottom } = summary.getBoundingClientRect();
+    const confirm = confirmButton().element().getBoundingClientRect();
+    const values = [...summary.querySelectorAll('p')].map((line) => [...line.querySelectorAll('bdi')].map((value) => value.textContent).join(' '));
+    return top >= 0 && bottom <= Math.min(confirm.top, window.innerHeight) && values.includes(text);
+  };
+
   /** The line lies in the rows' area and above FREIGEBEN, in the window: in view without scrolling. */
   const inView = (line: Element) => {
     const details = document.querySelector('.transaction-details')!.getBoundingClientRect();
@@ -196,8 +215,9 @@ describe('OpenTransactionPage', () => {
     expect(confirmButton().element().getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
     const [name, iban, bank] = valueLines('Empfänger');
     const [amount] = valueLines('Betrag');
-    expect([iban, bank, amount].map(inView)).toEqual([true, true, true]);
-    expect([iban, bank, amount].map((line) => line.textContent)).toEqual([REAL_IBAN_SHOWN, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
+    // In their rows, or in the summary above the rows, which holds them too.
+    expect([inView(iban) || summaryShows(REAL_IBAN_SHOWN), inView(bank) || summaryShows('Quelmar Bank'), inView(amount) || summaryShows(`${REAL_AMOUNT} EUR`)]).toEqual([true, true, true]);
+    expect([iban, bank, amount].map((line) => line.textContent)).toEqual([`IBAN ${REAL_IBAN_SHOWN}`, 'Quelmar Bank', `${REAL_AMOUNT} EUR`]);
     expect(name.textContent).toBe(shownText(payee).text);
     // Only the drawing is tidied: the transaction keeps what was sent.
     expect(Service.transactionService.openTransaction!.properties.flatMap((property) => [property.label, property.value])).toEqual(properties);
@@ -212,8 +232,13 @@ describe('OpenTransactionPage', () => {
     expect(document.querySelectorAll('.transaction-details__more')).toHaveLength(0);
     const [name, iban, bank] = valueLines('Empfänger');
     const [shownAmount] = valueLines('Betrag');
-    expect([name.textContent, iban.textContent, bank.textContent, shownAmount.textContent]).toEqual([payeeReads, REAL_IBAN_SHOWN, 'Quelmar Bank', amountReads]);
-    expect([name, iban, bank, shownAmount].map(inView)).toEqual(expectedInView);
+    expect([name.textContent, iban.textContent, bank.textContent, shownAmount.textContent]).toEqual([payeeReads, `IBAN ${REAL_IBAN_SHOWN}`, 'Quelmar Bank', amountReads]);
+    expect([
+      inView(name) || summaryShows(payeeReads),
+      inView(iban) || summaryShows(REAL_IBAN_SHOWN),
+      inView(bank) || summaryShows('Quelmar Bank'),
+      inView(shownAmount) || summaryShows(amountReads),
+    ]).toEqual(expectedInView);
     if (purposes.length > 0) expect(valueLines('Verwendungszweck').map((line) => line.textContent)).toEqual(purposes);
     // Each line paints inside its own box, and no box reaches into the next.
     const boxes = [...document.querySelectorAll('.transaction-details__line')].map((line) => line.getBoundingClientRect());
@@ -231,7 +256,7 @@ describe('OpenTransactionPage', () => {
     expect(document.querySelectorAll('.transaction-details__more')).toHaveLength(0);
     iban.scrollIntoView();
     await expect.poll(() => inView(iban)).toBe(true);
-    expect(iban.textContent).toBe(REAL_IBAN_SHOWN);
+    expect(iban.textContent).toBe(`IBAN ${REAL_IBAN_SHOWN}`);
   });
 
   it.each(TURNING_PURPOSES)('draws a purpose with $case in the order it is read', async ({ purpose, reads }) => {

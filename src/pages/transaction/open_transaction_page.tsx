@@ -8,7 +8,9 @@ import { usePageStartFocus } from '../../toolkit/page_start_focus';
 import { usePageState } from '../../toolkit/use_page_state';
 import type { CountDownController } from './count_down_controller';
 import { OpenTransactionPageState, REMAINING_SUFFIX, REPLACEMENT_NOTICE } from './open_transaction_page_state';
+import { spokenTimeLeft, URGENT_SECONDS } from './spoken_time_left';
 import { TransactionDetailsView } from './transaction_details_view';
+import { TransactionSummaryView } from './transaction_summary_view';
 import './open_transaction_page.css';
 
 interface CountDownProps {
@@ -22,8 +24,10 @@ function _CountDown({ controller, progress }: CountDownProps) {
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
   useSyncExternalStore(subscribe, () => controller.version);
   const filled = progress();
+  // In its last seconds the time and its bar take the failure colour.
+  const urgent = controller.secondsLeft <= URGENT_SECONDS;
   return (
-    <div className="open-transaction-page__count-down">
+    <div className="open-transaction-page__count-down" data-urgent={urgent}>
       <p className="open-transaction-page__time">
         <strong>{controller.currentTime}</strong>
         {REMAINING_SUFFIX}
@@ -35,7 +39,7 @@ function _CountDown({ controller, progress }: CountDownProps) {
         aria-valuemin={0}
         aria-valuemax={controller.totalSeconds}
         aria-valuenow={controller.secondsLeft}
-        aria-valuetext={controller.currentTime + REMAINING_SUFFIX}
+        aria-valuetext={spokenTimeLeft(controller.secondsLeft)}
       >
         <div className="open-transaction-page__progress-fill" style={{ width: `${filled * 100}%` }} />
       </div>
@@ -92,6 +96,8 @@ function TransactionPage({ transaction, replacesShown }: { readonly transaction:
             {REPLACEMENT_NOTICE}
           </p>
         )}
+        {/* Read first after the title, drawn under the countdown. */}
+        {state.transaction !== null && <TransactionSummaryView transaction={state.transaction} />}
         <_CountDown controller={state._countDownAnimationController} progress={() => state.progress} />
         <div className="open-transaction-page__details">
           <TransactionDetailsView rows={state.rows} label="Transaktionsdetails" whole />

@@ -126,7 +126,7 @@ describe('OpenTransactionPageState countdown', () => {
     expect([state.announcement, platform.http.requests.length, shown(state)]).toEqual(['', 0, '4:30']);
     drawFrame();
     await settle();
-    expect([state.announcement, platform.http.requests.length, shown(state)]).toEqual(['2:00 Minuten verbleibend', 1, '2:00']);
+    expect([state.announcement, platform.http.requests.length, shown(state)]).toEqual(['Noch 2 Minuten', 1, '2:00']);
 
     const closed = showPage(() => () => {
       cancelled = true;
@@ -160,24 +160,32 @@ describe('OpenTransactionPageState countdown', () => {
     expect(answers()).toEqual([KobilTransactionConfirmationState.timeout]);
   });
 
-  it('tells a screen reader the time left at whole minutes, 30 and 10 seconds, then the outcome', async () => {
+  it('tells a screen reader the time left as it is spoken, at whole minutes, 30 and 10 seconds, then the outcome, and keeps no copy between', async () => {
     openTransactionWith(125_000);
     const state = showPage();
-    const heard: string[] = [state.announcement];
+    const heard: [string, string][] = [[shown(state), state.announcement]];
     state.subscribe(() => {
-      if (heard.at(-1) !== state.announcement) heard.push(state.announcement);
+      if (heard.at(-1)?.[1] !== state.announcement) heard.push([shown(state), state.announcement]);
     });
     await settle();
     await pass(125_001);
+    // Each text holds the time shown when it speaks, and is gone with the next second.
     expect(heard).toEqual([
-      '4:30 Minuten verbleibend',
-      '2:05 Minuten verbleibend',
-      '2:00 Minuten verbleibend',
-      '1:00 Minuten verbleibend',
-      '0:30 Minuten verbleibend',
-      '0:10 Minuten verbleibend',
-      '0:00 Minuten verbleibend',
-      'Die Zeit für die Freigabe ist abgelaufen.',
+      ['4:30', 'Noch 4 Minuten 30 Sekunden'],
+      // The server's clock moves the count on: the old time goes before the new one is said, in the same task.
+      ['2:05', ''],
+      ['2:05', 'Noch 2 Minuten 5 Sekunden'],
+      ['2:04', ''],
+      ['2:00', 'Noch 2 Minuten'],
+      ['1:59', ''],
+      ['1:00', 'Noch 1 Minute'],
+      ['0:59', ''],
+      ['0:30', 'Noch 30 Sekunden'],
+      ['0:29', ''],
+      ['0:10', 'Noch 10 Sekunden'],
+      ['0:09', ''],
+      ['0:00', 'Noch 0 Sekunden'],
+      ['0:00', 'Die Zeit für die Freigabe ist abgelaufen.'],
     ]);
   });
 });

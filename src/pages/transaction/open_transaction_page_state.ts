@@ -6,6 +6,7 @@ import { Service } from '../../services/service';
 import { PageState } from '../../toolkit/page_state';
 import { postFrameCallback, type PostFrame } from '../../toolkit/post_frame_callback';
 import { CountDownController } from './count_down_controller';
+import { spokenTimeLeft } from './spoken_time_left';
 import { TransactionDetailsBuilder, type DetailsRow } from './transaction_details_builder';
 
 const log = scopedLogger('OpenTransactionPage');
@@ -43,7 +44,11 @@ export class OpenTransactionPageState extends PageState {
   answered = false;
   /** True while a page that replaced another still holds off the buttons. */
   holding: boolean;
-  /** The polite live region's text: the time left at its spoken points, then the outcome. */
+  /**
+   * The polite live region's text: the time left as it is spoken, at its spoken points only and
+   * emptied again with the next second, so a reader moving through the page finds no stale copy;
+   * then the outcome.
+   */
   announcement = '';
   /** The assertive live region's text: the replacement notice, filled once the page is drawn so that it is spoken as a change. */
   alert = '';
@@ -149,11 +154,13 @@ export class OpenTransactionPageState extends PageState {
   }
 
   private _onCountDownChanged(): void {
-    if (!this.answered && isSpokenSecond(this._countDownAnimationController.secondsLeft)) this._announceTimeLeft();
+    if (this.answered) return;
+    if (isSpokenSecond(this._countDownAnimationController.secondsLeft)) this._announceTimeLeft();
+    else if (this.announcement !== '') this.setState(() => (this.announcement = ''));
   }
 
   private _announceTimeLeft(): void {
-    const text = this._countDownAnimationController.currentTime + REMAINING_SUFFIX;
+    const text = spokenTimeLeft(this._countDownAnimationController.secondsLeft);
     if (text !== this.announcement) this.setState(() => (this.announcement = text));
   }
 }

@@ -32,7 +32,8 @@ describe('TransactionDetailsBuilder.build', () => {
       input: ['Überweisung', 'Betrag', '50,00 EUR', 'Ausführungsdatum', '22.02.2022', 'Empfänger', 'Anna Muster', 'IBAN', IBAN, 'BIC', 'QUELDEFFXXX', 'Kreditinstitut', 'Quelmar Bank', 'Verwendungszweck', 'Miete', 'Verwendungszweck', 'Februar'],
       rows: [
         ['sepa_uberweisung', '[Typ]', 'Überweisung'],
-        ['person', '[Empfänger]', '*Anna Muster*', IBAN, 'Quelmar Bank', 'QUELDEFFXXX'],
+        // The IBAN and the BIC under their own captions, on their lines.
+        ['person', '[Empfänger]', '*Anna Muster*', `[IBAN] ${IBAN}`, 'Quelmar Bank', '[BIC] QUELDEFFXXX'],
         ['money', '[Betrag]', '50,00 EUR'],
         ['comment', '[Verwendungszweck]', 'Miete', 'Februar'],
         ['date', '[Ausführungsdatum]', '22.02.2022'],
@@ -53,7 +54,7 @@ describe('TransactionDetailsBuilder.build', () => {
       input: ['Servicefunktion', 'Name', 'Anna Muster', 'Funktion', 'Empfänger anlegen', 'IBAN', IBAN, 'Kreditinstitut', 'Quelmar Bank', 'Verwendungszweck', 'VW1'],
       rows: [
         ['vorlage', '[Servicefunktion]', 'Empfänger anlegen'],
-        ['person', '[Empfänger]', '*Anna Muster*', IBAN, 'Quelmar Bank'],
+        ['person', '[Empfänger]', '*Anna Muster*', `[IBAN] ${IBAN}`, 'Quelmar Bank'],
         ['comment', '[Verwendungszweck]', 'VW1'],
       ],
     },

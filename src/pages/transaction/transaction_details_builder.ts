@@ -40,6 +40,13 @@ const pair = (first: string, second: string): RowLine => [
   { text: second, style: 'textBody' },
 ];
 
+/** A value under its own small caption on the same line ("IBAN DE02 …"), for the eye and for a screen reader. */
+const captioned = (title: string, value: string): RowLine => [
+  { text: title, style: 'textCaptionSmall' },
+  { text: ' ', style: 'textBody' },
+  { text: value, style: 'textBody' },
+];
+
 /** Shown for a transaction that names no kind, like the catalogue's unknown transaction. */
 const UNKNOWN_KIND = 'Unbekannt';
 
@@ -159,9 +166,9 @@ export class TransactionDetailsBuilder {
       const bic = take('BIC');
       return TransactionDetailsBuilder._createEmpfaengerRow([
         ...(name === null ? [] : [bold(name.value)]),
-        body(iban.value),
+        captioned('IBAN', iban.value),
         body(kreditinstitut.value),
-        ...(bic === null ? [] : [body(bic.value)]),
+        ...(bic === null ? [] : [captioned('BIC', bic.value)]),
       ]);
     }
     if (empfaengerkonto !== null && empfaengername !== null) {

@@ -54,7 +54,8 @@ function Line({ line, whole }: { readonly line: RowLine; readonly whole: boolean
 /** The rows of a transaction's details, one under the other, in an area that scrolls vertically. */
 export function TransactionDetailsView({ rows, label, whole = false }: TransactionDetailsViewProps) {
   return (
-    <ul className="transaction-details" aria-label={label}>
+    // Focusable, so a keyboard can scroll details longer than the screen.
+    <ul className="transaction-details" aria-label={label} tabIndex={0}>
       {rows.map((row, index) => (
         <li key={index} className="transaction-details__row">
           <TintedIcon icon={{ asset: rowIconAsset(row.icon), size: 32, color: row.iconColor }} />

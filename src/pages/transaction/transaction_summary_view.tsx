@@ -1,0 +1,80 @@
+import type { Transaction } from '../../models/transaction/transaction';
+import { shownText } from './shown_text';
+import type { RowLine } from './transaction_details_builder';
+import { transactionSummary } from './transaction_summary';
+import './transaction_summary_view.css';
+
+/** Characters of a value the summary shows; the rows below show every value whole. */
+export const SUMMARY_MAX_CHARACTERS = 200;
+
+let graphemes: Intl.Segmenter | null = null;
+
+/** The first characters, as a reader counts them, and "…" where the value goes on. */
+function glance(text: string): string {
+  if (text.length <= SUMMARY_MAX_CHARACTERS) return text;
+  graphemes ??= new Intl.Segmenter('de', { granularity: 'grapheme' });
+  const pieces = [...graphemes.segment(text.slice(0, SUMMARY_MAX_CHARACTERS * 4))].map((piece) => piece.segment);
+  return pieces.length <= SUMMARY_MAX_CHARACTERS ? text : `${pieces.slice(0, SUMMARY_MAX_CHARACTERS).join('').trimEnd()}…`;
+}
+
+/**
+ * A bank text by the rows' rule (nothing hidden, one line as one line, its direction isolated); one
+ * longer than a name ever is gets cut, so the summary stays in view however long a value is.
+ */
+function Value({ text, className }: { readonly text: string; readonly className?: string }) {
+  return (
+    <bdi dir="ltr" className={className}>
+      {glance(shownText(text).text)}
+    </bdi>
+  );
+}
+
+function Line({ line }: { readonly line: RowLine }) {
+  return line.map((span, index) => <Value key={index} text={span.text} className={`transaction-summary__text--${span.style}`} />);
+}
+
+/**
+ * The answer at a glance, above the rows: for a payment the amount, to whom, the IBAN and the bank; for
+ * anything else its kind and the value that decides it. Read first after the page's title.
+ */
+export function TransactionSummaryView({ transaction }: { readonly transaction: Transaction }) {
+  const summary = transactionSummary(transaction);
+  if (summary.kind === 'payment') {
+    return (
+      <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
+        <p className="transaction-summary__amount">
+          {summary.amount.map((text, index) => (
+            <Value key={index} text={text} />
+          ))}
+        </p>
+        {summary.payee !== null && (
+          <p className="transaction-summary__line">
+            an <Value text={summary.payee} className="transaction-summary__text--textBodyBold" />
+          </p>
+        )}
+        {summary.iban !== null && (
+          <p className="transaction-summary__line">
+            <span className="transaction-summary__caption">IBAN</span> <Value text={summary.iban} />
+          </p>
+        )}
+        {summary.bank !== null && (
+          <p className="transaction-summary__line">
+            <Value text={summary.bank} />
+          </p>
+        )}
+      </section>
+    );
+  }
+  return (
+    <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
+      <p className="transaction-summary__kind">
+        <Line line={summary.title} />
+      </p>
+      {summary.decidingValue !== null && (
+        <p className="transaction-summary__line">
+          <span className="transaction-summary__caption">{summary.decidingValue.caption}</span> <Line line={summary.decidingValue.value} />
+        </p>
+      )}
+    </section>
+  );
+}
