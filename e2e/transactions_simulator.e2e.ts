@@ -164,7 +164,7 @@ describe('what FREIGEBEN confirms on the host simulator', () => {
     expect(await app.dialogShown()).toEqual({ title: 'Hinweis', text: 'Der angegebene Wert ist nicht zulässig.', buttons: ['OK'] });
     await app.dialog.getByRole('button', { name: 'OK' }).click();
     await app.dialog.waitFor({ state: 'detached' });
-    await app.text('Mallory').waitFor();
+    await app.text('Mallory').first().waitFor();
     await app.button('FREIGEBEN').click();
 
     expect(await answered(app, 1, 2)).toEqual(expect.arrayContaining(['Bestätigt', 'Mallory', '9.999,00 EUR']));

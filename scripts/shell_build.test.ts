@@ -104,7 +104,7 @@ describe('the built app', () => {
 
   it.each([
     { module: 'src/platform/native/native_platform.ts', holds: "the shell's platform with Capacitor" },
-    { module: 'src/services/sdk_services.ts', holds: 'the SDK and the services that work with it' },
+    { module: 'src/app/compose_sdk_services.ts', holds: 'the SDK and the services that work with it' },
     { module: 'src/host/web/qr_scanning.ts', holds: "the web host's QR scanner" },
   ])('fetches $holds apart from the first screen', ({ module }) => {
     expect(web.sources).toContain(module);
@@ -122,7 +122,7 @@ describe('the built app', () => {
     }
   });
 
-  const START = ['index.html', 'src/main_web.ts', 'src/services/sdk_services.ts', 'src/pages/later_pages.ts'];
+  const START = ['index.html', 'src/main_web.ts', 'src/app/compose_sdk_services.ts', 'src/pages/later_pages.ts'];
   it.each([
     { build: 'web', started: START, onDemand: ['src/host/web/qr_scanning.ts', 'src/platform/native/native_platform.ts', 'dev/host-simulator/host_simulator.ts', 'dev/gallery/gallery.tsx'] },
     { build: 'shell', started: [...START, 'src/platform/native/native_platform.ts'], onDemand: ['src/common/singleoptionpicker/data_widget.tsx'] },

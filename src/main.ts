@@ -24,7 +24,7 @@ export function stageFromArguments(args: readonly string[]): Stage {
  * One line into the log ring (never onto the console) and one crash report per error; the app
  * keeps running.
  */
-export const handleUncaughtError: UncaughtErrorHandler = (error, stack) => reportError(error, { stack });
+export const handleUncaughtError: UncaughtErrorHandler = (error, stack) => reportError(Service, error, { stack });
 
 /**
  * Brings the app up in its fixed order; `Service.platform` is set by the entry beforehand, which is

@@ -1,4 +1,5 @@
 import { addressStageArguments } from './address_stage';
+import { composeServices } from './app/compose';
 import { installWebHost } from './host/web/web_host';
 import { main, stageFromArguments, type UncaughtErrorHandler } from './main';
 import { Stage } from './models/stage';
@@ -59,6 +60,7 @@ function startUi(handler: UncaughtErrorHandler): void {
 }
 
 async function start(): Promise<void> {
+  composeServices();
   Service.platform = await createPlatform({
     stage: args[0] ?? '',
     search,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AstAlert } from '../../src/services/kobil/ast_alert';
 import { AstStatus } from '../../src/services/kobil/ast_status';
 import { DialogPresenter } from '../../src/services/dialog_presenter';
+import { Service } from '../../src/services/service';
 import { useNavigator } from '../../src/toolkit/navigator_context';
 
 type Show = (presenter: DialogPresenter) => Promise<void>;
@@ -25,14 +26,14 @@ const DIALOGS: readonly [string, Show][] = [
   ['Status 33', (presenter) => presenter.showAstError(new AstStatus(33, 30))],
   ['Status 39', (presenter) => presenter.showAstError(AstStatus.noInternetConnection)],
   ['Unbekannter Status', (presenter) => presenter.showAstError(new AstStatus(null))],
-  ['SDK-Alarm', (presenter) => presenter.showAstAlert(new AstAlert(500, 29))],
+  ['SDK-Alarm', (presenter) => presenter.showAstAlert(new AstAlert(500, 29, Service.platform.os))],
   ['Berechtigung', (presenter) => presenter.showAndroidPhonePermissionAlert(false)],
   ['Berechtigung, Einstellungen', (presenter) => presenter.showAndroidPhonePermissionAlert(true)],
 ];
 
 export function GalleryDialogs() {
   const navigator = useNavigator();
-  const [presenter] = useState(() => new DialogPresenter());
+  const [presenter] = useState(() => new DialogPresenter(Service));
   presenter.context = navigator;
   return (
     <section className="gallery-section" aria-labelledby="gallery-dialogs">

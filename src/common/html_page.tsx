@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { PageRoutes } from '../models/routes';
 import { Styles } from '../models/styles';
-import { useNavigator, useRoute } from '../toolkit/navigator_context';
+import { useCloseRoute } from '../toolkit/navigator_context';
 import { AppScaffold } from './app_scaffold';
 import { openLinkOutside } from './open_link_outside';
 import { sanitizeHtml } from './sanitize_html';
@@ -13,10 +13,9 @@ const openLink = openLinkOutside('HtmlPage');
 
 /** The title bar's way back to the page below, in the platform's form. */
 function BackButton() {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseRoute();
   return (
-    <TitleBarButton label="Zurück" onPressed={() => route !== null && navigator.removeRoute(route)}>
+    <TitleBarButton label="Zurück" onPressed={() => close()}>
       <TintedIcon icon={Styles.iconBack} />
     </TitleBarButton>
   );

@@ -23,7 +23,7 @@ const EARLIER = ['Dauerauftrag', 'Überweisung', 'Servicefunktion'];
 /** The persisted form of a history: the records, newest first, joined by the store's separator. */
 function persistedHistory(names: readonly string[], now: number): string {
   const records = names.map((name, index) => new StoredTransaction(name, now - (index + 2) * DAY_MS, now - (index + 1) * DAY_MS, TransactionConfirmationState.bestaetigt, []));
-  return records.map((record) => record.toJson()).join(new TransactionService().storeSeparator);
+  return records.map((record) => record.toJson()).join(new TransactionService(Service).storeSeparator);
 }
 
 /**
@@ -148,6 +148,6 @@ export class FaultJourney {
 /** Anna's history as the next start reads it from the secure store, every record parsed. */
 async function storedHistory(journey: Journey): Promise<(string | null)[]> {
   const value = await journey.platform.secureStorage.read(HISTORY_KEY);
-  const pieces = value === null ? [] : value.split(new TransactionService().storeSeparator);
+  const pieces = value === null ? [] : value.split(new TransactionService(Service).storeSeparator);
   return pieces.map((piece) => StoredTransaction.fromJson(piece).bezeichnung);
 }

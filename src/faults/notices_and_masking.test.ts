@@ -2,7 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PreloginNotification, PreloginNotificationFormatError } from '../models/prelogin_notification/prelogin_notification';
 import { OpenTransaction } from '../models/transaction/open_transaction';
+import { Stage } from '../models/stage';
 import { LoggerService } from '../services/logger_service';
+import { createTestPlatform } from '../testing/test_platform';
 import { PreLoginNotificationParser } from '../services/prelogin_notification_parser';
 import { runs } from './property_runs';
 import { anyText, textOf } from './texts';
@@ -64,7 +66,7 @@ const value = fc.oneof(plain, label);
 const neutral = plain.filter((piece) => !piece.includes('IBAN') && !piece.includes('Betrag'));
 
 describe('the log masking', () => {
-  const logger = new LoggerService();
+  const logger = new LoggerService(createTestPlatform(), Stage.mock);
 
   it('never fails and gives a text for any line', () => {
     fc.assert(
@@ -104,7 +106,7 @@ const propertiesKey = fc.array(fc.constantFrom('plain', 'lower', 'upper'), { min
 const secret = textOf('ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 .', { minLength: 6, maxLength: 24 }).map((text) => `Geheim-${text}`);
 
 describe('the log masking of a transaction', () => {
-  const logger = new LoggerService();
+  const logger = new LoggerService(createTestPlatform(), Stage.mock);
 
   it('leaves none of its details in the line, whichever way the JSON spells and lays it out, while the app reads it', () => {
     const others = fc.dictionary(textOf('abcdefgh', { minLength: 1, maxLength: 6 }), fc.jsonValue(), { maxKeys: 3 });

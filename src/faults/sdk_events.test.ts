@@ -19,7 +19,7 @@ const STEP_MS = 20;
 const SETTLE_MS = 120_000;
 /** Quiet for this long, with nothing left to come: the delayed dialogs and scans come within 1 s. */
 const QUIET_MS = 2_000;
-const SEPARATOR = new TransactionService().storeSeparator;
+const SEPARATOR = new TransactionService(Service).storeSeparator;
 
 /** Each user's history from earlier runs, newest first; names no event delivers. */
 const SEEDED: Readonly<Record<string, readonly string[]>> = {

@@ -199,7 +199,8 @@ export async function openJourney({ stage, os = 'android', backend = false, befo
   const platform = createTestPlatform(os);
   const transport = new WrappableTransport();
   platform.channels = transport;
-  Service.reset(platform);
+  // In its stage already: what a test sets up before the start meets the run's services.
+  Service.reset(platform, stage);
   const reports: WebReport[] = [];
   const deliveryErrors: unknown[] = [];
   const quiet = { info: () => undefined, error: () => undefined };

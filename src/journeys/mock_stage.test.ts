@@ -45,7 +45,7 @@ describe('the mock stage on the simulated SDK', () => {
     Service.transactionService.doTransaction(TransactionConfirmationState.abgelehnt, Service.transactionService.openTransaction);
     await journey.untilPage('LastTransactionPage');
     expect(journey.state.page).toEqual({ page: 'LastTransactionPage', args: { openSettings: false } });
-    const fresh = new TransactionService();
+    const fresh = new TransactionService(Service);
     await fresh.loadLastTransaction();
     expect(fresh.storedTransactions.map((stored) => [stored.bezeichnung, stored.confirmationState])).toEqual([['Überweisung', TransactionConfirmationState.abgelehnt]]);
 

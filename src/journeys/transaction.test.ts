@@ -19,7 +19,7 @@ async function annaWithTransaction(journey: Journey, bezeichnung?: string): Prom
 
 /** The history as the next start of the app reads it from the secure store. */
 async function storedHistory(): Promise<[string | null, TransactionConfirmationState][]> {
-  const fresh = new TransactionService();
+  const fresh = new TransactionService(Service);
   await fresh.loadLastTransaction();
   return fresh.storedTransactions.map((stored) => [stored.bezeichnung, stored.confirmationState]);
 }

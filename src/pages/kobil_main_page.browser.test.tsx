@@ -8,7 +8,6 @@ import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { cleanup, render } from '../toolkit/test_render';
 import { MainPage } from './main_page';
-import { pageViews } from './page_registry';
 
 let platform: TestPlatform;
 
@@ -32,16 +31,7 @@ const state = () => Service.kobilMainPageState as KobilMainPageState;
 const change = (fields: Partial<Pick<KobilMainPageState, 'kobilState' | 'showWaitOverlay' | 'showLoginWaitOverlay'>>) =>
   state().setState(() => Object.assign(state(), fields));
 const busy = () => document.querySelector('[aria-busy="true"]');
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const initPageShown = () => document.querySelector('.init-page') !== null && page.getByText('QuelmarCalvion').query() !== null;
-
-function pageOf(kobilState: KobilAppState) {
-  const probe = new KobilMainPageState();
-  probe.kobilState = kobilState;
-  return probe.page.page;
-}
-
-const statesWithoutView = Object.values(KobilAppState).filter((value) => pageViews[pageOf(value)] === undefined);
 
 describe('KobilMainPage', () => {
   it('creates the state machine the SDK reports to and makes its navigator the dialogs’ context', () => {
@@ -62,12 +52,6 @@ describe('KobilMainPage', () => {
 
     change({ showWaitOverlay: false });
     await expect.poll(busy).toBeNull();
-  });
-
-  it.each(statesWithoutView)('shows the init page for state %s, whose page has no view of its own yet', async (kobilState) => {
-    change({ kobilState });
-    await nextFrame();
-    expect(initPageShown()).toBe(true);
   });
 
   it.each([

@@ -5,17 +5,17 @@ import type { KobilAppState } from '../services/kobil/kobil_app_state';
 import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
 import { ErrorBoundary } from '../toolkit/error_boundary';
 import { ErrorScreen } from '../toolkit/error_screen';
-import { useNavigator } from '../toolkit/navigator_context';
+import { useNavigator, usePageRenderer } from '../toolkit/navigator_context';
 import { usePageStartFocus } from '../toolkit/page_start_focus';
 import { usePageState } from '../toolkit/use_page_state';
-import { renderPage } from './page_registry';
 import './kobil_main_page.css';
 
 /** A page that fails to draw leaves an error screen until the next state shows its own page. */
 function StatePage({ shown, kobilState }: { readonly shown: NamedPage; readonly kobilState: KobilAppState }) {
+  const renderPage = usePageRenderer();
   return (
     <ErrorBoundary resetKey={kobilState} fallback={() => <ErrorScreen />}>
-      {renderPage(shown)}
+      {renderPage({ kind: 'page', ...shown })}
     </ErrorBoundary>
   );
 }

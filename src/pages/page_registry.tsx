@@ -8,7 +8,8 @@ import { lazyPage, PageOrInitPage, type PageView } from './lazy_page';
 /** The pages that open above a later page are fetched at the latest this long after the later pages. */
 const PAGES_ABOVE_LIMIT_MS = 2_000;
 
-type PageViews = { readonly [P in PageName]?: PageView<PageRoutes[P]> };
+/** One view for every page name: a name without a view does not compile. */
+type PageViews = { readonly [P in PageName]: PageView<PageRoutes[P]> };
 
 /**
  * A chunk of pages, asked for once: every import() of a chunk goes through the bundler's
@@ -42,10 +43,10 @@ const laterPages = {
   RegistrationInfoPage: lazyPage(() => loadLaterPages().then((module) => module.RegistrationInfoPage)),
   HtmlPage: lazyPage(() => loadHtmlPages().then((module) => module.HtmlPage)),
   SingleOptionPicker: lazyPage(() => import('../common/singleoptionpicker/data_widget').then((module) => module.singleOptionPickerPages.SingleOptionPicker)),
-} satisfies PageViews;
+} satisfies Partial<PageViews>;
 
-/** The view of each page that exists; a view receives its route's arguments as its props. */
-export const pageViews: PageViews = { KobilMainPage, InitPage, ...laterPages };
+/** The view of each page; a view receives its route's arguments as its props. */
+export const pageViews = { KobilMainPage, InitPage, ...laterPages } satisfies PageViews;
 
 /** Fetches the code of every page the first screen does not draw, so that each is there before the app names it. */
 export async function preloadPages(): Promise<void> {
@@ -59,8 +60,6 @@ export async function preloadPages(): Promise<void> {
 
 /** The view of a named page, with its arguments. */
 export function renderPage({ page, args }: NamedPage): ReactNode {
-  const view = pageViews[page] as PageView<typeof args> | undefined;
-  // A page whose view is not built yet: to the user the app is still coming up.
-  if (view === undefined) return <InitPage />;
+  const view = pageViews[page] as PageView<typeof args>;
   return <PageOrInitPage view={view} args={args} />;
 }

@@ -1,3 +1,8 @@
+/** Settles after `ms` have passed: the one plain pause, for the waits the app makes on purpose. */
+export function delayMs(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms));
+}
+
 /**
  * Settles with the promise's outcome, or with the fallback once `ms` have passed, whichever comes
  * first. A function fallback runs only on expiry (to abort work or compute the value then). The

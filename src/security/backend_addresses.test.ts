@@ -34,8 +34,8 @@ async function start(stage: Stage): Promise<void> {
 
 /** Each request the app makes of the backend, started the way its caller starts it. */
 const REQUESTS: Record<string, () => Promise<unknown>> = {
-  'notices during activation': () => PreloginNotificationManager.loadNotificationManager(KobilAppState.activation),
-  'notices before login': () => PreloginNotificationManager.loadNotificationManager(KobilAppState.login),
+  'notices during activation': () => PreloginNotificationManager.loadNotificationManager(KobilAppState.activation, Service),
+  'notices before login': () => PreloginNotificationManager.loadNotificationManager(KobilAppState.login, Service),
   'server time of a transaction': () => {
     const transactions = Service.transactionService;
     transactions.parseOpenTransaction(JSON.stringify({ startTimestamp: '1779000000000', bezeichnung: 'Überweisung', properties: [] }));

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Os } from '../platform/os';
+import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
+import { AndroidPhonePermissionService } from './android_phone_permission_service';
 import { Service } from './service';
 
 const CHANNEL = 'de.norq.calvion/androidPhonePermission';
@@ -32,8 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => consoleLog.mockRestore());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const check = () => Service.androidPhonePermissionService.checkPermissionAndInitKobilSdk();
+const check = () => new AndroidPhonePermissionService(platform, Service.dialogPresenter).checkPermissionAndInitKobilSdk();
 
 /** The label of the one button of the permission dialog on top, or null without one. */
 function permissionDialogButton(): string | null {

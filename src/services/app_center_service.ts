@@ -1,9 +1,11 @@
 import { appCenterKey } from '../models/build_settings';
+import type { Stage } from '../models/stage';
 import type { ArgsOf, MethodNames } from '../platform/channels/channel_spec';
-import { MethodChannel } from '../platform/channels/method_channel';
 import { appcenterChannel } from '../platform/channels/contract/appcenter';
+import { MethodChannel } from '../platform/channels/method_channel';
+import type { Platform } from '../platform/platform';
 import { postFrameCallback } from '../toolkit/post_frame_callback';
-import { Service } from './service';
+import type { LoggerService } from './logger_service';
 
 type AppcenterChannel = typeof appcenterChannel;
 
@@ -26,22 +28,31 @@ function afterCurrentFrame(): Promise<void> {
   });
 }
 
+/** What crash and event reporting uses, each read when it is used. */
+export interface AppCenterServiceCollaborators {
+  readonly loggerService: Pick<LoggerService, 'logFilePath'>;
+  readonly platform: Pick<Platform, 'channels' | 'os'>;
+  readonly stage: Stage;
+}
+
 /** Crash and usage reporting through the host's reporting SDK. */
 export class AppCenterService {
-  static readonly channel = new MethodChannel(appcenterChannel, () => Service.platform.channels);
+  constructor(private readonly _services: AppCenterServiceCollaborators) {}
+
+  readonly channel = new MethodChannel(appcenterChannel, () => this._services.platform.channels);
 
   /** While set, every report waits for it and then goes out in the order it was made. */
   private _held: Promise<void> | null = null;
 
   /** The key for the running platform and stage; none where the host has no reporting SDK. */
   get appSecret(): string | null {
-    const os = Service.platform.os;
-    return os === 'other' ? null : appCenterKey(os, Service.stage);
+    const os = this._services.platform.os;
+    return os === 'other' ? null : appCenterKey(os, this._services.stage);
   }
 
   /** Unguarded: a host without reporting makes start-up end here. */
   async start(): Promise<void> {
-    await this._send('start', [this.appSecret, Service.loggerService.logFilePath]);
+    await this._send('start', [this.appSecret, this._services.loggerService.logFilePath]);
   }
 
   async trackEvent(name: string, properties: Record<string, string> | null = null): Promise<void> {
@@ -85,6 +96,6 @@ export class AppCenterService {
   /** Sent at once unless reports are held; held ones resume in the order they were made. */
   private async _send<M extends MethodNames<AppcenterChannel, 'appToHost'>>(method: M, args: ArgsOf<AppcenterChannel, M>): Promise<void> {
     if (this._held !== null) await this._held;
-    await AppCenterService.channel.invokeMethod(method, args);
+    await this.channel.invokeMethod(method, args);
   }
 }

@@ -51,7 +51,7 @@ describe('after an activation', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    sdk = new KobilSdkMock();
+    sdk = new KobilSdkMock(Service);
     sdk.appStateHolder = holder;
     Service.kobilSdk = sdk;
     Service.autoLoginService.autoLoginData = new AutoLoginData(A, PASSWORD);

@@ -1,6 +1,8 @@
-import { KobilAppState } from './kobil/kobil_app_state';
-import { safePrint } from './logger_service';
-import { Service } from './service';
+import { KobilAppState, type KobilAppStateHolder } from './kobil/kobil_app_state';
+import type { KobilSdk } from './kobil/kobil_sdk';
+import { scopedLogger } from './logger_service';
+
+const log = scopedLogger('AutoLoginService');
 
 /** The credentials of one automatic login. The password is kept out of serialised and printed forms. */
 export class AutoLoginData {
@@ -18,6 +20,12 @@ export class AutoLoginData {
   }
 }
 
+/** What the automatic login uses, each read when it is used: the main page's state and the SDK in force. */
+export interface AutoLoginServiceCollaborators {
+  readonly kobilMainPageState: KobilAppStateHolder | null;
+  readonly kobilSdk: Pick<KobilSdk, 'doLogin'>;
+}
+
 /** Lets a freshly activated user skip the login page once. The password lives only in memory. */
 export class AutoLoginService {
   /** Left by the registration page right before it asks the SDK to (re-)activate the user. */
@@ -30,6 +38,8 @@ export class AutoLoginService {
    */
   private _awaitingOutcome: AutoLoginData | null = null;
 
+  constructor(private readonly _services: AutoLoginServiceCollaborators) {}
+
   /**
    * Called by the state machine while it holds its state lock; true when an automatic login took
    * over the login state. Any other state leaves the data in place.
@@ -40,13 +50,13 @@ export class AutoLoginService {
     this.clear();
     this.isAutoLogin = true;
     // Not awaited: the change queues behind the one holding the lock, and waiting for it would deadlock.
-    Service.kobilMainPageState
+    this._services.kobilMainPageState
       ?.setKobilState(KobilAppState.init)
-      .catch((error: unknown) => safePrint(`AutoLoginService - setKobilState - error: ${String(error)}`));
+      .catch((error: unknown) => log(`setKobilState - error: ${String(error)}`));
     // The error text is left out: it could echo the call's arguments, the password among them.
-    Service.kobilSdk
+    this._services.kobilSdk
       .doLogin(data.benutzerkennung, data.password)
-      .catch(() => safePrint('AutoLoginService - doLogin - failed'));
+      .catch(() => log('doLogin - failed'));
     return true;
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Stage } from '../models/stage';
 import { ChannelError } from '../platform/channels/transport';
 import type { Os } from '../platform/os';
+import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import type { FingerprintScanState } from './biometric_auth_service';
 import { Service } from './service';
@@ -60,7 +61,6 @@ afterEach(() => {
 const biometric = () => Service.biometricAuthService;
 const saved = () => Service.savedPasswordService;
 const host = (method: string, args: unknown = null) => platform.channels.callApp(BIOMETRIC, method, args);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const calledMethods = () => hostCalls.map(([method]) => method);
 const argsOf = (method: string) => hostCalls.filter(([m]) => m === method).map(([, args]) => args);
 const ringLines = () => [...(Service.loggerService.entries ?? [])].reverse().map((entry) => entry.replace(/^\S+ \S+ /, ''));
@@ -71,13 +71,13 @@ const crashes = () => reports.filter(([method]) => method === 'trackCrash').map(
 /** Starts a scan and waits until the host shows its prompt. */
 async function scanning(password: string | null = null): Promise<{ scan: Promise<boolean> }> {
   const scan = biometric().startScan(password);
-  await flush();
+  await settle();
   return { scan };
 }
 
 /** Resolves to the scan's answer, or to "pending" while it has none. */
 async function outcome(scan: Promise<boolean>): Promise<boolean | 'pending'> {
-  await flush();
+  await settle();
   return Promise.race([scan, Promise.resolve('pending' as const)]);
 }
 
@@ -175,7 +175,7 @@ describe('BiometricAuthService - startScan', () => {
     await start('android', { isAvailable: false });
     await platform.preferences.setBool(`hasSavedPasswordKey${U1}`, true);
     await expect(biometric().startScan()).resolves.toBe(false);
-    await flush();
+    await settle();
     expect(calledMethods()).toEqual(['isAvailable', 'clear']);
     expect(argsOf('clear')).toEqual([U1]);
     await expect(hasSavedPasswordEntry(U1)).resolves.toBeNull();
@@ -299,7 +299,7 @@ describe('BiometricAuthService - startScan', () => {
     expect(biometric().scanState).toBeNull();
     expect(biometric().onStateChanged).toBeNull();
     expect(calledMethods().includes('stopScan')).toBe(hostStopped);
-    await flush();
+    await settle();
     expect(events()).toEqual([['fingerprintFailed', { type: 'login' }]]);
   });
 
@@ -309,7 +309,7 @@ describe('BiometricAuthService - startScan', () => {
     expect(argsOf('startScan')).toEqual([[U1, SECRET]]);
     await host('scanError', 'Abgebrochen');
     await expect(scan).resolves.toBe(false);
-    await flush();
+    await settle();
     expect(events()).toEqual([['fingerprintFailed', { type: 'migration_activation' }]]);
     expect((Service.loggerService.entries ?? []).some((line) => line.includes(SECRET))).toBe(false);
   });

@@ -1,9 +1,17 @@
 import { channelContract } from '../platform/channels/channel_contract';
 import type { ArgsOf, HostCall, MethodNames, ReplyOf } from '../platform/channels/channel_spec';
 import { MethodChannel } from '../platform/channels/method_channel';
+import type { Platform } from '../platform/platform';
 import { withTimeout } from '../platform/with_timeout';
-import { safePrint } from './logger_service';
-import { Service } from './service';
+import type { AppCenterService } from './app_center_service';
+import { argumentText } from './argument_text';
+import type { LifeCycleService } from './life_cycle_service';
+import { safePrint, scopedLogger } from './logger_service';
+import type { MigrationService } from './migration_service';
+import type { SavedPasswordService } from './saved_password_service';
+import type { UserService } from './user_service';
+
+const log = scopedLogger('BiometricAuthService');
 
 type BiometricChannel = typeof channelContract.biometric;
 type QueryMethod = Exclude<MethodNames<BiometricChannel, 'appToHost'>, 'startScan'>;
@@ -40,14 +48,6 @@ function initErrorText(code: unknown): string {
   return typeof code === 'string' && Object.hasOwn(INIT_ERROR_TEXTS, code) ? INIT_ERROR_TEXTS[code] : '';
 }
 
-/** A host value as the diagnostic line shows it: texts bare, lists and maps spelt out, none as "null". */
-function argumentText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(argumentText).join(', ')}]`;
-  if (typeof value === 'object') return `{${Object.entries(value).map(([key, entry]) => `${key}: ${argumentText(entry)}`).join(', ')}}`;
-  return String(value);
-}
-
 /** A reason worth a crash report: a text that says something. */
 function reasonOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -64,9 +64,19 @@ class PendingScan {
   }
 }
 
+/** What the fingerprint login uses, each read when it is used. */
+export interface BiometricAuthServiceCollaborators {
+  readonly appCenterService: Pick<AppCenterService, 'trackCrash' | 'trackEvent'>;
+  readonly lifeCycleService: Pick<LifeCycleService, 'ignoreLifecycleChanges'>;
+  readonly migrationService: Pick<MigrationService, 'completeMigrationToVersion2'>;
+  readonly platform: Pick<Platform, 'channels' | 'os'>;
+  readonly savedPasswordService: Pick<SavedPasswordService, 'clear' | 'enableBiometricAuth' | 'hasSavedPassword' | 'load'>;
+  readonly userService: Pick<UserService, 'activeBenutzerkennung'>;
+}
+
 /** The app side of fingerprint, Touch ID and face login; the host keeps the password behind the scan. */
 export class BiometricAuthService {
-  static readonly channel = new MethodChannel(channelContract.biometric, () => Service.platform.channels);
+  readonly channel = new MethodChannel(channelContract.biometric, () => this._services.platform.channels);
 
   /** The one listener; a later registration replaces an earlier one. */
   onStateChanged: ((state: FingerprintScanState) => void) | null = null;
@@ -78,8 +88,8 @@ export class BiometricAuthService {
   private _isFaceId = false;
   private _biometricTypeText = 'Fingerabdruck';
 
-  constructor() {
-    BiometricAuthService.channel.setMethodCallHandler((call) => this._onMethodCall(call));
+  constructor(private readonly _services: BiometricAuthServiceCollaborators) {
+    this.channel.setMethodCallHandler((call) => this._onMethodCall(call));
   }
 
   /** Survives the end of a scan, so the last message stays until the next state or `stopScan`. */
@@ -113,17 +123,17 @@ export class BiometricAuthService {
   }
 
   get isFingerprintActive(): boolean {
-    return Service.savedPasswordService.hasSavedPassword;
+    return this._services.savedPasswordService.hasSavedPassword;
   }
 
   /** Only the host's own "not available" ends fingerprint login; a host that does not tell leaves it set up. */
   async initBiometricAuth(): Promise<void> {
     await this._askAvailable();
-    if (Service.platform.os === 'ios') await this._loadBiometricTypeText();
+    if (this._services.platform.os === 'ios') await this._loadBiometricTypeText();
     if ((await this._askAvailable()) === false) {
-      await Service.savedPasswordService.clear(await Service.userService.activeBenutzerkennung);
+      await this._services.savedPasswordService.clear(await this._services.userService.activeBenutzerkennung);
     } else {
-      await Service.savedPasswordService.load();
+      await this._services.savedPasswordService.load();
     }
   }
 
@@ -139,7 +149,7 @@ export class BiometricAuthService {
       this._ignoreNextScan = false;
       return false;
     }
-    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    const benutzerkennung = await this._services.userService.activeBenutzerkennung;
     if (benutzerkennung === null) return false;
     this._setState(scanStarted);
     const scan = this._replacePendingScan(password === null ? 'login' : 'migration_activation');
@@ -151,7 +161,7 @@ export class BiometricAuthService {
     this.onStateChanged = null;
     this._scanState = null;
     this._completeScan(false);
-    if (Service.platform.os !== 'android') return;
+    if (this._services.platform.os !== 'android') return;
     try {
       await this._ask('stopScan', null, null);
     } catch {
@@ -160,7 +170,7 @@ export class BiometricAuthService {
   }
 
   async clear(): Promise<void> {
-    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    const benutzerkennung = await this._services.userService.activeBenutzerkennung;
     if (benutzerkennung === null) return;
     try {
       await this._ask('clear', benutzerkennung, null);
@@ -177,8 +187,8 @@ export class BiometricAuthService {
 
   /** Whether the earlier generation of the app had fingerprint login on for the active user. */
   async isEnabled(): Promise<boolean> {
-    if (Service.platform.os !== 'android') return false;
-    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    if (this._services.platform.os !== 'android') return false;
+    const benutzerkennung = await this._services.userService.activeBenutzerkennung;
     if (benutzerkennung === null) return false;
     try {
       return await this._ask('isFingerprintEnabled', benutzerkennung, false);
@@ -196,10 +206,10 @@ export class BiometricAuthService {
     try {
       answer = await this._ask('isAvailable', null, null);
     } catch (error) {
-      safePrint(`BiometricAuthService - isAvailable - error: ${String(error)}`);
+      log(`isAvailable - error: ${String(error)}`);
       return null;
     }
-    if (answer === null) safePrint('BiometricAuthService - isAvailable - no answer');
+    if (answer === null) log('isAvailable - no answer');
     else this._available = answer;
     return answer;
   }
@@ -218,11 +228,11 @@ export class BiometricAuthService {
   }
 
   private _ask<M extends QueryMethod, F extends ReplyOf<BiometricChannel, M> | null>(method: M, args: ArgsOf<BiometricChannel, M>, fallback: F): Promise<ReplyOf<BiometricChannel, M> | F> {
-    return withTimeout(BiometricAuthService.channel.invokeMethod(method, args), HOST_ANSWER_TIMEOUT_MS, fallback);
+    return withTimeout(this.channel.invokeMethod(method, args), HOST_ANSWER_TIMEOUT_MS, fallback);
   }
 
   private _clearActiveUserInBackground(): void {
-    const clear = async () => Service.savedPasswordService.clear(await Service.userService.activeBenutzerkennung);
+    const clear = async () => this._services.savedPasswordService.clear(await this._services.userService.activeBenutzerkennung);
     clear().catch(() => undefined);
   }
 
@@ -232,23 +242,23 @@ export class BiometricAuthService {
     const scan = new PendingScan();
     this._pendingScan = scan;
     void scan.result.then((succeeded) => {
-      if (!succeeded) Service.appCenterService.trackEvent('fingerprintFailed', { type }).catch(() => undefined);
+      if (!succeeded) this._services.appCenterService.trackEvent('fingerprintFailed', { type }).catch(() => undefined);
     });
     return scan;
   }
 
   private _startHostScan(benutzerkennung: string, password: string, scan: PendingScan): void {
-    const ios = Service.platform.os === 'ios';
+    const ios = this._services.platform.os === 'ios';
     // The iOS prompt makes the app inactive; that must not count as leaving the app.
-    if (ios) Service.lifeCycleService.ignoreLifecycleChanges = true;
-    void BiometricAuthService.channel.invokeMethod('startScan', [benutzerkennung, password]).then(
+    if (ios) this._services.lifeCycleService.ignoreLifecycleChanges = true;
+    void this.channel.invokeMethod('startScan', [benutzerkennung, password]).then(
       () => undefined,
       () => {
         // Without a prompt no answer will come.
         if (this._pendingScan === scan) this._completeScan(false);
       },
     ).finally(() => {
-      if (ios) setTimeout(() => (Service.lifeCycleService.ignoreLifecycleChanges = false), 100);
+      if (ios) setTimeout(() => (this._services.lifeCycleService.ignoreLifecycleChanges = false), 100);
     });
   }
 
@@ -284,7 +294,7 @@ export class BiometricAuthService {
   private async _onDisabledForSecurityReasons(reason: string | null): Promise<void> {
     this._reportCrash('DisabledForSecurityReasons - ', reason);
     try {
-      await Service.savedPasswordService.clear(await Service.userService.activeBenutzerkennung);
+      await this._services.savedPasswordService.clear(await this._services.userService.activeBenutzerkennung);
     } finally {
       this._completeScan(false);
     }
@@ -297,7 +307,7 @@ export class BiometricAuthService {
       return;
     }
     try {
-      await Service.savedPasswordService.enableBiometricAuth(password);
+      await this._services.savedPasswordService.enableBiometricAuth(password);
     } catch (error) {
       this._completeScan(false);
       throw error;
@@ -305,7 +315,7 @@ export class BiometricAuthService {
     this._setState(scanSucceeded);
     // The scan itself succeeded: a failing migration step is retried at the next one.
     try {
-      await Service.migrationService.completeMigrationToVersion2(await Service.userService.activeBenutzerkennung);
+      await this._services.migrationService.completeMigrationToVersion2(await this._services.userService.activeBenutzerkennung);
     } finally {
       this._completeScan(true);
     }
@@ -313,7 +323,7 @@ export class BiometricAuthService {
 
   private _reportCrash(prefix: string, reason: string | null): void {
     if (reason === null) return;
-    Service.appCenterService.trackCrash('BiometricAuthService', prefix + reason).catch(() => undefined);
+    this._services.appCenterService.trackCrash('BiometricAuthService', prefix + reason).catch(() => undefined);
   }
 
   private _setState(state: FingerprintScanState): void {

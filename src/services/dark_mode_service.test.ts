@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLightMode, setLightMode, subscribeLightMode } from '../models/theme_mode';
 import { ChannelError } from '../platform/channels/transport';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
+import { DarkModeService } from './dark_mode_service';
 import { Service } from './service';
 
 const CHANNEL = 'de.norq.calvion/darkmode';
@@ -25,7 +26,7 @@ async function startWithSystem(dark: unknown): Promise<void> {
   Service.reset(platform);
   await Service.loggerService.init();
   system = () => Promise.resolve(dark);
-  await Service.darkModeService.initDarkMode();
+  await new DarkModeService(platform).initDarkMode();
 }
 
 async function store(chosen: boolean | null, lastSystem: boolean | null): Promise<void> {
@@ -72,7 +73,7 @@ describe('DarkModeService.initDarkMode', () => {
     system = answer;
     setLightMode(!light);
 
-    await Service.darkModeService.initDarkMode();
+    await new DarkModeService(platform).initDarkMode();
 
     expect(isLightMode()).toBe(light);
     expect(await stored()).toEqual([chosen, false]);
@@ -85,7 +86,7 @@ describe('DarkModeService.toggleDarkMode', () => {
     const seen: boolean[] = [];
     const unsubscribe = subscribeLightMode(() => seen.push(isLightMode()));
 
-    await Service.darkModeService.toggleDarkMode();
+    await new DarkModeService(platform).toggleDarkMode();
     unsubscribe();
 
     expect(seen).toEqual([false]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceDetails } from '../platform/device_info';
 import type { Os } from '../platform/os';
+import { settle } from '../testing/settle';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { ANDROID_DEVICE, createTestPlatform, IOS_DEVICE, type TestPlatform } from '../testing/test_platform';
 import { AstStatus } from './kobil/ast_status';
@@ -53,7 +54,6 @@ afterEach(() => vi.restoreAllMocks());
 
 const names = () => Service.deviceNameService;
 const cached = (benutzerkennung = U1) => platform.preferences.getString(nameKey(benutzerkennung));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const told = (benutzerkennung: string, name: string) => ['updateDeviceName', [benutzerkennung, name]];
 
 describe('getSystemDeviceName', () => {
@@ -74,7 +74,7 @@ describe('syncDeviceNameIfNeeded', () => {
   it('caches a name the SDK already knows, trimmed, without writing one', async () => {
     sdk.properties.set(PROPERTY_DEVICE_NAME, { value: '  Büro-Handy  ', flag: -1 });
     await names().syncDeviceNameIfNeeded();
-    await flush();
+    await settle();
     expect(await cached()).toBe('Büro-Handy');
     expect(sdk.writtenNames).toEqual([]);
     expect(bridgeCalls).toEqual([told(U1, 'Büro-Handy')]);
@@ -139,7 +139,7 @@ describe('names of the settings page', () => {
     await Service.userService.setActiveBenutzerkennung(U2);
     expect(await names().isSynced()).toBe(false);
     await names().setDeviceName('Zweites');
-    await flush();
+    await settle();
     expect([await cached(U1), await cached(U2)]).toEqual(['Erstes', 'Zweites']);
     expect(bridgeCalls).toEqual([told(U1, 'Erstes'), told(U2, 'Zweites')]);
   });
@@ -151,7 +151,7 @@ describe('clearCachedDeviceName', () => {
     await platform.preferences.setString(nameKey(U2), 'Zweites');
     await Service.userService.setActiveBenutzerkennung(U2);
     await names().clearCachedDeviceName(U1);
-    await flush();
+    await settle();
     expect([await cached(U1), await cached(U2)]).toEqual([null, 'Zweites']);
     expect(bridgeCalls).toEqual([told(U1, '')]);
     expect(await names().getCachedDeviceName()).toBe('Zweites');
@@ -161,7 +161,7 @@ describe('clearCachedDeviceName', () => {
     platform.channels.setHostHandler(APP_BRIDGE, null);
     await platform.preferences.setString(nameKey(U1), 'Erstes');
     await names().clearCachedDeviceName(U1);
-    await flush();
+    await settle();
     expect(await cached(U1)).toBeNull();
     expect(Service.loggerService.entries?.[0]).toContain('DeviceNameService - updateDeviceName - error: ');
   });

@@ -1,7 +1,12 @@
 import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
+import type { Platform } from '../platform/platform';
+import type { AppBridge } from './app_bridge';
 import { PROPERTY_DEVICE_NAME } from './kobil/kobil_sdk';
-import { safePrint } from './logger_service';
-import { Service } from './service';
+import type { KobilSdk } from './kobil/kobil_sdk';
+import { scopedLogger } from './logger_service';
+import type { UserService } from './user_service';
+
+const log = scopedLogger('DeviceNameService');
 
 const DEVICE_NAME_KEY_PREFIX = '_deviceNameUserPrefsKey_';
 const WRITE_ATTEMPTS = 3;
@@ -12,11 +17,21 @@ function deviceNameUserPrefsKey(benutzerkennung: string): string {
   return DEVICE_NAME_KEY_PREFIX + benutzerkennung;
 }
 
+/** What the device-name sync uses, each read when it is used. */
+export interface DeviceNameServiceCollaborators {
+  readonly appBridge: Pick<AppBridge, 'updateDeviceName'>;
+  readonly kobilSdk: Pick<KobilSdk, 'doGetStringProperty' | 'doSetStringProperty'>;
+  readonly platform: Pick<Platform, 'device' | 'os' | 'preferences' | 'random'>;
+  readonly userService: Pick<UserService, 'activeBenutzerkennung'>;
+}
+
 /** The device name of each user: in the SDK, cached in the preferences, and told to the banking app. */
 export class DeviceNameService {
+  constructor(private readonly _services: DeviceNameServiceCollaborators) {}
+
   async syncDeviceNameIfNeeded(): Promise<void> {
     if (await this.isSynced()) return;
-    const known = (await Service.kobilSdk.doGetStringProperty(PROPERTY_DEVICE_NAME, { shouldShowAlert: false })).trim();
+    const known = (await this._services.kobilSdk.doGetStringProperty(PROPERTY_DEVICE_NAME, { shouldShowAlert: false })).trim();
     if (known !== '') {
       await this.setCachedDeviceName(known);
       return;
@@ -24,7 +39,7 @@ export class DeviceNameService {
     const base = await this.getSystemDeviceName();
     // The SDK may refuse a name that another device of the user already has; a suffix makes it new.
     for (let attempt = 0; attempt < WRITE_ATTEMPTS; attempt++) {
-      const name = attempt === 0 ? base : base + String(Service.platform.random.nextInt(SUFFIX_BOUND));
+      const name = attempt === 0 ? base : base + String(this._services.platform.random.nextInt(SUFFIX_BOUND));
       if (await this.setDeviceName(name, false)) return;
     }
   }
@@ -33,7 +48,7 @@ export class DeviceNameService {
   async getDeviceName(): Promise<string> {
     const cached = await this.getCachedDeviceName();
     if (cached !== '') return cached;
-    let name = (await Service.kobilSdk.doGetStringProperty(PROPERTY_DEVICE_NAME)).trim();
+    let name = (await this._services.kobilSdk.doGetStringProperty(PROPERTY_DEVICE_NAME)).trim();
     if (name === '') name = (await this.getSystemDeviceName()).trim();
     await this.setCachedDeviceName(name);
     return name;
@@ -42,14 +57,14 @@ export class DeviceNameService {
   /** False when the SDK refused the name; it has then shown its error if alerts were asked for. */
   async setDeviceName(name: string, shouldShowAlert = true): Promise<boolean> {
     const trimmed = name.trim();
-    if (!(await Service.kobilSdk.doSetStringProperty(PROPERTY_DEVICE_NAME, trimmed, -1, shouldShowAlert))) return false;
+    if (!(await this._services.kobilSdk.doSetStringProperty(PROPERTY_DEVICE_NAME, trimmed, -1, shouldShowAlert))) return false;
     await this.setCachedDeviceName(trimmed);
     return true;
   }
 
   async getSystemDeviceName(): Promise<string> {
-    const details = await Service.platform.device.details();
-    switch (Service.platform.os) {
+    const details = await this._services.platform.device.details();
+    switch (this._services.platform.os) {
       case 'ios':
         // Since iOS 16 an app learns the user's own name for the device only with a special
         // entitlement; the product name is then a better start than the empty text.
@@ -62,17 +77,17 @@ export class DeviceNameService {
   }
 
   async getCachedDeviceName(): Promise<string> {
-    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    const benutzerkennung = await this._services.userService.activeBenutzerkennung;
     if (benutzerkennung === null) return '';
-    return (await Service.platform.preferences.getString(deviceNameUserPrefsKey(benutzerkennung))) ?? '';
+    return (await this._services.platform.preferences.getString(deviceNameUserPrefsKey(benutzerkennung))) ?? '';
   }
 
   /** Without an active user there is nobody to keep the name for. */
   async setCachedDeviceName(name: string): Promise<void> {
-    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    const benutzerkennung = await this._services.userService.activeBenutzerkennung;
     if (benutzerkennung === null) return;
     const trimmed = name.trim();
-    await Service.platform.preferences.setString(deviceNameUserPrefsKey(benutzerkennung), trimmed);
+    await this._services.platform.preferences.setString(deviceNameUserPrefsKey(benutzerkennung), trimmed);
     this._tellBankingApp(benutzerkennung, trimmed);
   }
 
@@ -82,14 +97,14 @@ export class DeviceNameService {
 
   /** For the deletion of a user: forgets the user's cached name and tells the banking app it is gone. */
   async clearCachedDeviceName(benutzerkennung: string): Promise<void> {
-    await Service.platform.preferences.remove(deviceNameUserPrefsKey(benutzerkennung));
+    await this._services.platform.preferences.remove(deviceNameUserPrefsKey(benutzerkennung));
     this._tellBankingApp(benutzerkennung, '');
   }
 
   // The host's answer is ignored, so a slow or failing host must not hold up the name change.
   private _tellBankingApp(benutzerkennung: string, name: string): void {
-    Service.appBridge.updateDeviceName(benutzerkennung, name).catch((error: unknown) => {
-      safePrint(`DeviceNameService - updateDeviceName - error: ${String(error)}`);
+    this._services.appBridge.updateDeviceName(benutzerkennung, name).catch((error: unknown) => {
+      log(`updateDeviceName - error: ${String(error)}`);
     });
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { DialogDescription } from '../models/dialog';
 import type { Os } from '../platform/os';
-import { createTestPlatform, RecordingUrlLauncher, type TestPlatform } from '../testing/test_platform';
+import { settle } from '../testing/settle';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
+import { createTestPlatform, RecordingUrlLauncher, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import type { DialogPresenter } from './dialog_presenter';
 import { AstAlert } from './kobil/ast_alert';
@@ -60,8 +61,6 @@ beforeEach(async () => {
 afterEach(() => consoleLog.mockRestore());
 
 /** Lets every pending promise and the work behind it run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function topDialog(): DialogDescription {
   const top = navigator.top;
   if (top.kind !== 'alertDialog') throw new Error(`no dialog on top but ${top.kind}`);
@@ -186,12 +185,12 @@ describe('DialogPresenter', () => {
       let closed = 0;
       void presenter.showAstError(new AstStatus(13), { onConfirm: () => undefined });
       void presenter.showHint('Hinweis', 'A').then(() => (closed += 1));
-      void presenter.showAstAlert(new AstAlert(7, 8));
+      void presenter.showAstAlert(new AstAlert(7, 8, Service.platform.os));
       void presenter.showHint('Hinweis', 'B');
       void presenter.showHint('Hinweis', 'C');
       await settle();
 
-      expect(titles()).toEqual([`Hinweis/${new AstStatus(13).errorText}`, `Hinweis/${new AstAlert(7, 8).errorMessage}`, 'Hinweis/C']);
+      expect(titles()).toEqual([`Hinweis/${new AstStatus(13).errorText}`, `Hinweis/${new AstAlert(7, 8, Service.platform.os).errorMessage}`, 'Hinweis/C']);
       expect(closed).toBe(1);
     });
 
@@ -338,7 +337,7 @@ describe('DialogPresenter', () => {
 
   describe('showAstAlert', () => {
     it('shows the alert, logs it on one line and restarts the SDK after OK', async () => {
-      const alert = new AstAlert(101, 254);
+      const alert = new AstAlert(101, 254, Service.platform.os);
       const shown = presenter.showAstAlert(alert);
       const dialog = topDialog();
       expect([dialog.title, textOf(dialog)]).toEqual(['Hinweis', alert.errorMessage]);
@@ -355,7 +354,7 @@ describe('DialogPresenter', () => {
     });
 
     it('does not restart the SDK when closed by the back action', async () => {
-      const shown = presenter.showAstAlert(new AstAlert(7, 8));
+      const shown = presenter.showAstAlert(new AstAlert(7, 8, Service.platform.os));
       navigator.maybePop();
       await shown;
       await settle();

@@ -1,11 +1,13 @@
 import { buildEnv, BuildSettingError } from '../models/build_settings';
 import type { TextRun } from '../models/dialog';
+import type { Os } from '../platform/os';
+import type { Platform } from '../platform/platform';
 import type { Navigator } from '../toolkit/navigator';
 import type { AstAlert } from './kobil/ast_alert';
 import type { AstStatus } from './kobil/ast_status';
-import { safePrint } from './logger_service';
+import type { KobilSdk } from './kobil/kobil_sdk';
+import { safePrint, type LoggerService } from './logger_service';
 import { OpenDialogs, type ActionDialogButton, type OwnButton, type OwnDialog } from './open_dialogs';
-import { Service } from './service';
 
 export type { ActionDialogButton } from './open_dialogs';
 
@@ -29,19 +31,25 @@ const PERMISSION_TEXT: readonly TextRun[] = [
   { text: '.', bold: false },
 ];
 
-function appStoreUrl(): string {
-  const name = Service.platform.os === 'ios' ? 'VITE_APP_STORE_URL_IOS' : 'VITE_APP_STORE_URL_ANDROID';
+function appStoreUrl(os: Os): string {
+  const name = os === 'ios' ? 'VITE_APP_STORE_URL_IOS' : 'VITE_APP_STORE_URL_ANDROID';
   const value: unknown = buildEnv[name];
   if (typeof value !== 'string' || value === '') throw new BuildSettingError(name, 'missing');
   return value;
 }
 
-/** Line into the log ring only: these dialogs are not echoed to the console. */
-function logToRing(text: string): void {
-  Service.loggerService.log(text).catch(() => undefined);
-}
-
 const plain = (text: string) => ({ kind: 'text', text }) as const;
+
+/**
+ * What the dialogs use, each read when it is used: the SDK in force for the alert's restart, the
+ * main page's state for its wait overlay.
+ */
+export interface DialogPresenterCollaborators {
+  readonly platform: Pick<Platform, 'os' | 'urlLauncher'>;
+  readonly loggerService: Pick<LoggerService, 'log'>;
+  readonly kobilSdk: Pick<KobilSdk, 'reinit'>;
+  readonly kobilMainPageState: { resetWaitOverlay(): void } | null;
+}
 
 /** Every modal dialog, shown above whatever is on top of the navigation stack. */
 export class DialogPresenter {
@@ -49,6 +57,8 @@ export class DialogPresenter {
   context: Navigator | null = null;
 
   private readonly _dialogs = new OpenDialogs();
+
+  constructor(private readonly _services: DialogPresenterCollaborators) {}
 
   showHint(title: string, message: string): Promise<void> {
     return this._show({
@@ -65,18 +75,18 @@ export class DialogPresenter {
 
   /** With `until`, the dialog goes by itself once that completes: what it tells is no longer so. */
   async showAstError(status: AstStatus, { onConfirm, until }: { onConfirm?: () => void; until?: Promise<void> } = {}): Promise<void> {
-    logToRing(`ShowError: AstStatus - ${String(status.statusCode)}`);
+    this._logToRing(`ShowError: AstStatus - ${String(status.statusCode)}`);
     await this._dialogs.show(this._navigator(), this._statusDialog(status, onConfirm), until);
-    Service.kobilMainPageState?.resetWaitOverlay();
+    this._services.kobilMainPageState?.resetWaitOverlay();
   }
 
   showAstAlert(alert: AstAlert): Promise<void> {
-    logToRing(alert.errorMessage.replaceAll('\n', ';'));
+    this._logToRing(alert.errorMessage.replaceAll('\n', ';'));
     return this._show({
       kind: 'alert',
       title: 'Hinweis',
       content: plain(alert.errorMessage),
-      buttons: [{ label: 'OK', style: 'colour', closes: true, then: () => void Service.kobilSdk.reinit() }],
+      buttons: [{ label: 'OK', style: 'colour', closes: true, then: () => void this._services.kobilSdk.reinit() }],
     });
   }
 
@@ -98,7 +108,7 @@ export class DialogPresenter {
   /** Completes once the store was opened or, when that failed, the hint was closed. */
   async _openLinkToAppStore(): Promise<void> {
     try {
-      await Service.platform.urlLauncher.launch(appStoreUrl());
+      await this._services.platform.urlLauncher.launch(appStoreUrl(this._services.platform.os));
     } catch (error) {
       safePrint(`Open link to AppStore - error: ${String(error)}`);
       await this.showHint('Fehler', 'Laden fehlgeschlagen');
@@ -129,6 +139,11 @@ export class DialogPresenter {
       default:
         return { ...base, content: plain(status.errorText), buttons: [{ label: 'OK', style: 'flat', closes: true, then: onConfirm }] };
     }
+  }
+
+  /** Line into the log ring only: these dialogs are not echoed to the console. */
+  private _logToRing(text: string): void {
+    this._services.loggerService.log(text).catch(() => undefined);
   }
 
   /** Completes when the dialog has left the stack, however that happened. */

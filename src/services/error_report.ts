@@ -1,4 +1,5 @@
-import { Service } from './service';
+import type { AppCenterService } from './app_center_service';
+import type { LoggerService } from './logger_service';
 
 /** A JavaScript stack begins with the error's own text, which the log line already carries. */
 function stackTextOf(error: unknown, stack: string | undefined): string {
@@ -15,18 +16,24 @@ export interface ErrorReportOptions {
   during?: string;
 }
 
+/** Where an error goes: the log ring and the crash reporting of the run. */
+export interface ErrorReportCollaborators {
+  readonly loggerService: Pick<LoggerService, 'log'>;
+  readonly appCenterService: Pick<AppCenterService, 'trackCrash'>;
+}
+
 /**
  * One line into the log ring (never onto the console) and one crash report per error; the caller
  * goes on.
  */
-export function reportError(error: unknown, { stack, during }: ErrorReportOptions = {}): void {
+export function reportError(services: ErrorReportCollaborators, error: unknown, { stack, during }: ErrorReportOptions = {}): void {
   const errorText = String(error);
   const stackText = stackTextOf(error, stack);
   const head = during === undefined ? '' : `${during} - error: `;
   try {
-    Service.loggerService.log(head + errorText + stackText.replaceAll('\n', ';')).catch(() => undefined);
+    services.loggerService.log(head + errorText + stackText.replaceAll('\n', ';')).catch(() => undefined);
   } catch {
     // Before the ring exists there is nothing to write to; the crash report still goes out.
   }
-  Service.appCenterService.trackCrash(errorText, stackText).catch(() => undefined);
+  services.appCenterService.trackCrash(errorText, stackText).catch(() => undefined);
 }

@@ -1,6 +1,17 @@
 import type { LifecycleState } from '../platform/lifecycle';
-import { safePrint } from './logger_service';
-import { Service } from './service';
+import type { Platform } from '../platform/platform';
+import type { AutoLoginService } from './auto_login_service';
+import type { KobilSdk } from './kobil/kobil_sdk';
+import { safePrint, scopedLogger } from './logger_service';
+
+const log = scopedLogger('LifeCycleService');
+
+/** What the lifecycle handling uses, each read when it is used: the SDK slot is refilled by the demo switch. */
+export interface LifeCycleServiceCollaborators {
+  readonly autoLoginService: Pick<AutoLoginService, 'clear'>;
+  readonly kobilSdk: Pick<KobilSdk, 'exit' | 'init'>;
+  readonly platform: Pick<Platform, 'lifecycle'>;
+}
 
 /**
  * Stops the SDK when the app goes to the background and starts it again on return, so every return
@@ -15,8 +26,8 @@ export class LifeCycleService {
   private readonly _listeners = new Set<() => void>();
 
   /** Observes the platform for the whole run; a second report of the same state is ignored. */
-  constructor() {
-    Service.platform.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+  constructor(private readonly _services: LifeCycleServiceCollaborators) {
+    this._services.platform.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
   }
 
   /** The listener runs whenever `isInactive` changes; the returned function unsubscribes. */
@@ -44,21 +55,21 @@ export class LifeCycleService {
       case 'paused':
         safePrint('AppState: paused');
         this.wasPaused = true;
-        Service.autoLoginService.clear();
-        this._start('exit', Service.kobilSdk.exit());
+        this._services.autoLoginService.clear();
+        this._start('exit', this._services.kobilSdk.exit());
         break;
       case 'resumed':
         safePrint('AppState: resumed');
         this.isInactive = false;
         if (this.wasPaused) {
           this.wasPaused = false;
-          this._start('init', Service.kobilSdk.init());
+          this._start('init', this._services.kobilSdk.init());
         }
         break;
     }
   }
 
   private _start(operation: string, running: Promise<void>): void {
-    running.catch((error: unknown) => safePrint(`LifeCycleService - ${operation} - error: ${String(error)}`));
+    running.catch((error: unknown) => log(`${operation} - error: ${String(error)}`));
   }
 }

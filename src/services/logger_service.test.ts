@@ -2,8 +2,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../models/stage';
 import { MemoryFiles } from '../platform/memory_files';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
-import { LoggerService, safePrint } from './logger_service';
-import { Service } from './service';
+import { LoggerService, printTo, safePrint, scopedLogger } from './logger_service';
 
 const previousTimeZone = process.env.TZ;
 process.env.TZ = 'Europe/Berlin';
@@ -18,8 +17,9 @@ let platform: TestPlatform;
 function start(stage: Stage, files?: MemoryFiles): LoggerService {
   platform = createTestPlatform();
   if (files) platform.files = files;
-  Service.reset(platform, stage);
-  return Service.loggerService;
+  const logger = new LoggerService(platform, stage);
+  printTo(() => logger);
+  return logger;
 }
 
 const fileText = () => platform.files.contents.get(LOG_FILE);
@@ -198,6 +198,16 @@ describe('safePrint', () => {
     expect(fileText()).toBe(writesFile ? logger.entries?.[0] : undefined);
   });
 
+  it('writes a scoped logger\'s line under its class name, masked as any other', async () => {
+    vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+    const logger = start(Stage.entwicklung);
+    await logger.init();
+
+    scopedLogger('KobilSdk')('call: onLoginBegin - arguments: [12345678901234]');
+
+    expect(logger.entries).toEqual([expect.stringMatching(/ KobilSdk - call: onLoginBegin - arguments: \[\*\]$/)]);
+  });
+
   it('does not let a failing write reach the caller', async () => {
     const logger = start(Stage.produktion, new FailingFirstWriteFiles());
     await logger.init();
@@ -208,7 +218,7 @@ describe('safePrint', () => {
 });
 
 describe('LoggerService._obfuscate', () => {
-  const logger = new LoggerService();
+  const logger = new LoggerService(createTestPlatform(), Stage.mock);
 
   it.each([
     ['login user list', 'KobilSdk - call: onLoginBegin - arguments: [12345678901234, 23456789012345]', 'KobilSdk - call: onLoginBegin - arguments: [*]'],

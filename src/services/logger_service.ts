@@ -1,7 +1,7 @@
 import { Stage } from '../models/stage';
 import { joinPath } from '../platform/files';
+import type { Platform } from '../platform/platform';
 import { withTimeout } from '../platform/with_timeout';
-import { Service } from './service';
 import { maskTransactionDetails } from './transaction_masking';
 
 interface Waiter {
@@ -50,6 +50,12 @@ export class LoggerService {
   private _writing = false;
   private _waiters: Waiter[] = [];
 
+  /** The stage decides whether the ring has a file and whether its lines reach the console. */
+  constructor(
+    private readonly _platform: Pick<Platform, 'files' | 'clock' | 'console'>,
+    private readonly _stage: Stage,
+  ) {}
+
   /**
    * The ring takes lines at once; the file's lines, read meanwhile, go behind those logged while it
    * was read (the start's other steps run then). Until then the ring is not written, so that
@@ -58,8 +64,8 @@ export class LoggerService {
   async init(): Promise<void> {
     const entries: string[] = [];
     this.entries = entries;
-    if (Service.stage === Stage.mock) return;
-    const files = Service.platform.files;
+    if (this._stage === Stage.mock) return;
+    const files = this._platform.files;
     const path = joinPath(await files.temporaryDirectory(), 'log.txt');
     let saved: string[] = [];
     try {
@@ -83,7 +89,7 @@ export class LoggerService {
   _appendMasked(masked: string): Promise<void> {
     const entries = this.entries;
     if (entries === null) throw new Error('LoggerService.log called before init');
-    entries.unshift(`${timeStamp(Service.platform.clock.now())} ${masked}`);
+    entries.unshift(`${timeStamp(this._platform.clock.now())} ${masked}`);
     if (entries.length > this.maxEntries) entries.length = this.maxEntries;
     const path = this.logFilePath;
     if (path === null) return Promise.resolve();
@@ -104,7 +110,7 @@ export class LoggerService {
       const waiters = this._waiters;
       this._waiters = [];
       try {
-        const write = Service.platform.files.writeText(path, (this.entries ?? []).join('\n'));
+        const write = this._platform.files.writeText(path, (this.entries ?? []).join('\n'));
         const finished = await withTimeout(write.then(() => true), WRITE_TIMEOUT_MS, false);
         if (finished) {
           for (const waiter of waiters) waiter.resolve();
@@ -128,6 +134,18 @@ export class LoggerService {
     write.then(again, again);
   }
 
+  /**
+   * `safePrint`'s line: masked into the ring and, outside production, onto the console. The console
+   * gets the masked text too: a developer's console is no place for tokens, IBANs or amounts.
+   */
+  print(text: string): void {
+    // Masked once for both: the transaction lines are long.
+    const masked = this._obfuscate(text);
+    // A failing file write concerns only the log itself, never the caller.
+    this._appendMasked(masked).catch(() => undefined);
+    if (this._stage !== Stage.produktion) this._platform.console.log(masked);
+  }
+
   _obfuscate(text: string): string {
     let result = maskTransactionDetails(text)
       .replace(/onLoginBegin - arguments: \[.*\]/, 'onLoginBegin - arguments: [*]')
@@ -146,15 +164,20 @@ export class LoggerService {
   }
 }
 
-/**
- * The one diagnostic output: a masked line into the ring and, outside production, onto the console.
- * The console gets the masked text too: a developer's console is no place for tokens, IBANs or amounts.
- */
+let runLogger: (() => LoggerService) | null = null;
+
+/** Names the logger of the run that `safePrint` writes to; the registry names the one it holds. */
+export function printTo(logger: () => LoggerService): void {
+  runLogger = logger;
+}
+
+/** The one diagnostic output: a masked line into the run's log ring and, outside production, onto the console. */
 export function safePrint(text: string): void {
-  const logger = Service.loggerService;
-  // Masked once for both: the transaction lines are long.
-  const masked = logger._obfuscate(text);
-  // A failing file write concerns only the log itself, never the caller.
-  logger._appendMasked(masked).catch(() => undefined);
-  if (Service.stage !== Stage.produktion) Service.platform.console.log(masked);
+  if (runLogger === null) throw new Error('safePrint is used before the app has named its logger');
+  runLogger().print(text);
+}
+
+/** `safePrint` for one class: every line begins with its name and " - ", as the diagnostic lines are named. */
+export function scopedLogger(scope: string): (line: string) => void {
+  return (line) => safePrint(`${scope} - ${line}`);
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Stage } from '../models/stage';
 import { ChannelError } from '../platform/channels/transport';
 import { MemorySecureStorage } from '../platform/memory_secure_storage';
+import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
 
@@ -58,7 +59,6 @@ afterEach(() => {
 });
 
 const migration = () => Service.migrationService;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const version = (id: string) => platform.preferences.getInt(`MigrationServiceDataVersion.${id}`);
 const setVersion = (id: string, v: number) => platform.preferences.setInt(`MigrationServiceDataVersion.${id}`, v);
 const savedPassword = (id: string) => platform.secureStorage.read(`savedPassword_${id}`);
@@ -74,7 +74,7 @@ describe('MigrationService - version 1', () => {
     await Service.userService.setUsername(U2, 'Bert');
 
     await migration().migrateToVersion1IfNeeded([U1, U2]);
-    await flush();
+    await settle();
     expect(hostCalls).toEqual([
       ['requestMigrationDataForVersion1', [U1, U2]],
       ['migrationVersion1Complete', [U1, U2]],

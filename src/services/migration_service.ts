@@ -1,7 +1,9 @@
 import { channelContract } from '../platform/channels/channel_contract';
 import { MethodChannel } from '../platform/channels/method_channel';
+import type { Platform } from '../platform/platform';
 import { withTimeout } from '../platform/with_timeout';
-import { Service } from './service';
+import type { BiometricAuthService } from './biometric_auth_service';
+import type { UserService } from './user_service';
 
 const SAVED_PASSWORD_KEY_PREFIX = 'savedPassword_';
 const VERSION_1 = 1;
@@ -18,12 +20,21 @@ export class MigrationCompleteTimeoutError extends Error {
   }
 }
 
+/** What the data migration uses, each read when it is used. */
+export interface MigrationServiceCollaborators {
+  readonly biometricAuthService: Pick<BiometricAuthService, 'isEnabled'>;
+  readonly platform: Pick<Platform, 'channels' | 'preferences' | 'secureStorage'>;
+  readonly userService: Pick<UserService, 'setUsername'>;
+}
+
 /**
  * Takes over the data of the earlier, purely native generation of the app, keeping a data version
  * per user so that each step runs once. Holds no state: every instance is as good as another.
  */
 export class MigrationService {
-  static readonly channel = new MethodChannel(channelContract.migration, () => Service.platform.channels);
+  constructor(private readonly _services: MigrationServiceCollaborators) {}
+
+  readonly channel = new MethodChannel(channelContract.migration, () => this._services.platform.channels);
 
   readonly prefsKey = 'MigrationServiceDataVersion';
   readonly currentDataVersion = 2;
@@ -39,7 +50,7 @@ export class MigrationService {
   async passwordFromVersion1(benutzerkennung: string): Promise<string | null> {
     if ((await this._dataVersion(benutzerkennung)) >= this.currentDataVersion) return null;
     try {
-      return await withTimeout(Service.platform.secureStorage.read(this._savedPasswordKey(benutzerkennung)), SECURE_STORE_TIMEOUT_MS, null);
+      return await withTimeout(this._services.platform.secureStorage.read(this._savedPasswordKey(benutzerkennung)), SECURE_STORE_TIMEOUT_MS, null);
     } catch {
       return null;
     }
@@ -47,13 +58,13 @@ export class MigrationService {
 
   async isFingerprintEnabledForMigration(benutzerkennung: string): Promise<boolean> {
     if ((await this._dataVersion(benutzerkennung)) >= this.currentDataVersion) return false;
-    return Service.biometricAuthService.isEnabled();
+    return this._services.biometricAuthService.isEnabled();
   }
 
   /** A failing delete is passed on and leaves the version, so the next successful scan tries again. */
   async completeMigrationToVersion2(benutzerkennung: string | null): Promise<void> {
     if (benutzerkennung === null || (await this._dataVersion(benutzerkennung)) >= this.currentDataVersion) return;
-    await Service.platform.secureStorage.delete(this._savedPasswordKey(benutzerkennung));
+    await this._services.platform.secureStorage.delete(this._savedPasswordKey(benutzerkennung));
     await this._setDataVersion(benutzerkennung, this.currentDataVersion);
   }
 
@@ -62,7 +73,7 @@ export class MigrationService {
     for (const [benutzerkennung, fields] of Object.entries(data)) {
       for (const [field, value] of Object.entries(fields)) this._takeOver(benutzerkennung, field, value);
     }
-    const completed = MigrationService.channel.invokeMethod('migrationVersion1Complete', [...benutzerkennungen]);
+    const completed = this.channel.invokeMethod('migrationVersion1Complete', [...benutzerkennungen]);
     await withTimeout(completed, REQUEST_TIMEOUT_MS, () => {
       throw new MigrationCompleteTimeoutError();
     });
@@ -72,7 +83,7 @@ export class MigrationService {
   private async _requestMigrationData(benutzerkennungen: readonly string[]): Promise<MigrationData> {
     const empty: MigrationData = {};
     try {
-      return await withTimeout(MigrationService.channel.invokeMethod('requestMigrationDataForVersion1', [...benutzerkennungen]), REQUEST_TIMEOUT_MS, empty);
+      return await withTimeout(this.channel.invokeMethod('requestMigrationDataForVersion1', [...benutzerkennungen]), REQUEST_TIMEOUT_MS, empty);
     } catch {
       return empty;
     }
@@ -82,19 +93,19 @@ export class MigrationService {
   private _takeOver(benutzerkennung: string, field: string, value: unknown): void {
     if (typeof value !== 'string' || value === '') return;
     if (field === 'name') {
-      Service.userService.setUsername(benutzerkennung, value).catch(() => undefined);
+      this._services.userService.setUsername(benutzerkennung, value).catch(() => undefined);
     } else if (field === 'password') {
-      const write = Service.platform.secureStorage.write(this._savedPasswordKey(benutzerkennung), value);
+      const write = this._services.platform.secureStorage.write(this._savedPasswordKey(benutzerkennung), value);
       withTimeout(write, SECURE_STORE_TIMEOUT_MS, undefined).catch(() => undefined);
     }
   }
 
   private async _dataVersion(benutzerkennung: string): Promise<number> {
-    return (await Service.platform.preferences.getInt(this._dataVersionKey(benutzerkennung))) ?? 0;
+    return (await this._services.platform.preferences.getInt(this._dataVersionKey(benutzerkennung))) ?? 0;
   }
 
   private _setDataVersion(benutzerkennung: string, version: number): Promise<void> {
-    return Service.platform.preferences.setInt(this._dataVersionKey(benutzerkennung), version);
+    return this._services.platform.preferences.setInt(this._dataVersionKey(benutzerkennung), version);
   }
 
   private _dataVersionKey(benutzerkennung: string): string {

@@ -3,7 +3,7 @@ import { hinweiseRequest, Request } from '../models/network/request';
 import { Stage } from '../models/stage';
 import { HttpTimeoutError, type HttpResponse } from '../platform/http';
 import { createTestPlatform, jsonResponse, type HttpScript } from '../testing/test_platform';
-import { Service } from './service';
+import { NetworkService } from './network_service';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const answer = (response: HttpResponse): HttpScript => () => Promise.resolve(response);
@@ -11,8 +11,7 @@ const answer = (response: HttpResponse): HttpScript => () => Promise.resolve(res
 function setUp(script: HttpScript | null, stage = Stage.abnahme) {
   const platform = createTestPlatform();
   if (script) platform.http.script = script;
-  Service.reset(platform, stage);
-  return platform;
+  return { platform, networkService: new NetworkService(platform.http, stage) };
 }
 
 describe('NetworkService.send', () => {
@@ -30,8 +29,8 @@ describe('NetworkService.send', () => {
     ['no network', null, null],
     ['a certificate that fails validation', () => Promise.reject(new TypeError('certificate verify failed')), null],
   ])('completes on %s with the object or nothing', async (_case, script, result) => {
-    const platform = setUp(script);
-    await expect(Service.networkService.send(serverzeit)).resolves.toEqual(result);
+    const { platform, networkService } = setUp(script);
+    await expect(networkService.send(serverzeit)).resolves.toEqual(result);
     expect(platform.http.requests).toEqual([{ url: serverzeit.getUri(Stage.abnahme).href, timeoutMs: 10_000 }]);
   });
 
@@ -42,13 +41,13 @@ describe('NetworkService.send', () => {
     ['no JSON', { status: 200, body: bytes('<html>Wartung</html>') }],
     ['invalid UTF-8', { status: 200, body: new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]) }],
   ])('rejects a 200 answer with %s', async (_case, response) => {
-    setUp(answer(response));
-    await expect(Service.networkService.send(serverzeit)).rejects.toThrow();
+    const { networkService } = setUp(answer(response));
+    await expect(networkService.send(serverzeit)).rejects.toThrow();
   });
 
   it('asks the stage backend with the device name percent-encoded', async () => {
-    const platform = setUp(answer(jsonResponse({ hinweise: [] })), Stage.entwicklung);
-    await Service.networkService.send(hinweiseRequest('ANDROID', 'Pixel 7 Pro', '14', null));
+    const { platform, networkService } = setUp(answer(jsonResponse({ hinweise: [] })), Stage.entwicklung);
+    await networkService.send(hinweiseRequest('ANDROID', 'Pixel 7 Pro', '14', null));
     const [{ url, timeoutMs }] = platform.http.requests;
     expect(url).toBe(`${String(import.meta.env.VITE_BACKEND_ORIGIN_ENTWICKLUNG)}/banking-app-backend/services/rest/v1/calvion/hinweise?plattform=ANDROID&geraet=Pixel%207%20Pro&version=14`);
     expect(timeoutMs).toBe(3_000);
@@ -57,8 +56,8 @@ describe('NetworkService.send', () => {
   it('completes with nothing once the client gives up on a silent server, leaving no timer', async () => {
     vi.useFakeTimers();
     // The bound is the Http implementation's own timer; this one stands in for it.
-    setUp((url, ms) => new Promise((_resolve, reject) => setTimeout(() => reject(new HttpTimeoutError(url, ms)), ms)));
-    const sent = Service.networkService.send(hinweiseRequest('IOS', 'iPhone14,2', '17.4', '4711'));
+    const { networkService } = setUp((url, ms) => new Promise((_resolve, reject) => setTimeout(() => reject(new HttpTimeoutError(url, ms)), ms)));
+    const sent = networkService.send(hinweiseRequest('IOS', 'iPhone14,2', '17.4', '4711'));
     await vi.advanceTimersByTimeAsync(3_000);
     await expect(sent).resolves.toBeNull();
     expect(vi.getTimerCount()).toBe(0);
@@ -66,8 +65,8 @@ describe('NetworkService.send', () => {
 
   it('bounds a client that never gives up by the request time-out, leaving no timer', async () => {
     vi.useFakeTimers();
-    setUp(() => new Promise(() => undefined));
-    const sent = Service.networkService.send(hinweiseRequest('IOS', 'iPhone14,2', '17.4', '4711'));
+    const { networkService } = setUp(() => new Promise(() => undefined));
+    const sent = networkService.send(hinweiseRequest('IOS', 'iPhone14,2', '17.4', '4711'));
     await vi.advanceTimersByTimeAsync(3_000);
     await expect(sent).resolves.toBeNull();
     expect(vi.getTimerCount()).toBe(0);

@@ -29,7 +29,7 @@ function serve(...hinweise: Notice[]): void {
   platform.http.script = () => Promise.resolve(jsonResponse({ hinweise }));
 }
 
-const load = (state = KobilAppState.login) => PreloginNotificationManager.loadNotificationManager(state);
+const load = (state = KobilAppState.login) => PreloginNotificationManager.loadNotificationManager(state, Service);
 const titles = (manager: PreloginNotificationManager) => manager.notifications?.map((n) => n.titel) ?? null;
 const readList = () => platform.preferences.getStringList(READ_KEYS);
 

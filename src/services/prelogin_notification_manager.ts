@@ -1,13 +1,17 @@
+import { BenutzerkennungToInstitutMapper } from '../common/mappers/benutzerkennung_to_institut_mapper';
+import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
 import { hinweiseRequest } from '../models/network/request';
 import type { PreloginNotification } from '../models/prelogin_notification/prelogin_notification';
 import type { PreloginNotificationHolder } from '../models/prelogin_notification/prelogin_notification_holder';
-import { BenutzerkennungToInstitutMapper } from '../common/mappers/benutzerkennung_to_institut_mapper';
-import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
+import type { Platform } from '../platform/platform';
 import type { Navigator } from '../toolkit/navigator';
 import { KobilAppState } from './kobil/kobil_app_state';
-import { safePrint } from './logger_service';
+import { scopedLogger } from './logger_service';
+import type { NetworkService } from './network_service';
 import { PreLoginNotificationParser } from './prelogin_notification_parser';
-import { Service } from './service';
+import type { UserService } from './user_service';
+
+const log = scopedLogger('PreloginNotificationManager');
 
 const NOTIFICATIONS_MARKED_AS_READ = 'notificationsMarkedAsRead';
 
@@ -17,9 +21,9 @@ interface DeviceData {
   version: string;
 }
 
-async function deviceData(): Promise<DeviceData> {
-  const details = await Service.platform.device.details();
-  switch (Service.platform.os) {
+async function deviceData(platform: Pick<Platform, 'device' | 'os'>): Promise<DeviceData> {
+  const details = await platform.device.details();
+  switch (platform.os) {
     case 'ios':
       return {
         plattform: 'IOS',
@@ -48,8 +52,15 @@ function hasContent(notification: PreloginNotification): boolean {
  */
 function isWithinSize(notification: PreloginNotification): boolean {
   const fits = (notification.titel?.length ?? 0) <= MAX_TEXT_LENGTH && (notification.beschreibung?.length ?? 0) <= MAX_TEXT_LENGTH;
-  if (!fits) safePrint(`PreloginNotificationManager - notice beyond ${MAX_TEXT_LENGTH} characters left out`);
+  if (!fits) log(`notice beyond ${MAX_TEXT_LENGTH} characters left out`);
   return fits;
+}
+
+/** What the notices use, each read when it is used: the network service is a fresh one on each read. */
+export interface PreloginNotificationManagerCollaborators {
+  readonly platform: Pick<Platform, 'device' | 'os' | 'preferences'>;
+  readonly userService: Pick<UserService, 'activeBenutzerkennung'>;
+  readonly networkService: Pick<NetworkService, 'send'>;
 }
 
 /**
@@ -63,17 +74,19 @@ export class PreloginNotificationManager implements PreloginNotificationHolder {
   storedReadKeys: string[] | null = null;
   readKeys: string[] = [];
 
-  static async loadNotificationManager(appState: KobilAppState): Promise<PreloginNotificationManager> {
+  constructor(private readonly _services: PreloginNotificationManagerCollaborators) {}
+
+  static async loadNotificationManager(appState: KobilAppState, services: PreloginNotificationManagerCollaborators): Promise<PreloginNotificationManager> {
     let institut: string | null = null;
     if (appState !== KobilAppState.activation) {
-      const benutzerkennung = await Service.userService.activeBenutzerkennung;
-      if (benutzerkennung === null) return new PreloginNotificationManager();
+      const benutzerkennung = await services.userService.activeBenutzerkennung;
+      if (benutzerkennung === null) return new PreloginNotificationManager(services);
       institut = BenutzerkennungToInstitutMapper.mapInstitutId(benutzerkennung);
     }
-    const { plattform, geraet, version } = await deviceData();
+    const { plattform, geraet, version } = await deviceData(services.platform);
     const request = hinweiseRequest(plattform, geraet, version, institut);
-    const answer = await Service.networkService.send(request);
-    const manager = new PreloginNotificationManager();
+    const answer = await services.networkService.send(request);
+    const manager = new PreloginNotificationManager(services);
     await manager.init(answer);
     return manager;
   }
@@ -85,7 +98,7 @@ export class PreloginNotificationManager implements PreloginNotificationHolder {
       return;
     }
     this.notifications = PreLoginNotificationParser.parseJson(answer).filter(hasContent).filter(isWithinSize);
-    this.storedReadKeys = await Service.platform.preferences.getStringList(NOTIFICATIONS_MARKED_AS_READ);
+    this.storedReadKeys = await this._services.platform.preferences.getStringList(NOTIFICATIONS_MARKED_AS_READ);
     if (this.storedReadKeys !== null) this._removeReadNotifications(this.storedReadKeys);
     // Keys of withdrawn notices are dropped here: only keys that matched a served notice are kept.
     this._updateNotificationsMarkedAsRead();
@@ -138,6 +151,6 @@ export class PreloginNotificationManager implements PreloginNotificationHolder {
 
   /** Not awaited; a failed write is not reported. */
   private _updateNotificationsMarkedAsRead(): void {
-    Service.platform.preferences.setStringList(NOTIFICATIONS_MARKED_AS_READ, [...this.readKeys]).catch(() => undefined);
+    this._services.platform.preferences.setStringList(NOTIFICATIONS_MARKED_AS_READ, [...this.readKeys]).catch(() => undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Stage } from '../models/stage';
+import { settle } from '../testing/settle';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { AstStatus } from './kobil/ast_status';
@@ -49,7 +50,6 @@ afterEach(() => vi.restoreAllMocks());
 
 const push = () => Service.pushNotificationService;
 const sentList = () => platform.preferences.getStringList(SENT_KEY);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const loggedInTheClear = (secret: string) =>
   (Service.loggerService.entries ?? []).some((entry) => entry.includes(secret)) ||
   consoleLog.mock.calls.some((call) => call.some((arg: unknown) => String(arg).includes(secret)));
@@ -63,7 +63,7 @@ describe('receiving the token', () => {
     platform.channels.setHostHandler(CHANNEL, async (method) => (method === 'requestToken' ? TOKEN : null));
     await platform.preferences.setStringList(SENT_KEY, [U1]);
     push().init();
-    await flush();
+    await settle();
 
     expect(await platform.secureStorage.read(TOKEN_KEY)).toBe(TOKEN);
     expect(platform.preferences.keys()).toEqual([SENT_KEY]);
@@ -98,7 +98,7 @@ describe('receiving the token', () => {
 
   it('keeps running when the host does not answer the request', async () => {
     push().init();
-    await flush();
+    await settle();
     expect(await platform.secureStorage.read(TOKEN_KEY)).toBeNull();
     expect(Service.loggerService.entries?.[0]).toContain('PushNotificationService - token request failed: ');
   });

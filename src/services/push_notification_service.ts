@@ -1,11 +1,24 @@
 import { channelContract } from '../platform/channels/channel_contract';
 import type { HostCall } from '../platform/channels/channel_spec';
 import { MethodChannel } from '../platform/channels/method_channel';
+import type { Platform } from '../platform/platform';
 import { PROPERTY_PUSH_TOKEN } from './kobil/kobil_sdk';
-import { safePrint } from './logger_service';
-import { Service } from './service';
+import type { KobilSdk } from './kobil/kobil_sdk';
+import { scopedLogger } from './logger_service';
+import type { LoggerService } from './logger_service';
+import type { UserService } from './user_service';
+
+const log = scopedLogger('PushNotificationService');
 
 type PushNotificationChannel = typeof channelContract.pushNotification;
+
+/** What the push-token sync uses, each read when it is used. */
+export interface PushNotificationServiceCollaborators {
+  readonly kobilSdk: KobilSdk;
+  readonly loggerService: Pick<LoggerService, 'log'>;
+  readonly platform: Platform;
+  readonly userService: Pick<UserService, 'activeBenutzerkennung'>;
+}
 
 /**
  * Keeps the latest push token and hands it to the SDK once per user, again after every change.
@@ -14,33 +27,35 @@ type PushNotificationChannel = typeof channelContract.pushNotification;
  * have it is no secret and stays in the preferences.
  */
 export class PushNotificationService {
+  constructor(private readonly _services: PushNotificationServiceCollaborators) {}
+
   /** A secure-store key, under the name the preferences used for it. */
   readonly pushTokenUserPrefsKey = 'pushTokenUserPrefsKey';
   readonly pushTokenIsSentUserPrefsKey = 'pushTokenIsSentUserPrefsKey';
 
-  private readonly _channel = new MethodChannel(channelContract.pushNotification, () => Service.platform.channels);
+  private readonly _channel = new MethodChannel(channelContract.pushNotification, () => this._services.platform.channels);
 
   /** Installs the handler for the host's calls, then asks for the token without waiting. */
   init(): void {
     this._channel.setMethodCallHandler((call) => this._onMethodCall(call));
     this.requestToken().catch((error: unknown) => {
-      safePrint(`PushNotificationService - token request failed: ${String(error)}`);
+      log(`token request failed: ${String(error)}`);
     });
   }
 
   async requestToken(): Promise<void> {
     const token = await this._channel.invokeMethod('requestToken', null);
     // Into the ring only, which keeps no more of this line than its length.
-    Service.loggerService.log(`PushNotificationService - requestToken: ${token}`).catch(() => undefined);
+    this._services.loggerService.log(`PushNotificationService - requestToken: ${token}`).catch(() => undefined);
     if (token !== null) await this._storeTokenLocally(token);
   }
 
   async syncTokenIfNeeded(): Promise<void> {
-    const benutzerkennung = await Service.userService.activeBenutzerkennung;
+    const benutzerkennung = await this._services.userService.activeBenutzerkennung;
     if (benutzerkennung === null || (await this.isSynced(benutzerkennung))) return;
     const token = await this._storedToken();
     if (token === null || token === '') return;
-    const sdk = Service.kobilSdk;
+    const sdk = this._services.kobilSdk;
     const flag = await sdk.doGetStringPropertyFlag(PROPERTY_PUSH_TOKEN, false);
     if (!(await sdk.doSetStringProperty(PROPERTY_PUSH_TOKEN, token, flag, false))) return;
     // A token that arrived meanwhile has made every user pending; this user then got the old one.
@@ -55,11 +70,11 @@ export class PushNotificationService {
   async clearUser(benutzerkennung: string): Promise<void> {
     const sent = await this._sentList();
     if (!sent.includes(benutzerkennung)) return;
-    await Service.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, sent.filter((id) => id !== benutzerkennung));
+    await this._services.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, sent.filter((id) => id !== benutzerkennung));
   }
 
   private async _onMethodCall(call: HostCall<PushNotificationChannel>): Promise<null> {
-    safePrint(`PushNotificationService - call: ${call.method}`);
+    log(`call: ${call.method}`);
     // A call without a token cannot replace the one stored, so it is ignored.
     if (call.method === 'onPushToken' && typeof call.arguments === 'string') await this._storeTokenLocally(call.arguments);
     return null;
@@ -68,13 +83,13 @@ export class PushNotificationService {
   /** A new token makes every user pending again; an empty one is no token. */
   private async _storeTokenLocally(token: string): Promise<void> {
     if (token === '' || token === (await this._storedToken())) return;
-    await Service.platform.secureStorage.write(this.pushTokenUserPrefsKey, token);
-    await Service.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, []);
+    await this._services.platform.secureStorage.write(this.pushTokenUserPrefsKey, token);
+    await this._services.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, []);
   }
 
   /** A token an earlier build left in the preferences moves into the secure store on first read. */
   private async _storedToken(): Promise<string | null> {
-    const { secureStorage, preferences } = Service.platform;
+    const { secureStorage, preferences } = this._services.platform;
     const token = await secureStorage.read(this.pushTokenUserPrefsKey);
     if (token !== null) return token;
     const left = await preferences.getString(this.pushTokenUserPrefsKey);
@@ -87,10 +102,10 @@ export class PushNotificationService {
   private async _setSynced(benutzerkennung: string): Promise<void> {
     const sent = await this._sentList();
     if (sent.includes(benutzerkennung)) return;
-    await Service.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, [...sent, benutzerkennung]);
+    await this._services.platform.preferences.setStringList(this.pushTokenIsSentUserPrefsKey, [...sent, benutzerkennung]);
   }
 
   private async _sentList(): Promise<string[]> {
-    return (await Service.platform.preferences.getStringList(this.pushTokenIsSentUserPrefsKey)) ?? [];
+    return (await this._services.platform.preferences.getStringList(this.pushTokenIsSentUserPrefsKey)) ?? [];
   }
 }

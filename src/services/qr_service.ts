@@ -2,8 +2,11 @@ import { maskAktivierungscode, QrCodeParser } from '../common/validators/qr_code
 import { channelContract } from '../platform/channels/channel_contract';
 import type { HostCall } from '../platform/channels/channel_spec';
 import { MethodChannel } from '../platform/channels/method_channel';
-import { safePrint } from './logger_service';
-import { Service } from './service';
+import type { Platform } from '../platform/platform';
+import type { LifeCycleService } from './life_cycle_service';
+import { scopedLogger } from './logger_service';
+
+const log = scopedLogger('QRService');
 
 type QrScanChannel = typeof channelContract.qrScan;
 
@@ -15,24 +18,30 @@ function argumentText(value: unknown): string {
   return maskAktivierungscode(typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null'));
 }
 
+/** What the QR scanner's answers use, each read when it is used. */
+export interface QRServiceCollaborators {
+  readonly lifeCycleService: LifeCycleService;
+  readonly platform: Pick<Platform, 'channels'>;
+}
+
 /** The app's side of the host's QR scanner. */
 export class QRService {
-  static readonly channel = new MethodChannel(channelContract.qrScan, () => Service.platform.channels);
+  readonly channel = new MethodChannel(channelContract.qrScan, () => this._services.platform.channels);
 
   /** Created once by the registry, which is when the host's calls start to be answered. */
-  constructor() {
-    QRService.channel.setMethodCallHandler((call) => this._onMethodCall(call));
+  constructor(private readonly _services: QRServiceCollaborators) {
+    this.channel.setMethodCallHandler((call) => this._onMethodCall(call));
   }
 
   async _onMethodCall(call: HostCall<QrScanChannel>): Promise<[boolean, string] | boolean> {
-    safePrint(`QRService - call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
+    log(`call: ${call.method} - arguments: ${argumentText(call.arguments)}`);
     switch (call.method) {
       case 'isValid': {
         const parser = new QrCodeParser(typeof call.arguments === 'string' ? call.arguments : null);
         return parser.isValid() ? [true, VALID] : [false, INVALID_QR_CODE];
       }
       case 'dismissed':
-        Service.lifeCycleService.ignoreLifecycleChanges = false;
+        this._services.lifeCycleService.ignoreLifecycleChanges = false;
         return true;
       default:
         return false;
@@ -44,11 +53,11 @@ export class QRService {
    * the host failed. The scanner covers the app meanwhile, which must not count as leaving it.
    */
   async scan(): Promise<string | null> {
-    const lifeCycleService = Service.lifeCycleService;
+    const lifeCycleService = this._services.lifeCycleService;
     lifeCycleService.ignoreLifecycleChanges = true;
     let answer: string | null;
     try {
-      answer = await QRService.channel.invokeMethod('scan', null);
+      answer = await this.channel.invokeMethod('scan', null);
     } catch {
       answer = '';
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../models/stage';
 import type { Os } from '../platform/os';
+import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
 
@@ -38,7 +39,6 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const saved = () => Service.savedPasswordService;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const entry = (id: string) => platform.preferences.getBool(`hasSavedPasswordKey${id}`);
 
 describe('SavedPasswordService', () => {
@@ -46,7 +46,7 @@ describe('SavedPasswordService', () => {
     await start();
     await saved().enableBiometricAuth('erstes-Kennwort');
     await saved().enableBiometricAuth('zweites-Kennwort');
-    await flush();
+    await settle();
     expect(saved().password).toBe('zweites-Kennwort');
     expect(saved().hasSavedPassword).toBe(true);
     await expect(entry(U1)).resolves.toBe(true);
@@ -60,7 +60,7 @@ describe('SavedPasswordService', () => {
     await platform.preferences.setBool(`hasSavedPasswordKey${U2}`, true);
 
     await saved().clear(U2);
-    await flush();
+    await settle();
     expect(saved().hasSavedPassword).toBe(false);
     await expect(entry(U2)).resolves.toBeNull();
     await expect(entry(U1)).resolves.toBe(true);

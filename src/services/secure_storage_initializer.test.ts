@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Stage } from '../models/stage';
 import { MemorySecureStorage } from '../platform/memory_secure_storage';
 import { createTestPlatform } from '../testing/test_platform';
-import { Service } from './service';
+import { SecureStorageInitializer } from './secure_storage_initializer';
 
 const FLAG = 'SecureStorageInitializer_isInitialized';
 
@@ -20,8 +19,7 @@ class HangingDeletion extends MemorySecureStorage {
 
 function setUp(secureStorage: MemorySecureStorage) {
   const platform = { ...createTestPlatform(), secureStorage };
-  Service.reset(platform, Stage.entwicklung);
-  return platform;
+  return { platform, initializer: new SecureStorageInitializer(platform) };
 }
 
 describe('SecureStorageInitializer.initializeIfNeeded', () => {
@@ -30,14 +28,14 @@ describe('SecureStorageInitializer.initializeIfNeeded', () => {
   });
 
   it('empties the store on the first start and leaves it alone on the next', async () => {
-    const platform = setUp(new MemorySecureStorage());
+    const { platform, initializer } = setUp(new MemorySecureStorage());
     await platform.secureStorage.write('left over', 'from an earlier installation');
-    await Service.secureStorageInitializer.initializeIfNeeded();
+    await initializer.initializeIfNeeded();
     expect(platform.secureStorage.keys()).toEqual([]);
     expect(await platform.preferences.getBool(FLAG)).toBe(true);
 
     await platform.secureStorage.write('current', 'data');
-    await Service.secureStorageInitializer.initializeIfNeeded();
+    await initializer.initializeIfNeeded();
     expect(platform.secureStorage.keys()).toEqual(['current']);
   });
 
@@ -46,9 +44,9 @@ describe('SecureStorageInitializer.initializeIfNeeded', () => {
     ['never completes', new HangingDeletion()],
   ])('marks the store done when its deletion %s', async (_case, store) => {
     vi.useFakeTimers();
-    const platform = setUp(store);
+    const { platform, initializer } = setUp(store);
     await store.write('left over', 'x');
-    const started = Service.secureStorageInitializer.initializeIfNeeded();
+    const started = initializer.initializeIfNeeded();
     await vi.advanceTimersByTimeAsync(1_000);
     await expect(started).resolves.toBeUndefined();
     expect(await platform.preferences.getBool(FLAG)).toBe(true);

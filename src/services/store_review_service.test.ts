@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogDescription } from '../models/dialog';
 import { ChannelError } from '../platform/channels/transport';
 import type { Os } from '../platform/os';
+import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import { Service } from './service';
+import { StoreReviewService } from './store_review_service';
 
 const CHANNEL = 'de.norq.calvion/store_review';
 const FIRST_DATE = 'StoreReviewServiceFirstDate';
@@ -40,10 +42,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const review = () => Service.storeReviewService;
+/** The app's settings: 20 successful transactions over 365 days. */
+const review = () => new StoreReviewService(20, 365 * 24 * 3600 * 1000, platform, Service.dialogPresenter);
 const counting = async () => ({ firstDate: await platform.preferences.getString(FIRST_DATE), attempts: await platform.preferences.getInt(ATTEMPTS) });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function topDialog(): DialogDescription | null {
   const top = navigator.top;
   return top.kind === 'alertDialog' ? top.dialog : null;

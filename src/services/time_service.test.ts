@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Stage } from '../models/stage';
 import type { HostCallHandler } from '../platform/channels/transport';
 import { createTestPlatform } from '../testing/test_platform';
-import { Service } from './service';
+import { TimeService } from './time_service';
 
 const CHANNEL = 'de.norq.calvion/time_service';
 const SERVER_TIME = '2026-05-17T09:03:07';
@@ -23,7 +22,6 @@ describe('TimeService.timeStampFromGermanIsoString', () => {
   ])('host answers %s', async (_case, host, expected) => {
     vi.useFakeTimers();
     const platform = createTestPlatform();
-    Service.reset(platform, Stage.entwicklung);
     const received: unknown[] = [];
     if (host) {
       platform.channels.setHostHandler(CHANNEL, (method, args) => {
@@ -32,7 +30,7 @@ describe('TimeService.timeStampFromGermanIsoString', () => {
       });
     }
 
-    const stamp = Service.timeService.timeStampFromGermanIsoString(SERVER_TIME);
+    const stamp = new TimeService(platform).timeStampFromGermanIsoString(SERVER_TIME);
     platform.clock.advance(1_000);
     await vi.advanceTimersByTimeAsync(1_000);
 

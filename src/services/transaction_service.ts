@@ -4,11 +4,17 @@ import { HISTORY_SEPARATOR, joinHistory, readableHistory } from '../models/trans
 import { StoredTransaction } from '../models/transaction/stored_transaction';
 import type { TransactionConfirmationState } from '../models/transaction/transaction_confirmation_state';
 import { TransactionJsonError } from '../models/transaction/transaction_json';
+import type { Platform } from '../platform/platform';
 import { withTimeout } from '../platform/with_timeout';
 import { AstStatus } from './kobil/ast_status';
+import type { KobilSdk } from './kobil/kobil_sdk';
 import { toKobilTransactionConfirmationState } from './kobil/kobil_transaction_confirmation_state';
-import { safePrint } from './logger_service';
-import { Service } from './service';
+import { scopedLogger } from './logger_service';
+import type { NetworkService } from './network_service';
+import type { TimeService } from './time_service';
+import type { UserService } from './user_service';
+
+const log = scopedLogger('TransactionService');
 
 const HISTORY_KEY_PREFIX = 'lastTransaction_';
 const HISTORY_SIZE = 5;
@@ -17,8 +23,19 @@ const ANSWER_MARGIN_MS = 30_000;
 /** A secure-store read that failed or came too late, told apart from a value that is not there. */
 const UNREAD = Symbol('unread');
 
+/** What the transaction store uses, each read when it is used: the SDK slot is refilled by the demo switch, the network and time services are fresh on each read. */
+export interface TransactionServiceCollaborators {
+  readonly kobilSdk: Pick<KobilSdk, 'doTransaction'>;
+  readonly networkService: Pick<NetworkService, 'send'>;
+  readonly platform: Pick<Platform, 'clock' | 'secureStorage'>;
+  readonly timeService: Pick<TimeService, 'timeStampFromGermanIsoString'>;
+  readonly userService: Pick<UserService, 'activeBenutzer'>;
+}
+
 /** The open transaction, its answer and time limit, and the last answered ones of each user. */
 export class TransactionService {
+  constructor(private readonly _services: TransactionServiceCollaborators) {}
+
   readonly storeSeparator = HISTORY_SEPARATOR;
 
   /** The newest one the host began, until its end is stored: the one its page shows. */
@@ -64,7 +81,7 @@ export class TransactionService {
     const transaction = OpenTransaction.fromJson(json);
     this._timeouts.set(transaction, this._nextTimeoutMs);
     if (this.openTransaction !== null && !this._answered.includes(this.openTransaction)) {
-      safePrint('TransactionService - parseOpenTransaction - replaces a transaction that was not answered');
+      log('parseOpenTransaction - replaces a transaction that was not answered');
     }
     this.openTransaction = transaction;
     for (const listener of [...this._listeners]) listener();
@@ -82,11 +99,11 @@ export class TransactionService {
    */
   doTransaction(state: TransactionConfirmationState, shown: OpenTransaction | null): boolean {
     if (shown === null || !this.isAnswerable(shown)) {
-      safePrint('TransactionService - doTransaction - the transaction shown is no longer open, not answered');
+      log('doTransaction - the transaction shown is no longer open, not answered');
       return false;
     }
     this._answered.push(shown);
-    Service.kobilSdk.doTransaction(toKobilTransactionConfirmationState(state), shown.rawJson).catch(() => undefined);
+    this._services.kobilSdk.doTransaction(toKobilTransactionConfirmationState(state), shown.rawJson).catch(() => undefined);
     return true;
   }
 
@@ -156,7 +173,7 @@ export class TransactionService {
     if (benutzerkennung === null) return;
     const history = this._historyOf === benutzerkennung ? this.storedTransactions : await this._inFrontOfStored(stored, benutzerkennung);
     if (history === null) return;
-    await this._bounded(Service.platform.secureStorage.write(HISTORY_KEY_PREFIX + benutzerkennung, joinHistory(history)), undefined);
+    await this._bounded(this._services.platform.secureStorage.write(HISTORY_KEY_PREFIX + benutzerkennung, joinHistory(history)), undefined);
   }
 
   /**
@@ -179,7 +196,7 @@ export class TransactionService {
 
   /** Only the stored history; the list in memory stays as it is. */
   async clearTransactions(benutzerkennung: string): Promise<void> {
-    await this._bounded(Service.platform.secureStorage.delete(HISTORY_KEY_PREFIX + benutzerkennung), undefined);
+    await this._bounded(this._services.platform.secureStorage.delete(HISTORY_KEY_PREFIX + benutzerkennung), undefined);
   }
 
   /**
@@ -191,12 +208,12 @@ export class TransactionService {
     if (value === UNREAD) return null;
     const history = value === null ? { entries: [], damaged: 0 } : readableHistory(value);
     // Its content is not logged: it may hold a transaction's details.
-    if (history.damaged > 0) safePrint(`TransactionService - storeTransaction - ${history.damaged} damaged piece(s) of the stored history dropped`);
+    if (history.damaged > 0) log(`storeTransaction - ${history.damaged} damaged piece(s) of the stored history dropped`);
     return [stored, ...history.entries].slice(0, HISTORY_SIZE);
   }
 
   private _readHistory(benutzerkennung: string): Promise<string | null | typeof UNREAD> {
-    return this._bounded<string | null | typeof UNREAD>(Service.platform.secureStorage.read(HISTORY_KEY_PREFIX + benutzerkennung), UNREAD);
+    return this._bounded<string | null | typeof UNREAD>(this._services.platform.secureStorage.read(HISTORY_KEY_PREFIX + benutzerkennung), UNREAD);
   }
 
   private _end(ended: OpenTransaction, status: AstStatus): Promise<void> {
@@ -207,7 +224,7 @@ export class TransactionService {
       for (const resolve of [...this._everyEndedWaiters]) resolve();
       this._everyEndedWaiters.clear();
     }
-    const stored = StoredTransaction.from(ended, status.transactionConfirmationState, Service.platform.clock.now());
+    const stored = StoredTransaction.from(ended, status.transactionConfirmationState, this._services.platform.clock.now());
     this._newOutcome = stored.confirmationState;
     return this.storeTransaction(stored);
   }
@@ -219,10 +236,10 @@ export class TransactionService {
 
   /** The server's time where it answers and can be converted, otherwise the device's. */
   private async _now(): Promise<number> {
-    const result = await Service.networkService.send(serverzeitRequest());
+    const result = await this._services.networkService.send(serverzeitRequest());
     const serverzeit = result?.['serverzeit'];
-    const converted = typeof serverzeit === 'string' ? await Service.timeService.timeStampFromGermanIsoString(serverzeit) : null;
-    return converted ?? Service.platform.clock.now();
+    const converted = typeof serverzeit === 'string' ? await this._services.timeService.timeStampFromGermanIsoString(serverzeit) : null;
+    return converted ?? this._services.platform.clock.now();
   }
 
   /**
@@ -231,7 +248,7 @@ export class TransactionService {
    */
   private async _activeBenutzerkennung(): Promise<string | null> {
     try {
-      return (await Service.userService.activeBenutzer)?.benutzerkennung ?? null;
+      return (await this._services.userService.activeBenutzer)?.benutzerkennung ?? null;
     } catch {
       return null;
     }

@@ -1,15 +1,36 @@
 import { Benutzer } from '../models/benutzer/benutzer';
-import { safePrint } from './logger_service';
-import { Service } from './service';
+import type { Platform } from '../platform/platform';
+import type { AppDeviceIdService } from './app_device_id_service';
+import type { DeviceNameService } from './device_name_service';
+import type { KobilSdk } from './kobil/kobil_sdk';
+import { scopedLogger } from './logger_service';
+import type { PushNotificationService } from './push_notification_service';
+import type { SavedPasswordService } from './saved_password_service';
+import type { TransactionService } from './transaction_service';
+
+const log = scopedLogger('UserService');
 
 const ACTIVE_BENUTZERKENNUNG_KEY = '_activeBenutzerkennungUserPrefsKey';
 const BENUTZERNAME_KEY_PREFIX = '_benutzernameUserPrefsKey_';
+
+/** What the user registry uses, each read when it is used: the SDK slot is refilled by the demo switch, the device-name and device-id services are fresh on each read. */
+export interface UserServiceCollaborators {
+  readonly appDeviceIdService: Pick<AppDeviceIdService, 'clear'>;
+  readonly deviceNameService: Pick<DeviceNameService, 'clearCachedDeviceName'>;
+  readonly kobilSdk: Pick<KobilSdk, 'doDeactivate'>;
+  readonly platform: Pick<Platform, 'preferences'>;
+  readonly pushNotificationService: Pick<PushNotificationService, 'clearUser'>;
+  readonly savedPasswordService: Pick<SavedPasswordService, 'clear'>;
+  readonly transactionService: Pick<TransactionService, 'clearTransactions'>;
+}
 
 /**
  * The users activated on this device, the active one among them and their display names. The list
  * itself is the SDK's: it is set from outside and never persisted here.
  */
 export class UserService {
+  constructor(private readonly _services: UserServiceCollaborators) {}
+
   /** In the order the SDK bridge delivers them; replaced as a whole, so read it afresh after each wait. */
   benutzerkennungen: string[] = [];
 
@@ -25,15 +46,15 @@ export class UserService {
   }
 
   getUsername(benutzerkennung: string): Promise<string | null> {
-    return Service.platform.preferences.getString(this._usernameUserPrefsKey(benutzerkennung));
+    return this._services.platform.preferences.getString(this._usernameUserPrefsKey(benutzerkennung));
   }
 
   setUsername(benutzerkennung: string, benutzername: string): Promise<void> {
-    return Service.platform.preferences.setString(this._usernameUserPrefsKey(benutzerkennung), benutzername);
+    return this._services.platform.preferences.setString(this._usernameUserPrefsKey(benutzerkennung), benutzername);
   }
 
   removeUsername(benutzerkennung: string): Promise<void> {
-    return Service.platform.preferences.remove(this._usernameUserPrefsKey(benutzerkennung));
+    return this._services.platform.preferences.remove(this._usernameUserPrefsKey(benutzerkennung));
   }
 
   /** A stored id wins even when the SDK no longer lists it; `activeBenutzer` repairs that case. */
@@ -42,9 +63,9 @@ export class UserService {
   }
 
   async setActiveBenutzerkennung(benutzerkennung: string | null): Promise<void> {
-    safePrint(`UserService - setActiveBenutzerkennung - arguments: ${benutzerkennung}`);
+    log(`setActiveBenutzerkennung - arguments: ${benutzerkennung}`);
     if (benutzerkennung === null) return;
-    await Service.platform.preferences.setString(ACTIVE_BENUTZERKENNUNG_KEY, benutzerkennung);
+    await this._services.platform.preferences.setString(ACTIVE_BENUTZERKENNUNG_KEY, benutzerkennung);
   }
 
   get activeBenutzer(): Promise<Benutzer | null> {
@@ -60,13 +81,13 @@ export class UserService {
     if (id === null) return;
     const steps: (() => Promise<void>)[] = [
       // Makes the id the active user, which the device-name and fingerprint steps are keyed by.
-      () => Service.savedPasswordService.clear(id),
-      () => Service.pushNotificationService.clearUser(id),
-      () => Service.transactionService.clearTransactions(id),
-      () => Service.deviceNameService.clearCachedDeviceName(id),
-      () => Service.appDeviceIdService.clear(id),
+      () => this._services.savedPasswordService.clear(id),
+      () => this._services.pushNotificationService.clearUser(id),
+      () => this._services.transactionService.clearTransactions(id),
+      () => this._services.deviceNameService.clearCachedDeviceName(id),
+      () => this._services.appDeviceIdService.clear(id),
       () => this.removeUsername(id),
-      () => Service.platform.preferences.remove(ACTIVE_BENUTZERKENNUNG_KEY),
+      () => this._services.platform.preferences.remove(ACTIVE_BENUTZERKENNUNG_KEY),
       () => this._deactivate(deactivate, id),
     ];
     for (const step of steps) await step();
@@ -86,13 +107,13 @@ export class UserService {
 
   private async _activeBenutzerkennung(): Promise<string | null> {
     if (this.benutzerkennungen.length === 0) return null;
-    const stored = await Service.platform.preferences.getString(ACTIVE_BENUTZERKENNUNG_KEY);
-    safePrint(`UserService - getActiveBenutzerkennung Prefs - arguments: ${stored}`);
+    const stored = await this._services.platform.preferences.getString(ACTIVE_BENUTZERKENNUNG_KEY);
+    log(`getActiveBenutzerkennung Prefs - arguments: ${stored}`);
     if (stored !== null) return stored;
     const first = this.benutzerkennungen[0];
     // The list may have been emptied while the read was running.
     if (first === undefined) return null;
-    safePrint(`UserService - setActiveBenutzerkennung First - arguments: ${first}`);
+    log(`setActiveBenutzerkennung First - arguments: ${first}`);
     return first;
   }
 
@@ -110,7 +131,7 @@ export class UserService {
 
   private async _deactivate(deactivate: boolean, benutzerkennung: string): Promise<void> {
     if (deactivate && this.benutzerkennungen.includes(benutzerkennung)) {
-      await Service.kobilSdk.doDeactivate(benutzerkennung);
+      await this._services.kobilSdk.doDeactivate(benutzerkennung);
     }
   }
 }

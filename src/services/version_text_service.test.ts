@@ -3,9 +3,11 @@ import { Stage } from '../models/stage';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import { Service } from './service';
+import { VersionTextService } from './version_text_service';
 
 let platform: TestPlatform;
 let navigator: Navigator;
+let versionTextService: VersionTextService;
 
 async function start(stage: Stage): Promise<void> {
   platform = createTestPlatform('android');
@@ -13,9 +15,10 @@ async function start(stage: Stage): Promise<void> {
   await Service.loggerService.init();
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
   Service.dialogPresenter.context = navigator;
+  versionTextService = new VersionTextService(stage, platform.packageInfo, () => Service.astLoggingService);
 }
 
-const versions = () => Service.versionTextService;
+const versions = () => versionTextService;
 const dialogTitles = () => navigator.stack.flatMap((route) => (route.kind === 'alertDialog' ? [route.dialog.title] : []));
 const tap = (times: number) => {
   for (let i = 0; i < times; i += 1) versions().addVersionClick();

@@ -1,7 +1,10 @@
 import { Stage } from '../models/stage';
 import { Strings } from '../models/strings';
-import { safePrint } from './logger_service';
-import { Service } from './service';
+import type { PackageInfo } from '../platform/package_info';
+import type { AstLogging } from './kobil/ast_logging';
+import { scopedLogger } from './logger_service';
+
+const log = scopedLogger('VersionTextService');
 
 const TAPS_TO_START_LOGGING = 7;
 
@@ -12,9 +15,16 @@ export class VersionTextService {
   /** Shared by every version line. */
   versionTapCount = 0;
 
+  /** The error protocol's service is a fresh one for each start of the logging. */
+  constructor(
+    private readonly _stage: Stage,
+    private readonly _packageInfo: PackageInfo,
+    private readonly _astLoggingService: () => Pick<AstLogging, 'showLoggingStartAlert'>,
+  ) {}
+
   async initVersionText(): Promise<void> {
     if (this.cachedVersionText !== null) return;
-    const text = Service.stage === Stage.mock ? Strings.versionText('Mock', '100') : await this._packageVersionText();
+    const text = this._stage === Stage.mock ? Strings.versionText('Mock', '100') : await this._packageVersionText();
     // A second call that overlapped the first must not replace what is already shown.
     this.cachedVersionText ??= text;
   }
@@ -28,13 +38,13 @@ export class VersionTextService {
     this.versionTapCount += 1;
     if (this.versionTapCount < TAPS_TO_START_LOGGING) return;
     this.versionTapCount = 0;
-    Service.astLoggingService
+    this._astLoggingService()
       .showLoggingStartAlert()
-      .catch((error: unknown) => safePrint(`VersionTextService - addVersionClick - error: ${String(error)}`));
+      .catch((error: unknown) => log(`addVersionClick - error: ${String(error)}`));
   }
 
   private async _packageVersionText(): Promise<string> {
-    const { versionName, buildNumber } = await Service.platform.packageInfo.details();
+    const { versionName, buildNumber } = await this._packageInfo.details();
     return Strings.versionText(versionName, buildNumber);
   }
 }

@@ -47,7 +47,7 @@ describe('TestKobilSdk', () => {
 
   it('fails one write, showing its reason only when asked to', async () => {
     const sdk = new TestKobilSdk();
-    const alert = new AstAlert(300, 6);
+    const alert = new AstAlert(300, 6, 'android');
     sdk.failNextPropertyWrite = alert;
     expect(await sdk.doSetStringProperty('KS.DeviceName', 'Pixel', -1, true)).toBe(false);
     sdk.failNextPropertyWrite = new AstStatus(12);

@@ -25,6 +25,9 @@ export interface BottomSheetRoute extends RouteOptions {
 
 export type Route = PageRoute | FullScreenDialogRoute | ModalRoute | AlertDialogRoute | BottomSheetRoute;
 
+/** The routes that are drawn as a page. */
+export type PageLikeRoute = PageRoute | FullScreenDialogRoute | ModalRoute;
+
 interface Entry {
   readonly route: Route;
   readonly complete: (result: unknown) => void;

@@ -4,8 +4,8 @@ import { BottomSheet } from './bottom_sheet';
 import type { SystemBack } from '../platform/system_back';
 import { ErrorBoundary } from './error_boundary';
 import { ErrorScreen } from './error_screen';
-import type { FullScreenDialogRoute, ModalRoute, Navigator, PageRoute, Route } from './navigator';
-import { NavigatorContext, RouteContext, RouteOnTopContext } from './navigator_context';
+import type { Navigator, PageLikeRoute, Route } from './navigator';
+import { NavigatorContext, PageRendererContext, RouteContext, RouteOnTopContext, type PageRenderer } from './navigator_context';
 import { restoreFocus } from './restore_focus';
 import { StartScreenHandOver } from './start_screen';
 import { initialLayers, nextLayers, RouteKeys, withoutLayer, type RouteLayer } from './route_layers';
@@ -13,12 +13,12 @@ import { useSystemBack } from './system_back';
 import { useLook, type ToolkitLook } from './toolkit_context';
 import './navigator_view.css';
 
-export type PageLikeRoute = PageRoute | FullScreenDialogRoute | ModalRoute;
+export type { PageLikeRoute } from './navigator';
 
 interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** The view of a page route, from the page registry. */
-  readonly renderPage: (route: PageLikeRoute) => ReactNode;
+  readonly renderPage: PageRenderer;
   /** A phone shell's back action; a browser's comes through its history. */
   readonly systemBack?: SystemBack;
 }
@@ -136,7 +136,9 @@ export function NavigatorView({ navigator, renderPage, systemBack }: NavigatorVi
 
   return (
     <NavigatorContext value={navigator}>
-      <div className="tk-navigator">{views}</div>
+      <PageRendererContext value={renderPage}>
+        <div className="tk-navigator">{views}</div>
+      </PageRendererContext>
     </NavigatorContext>
   );
 }

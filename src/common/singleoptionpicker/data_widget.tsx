@@ -1,6 +1,6 @@
 import { Fragment, type ComponentType } from 'react';
 import type { PageRoutes, SingleOptionPickerItem } from '../../models/routes';
-import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { useCloseRoute } from '../../toolkit/navigator_context';
 import { TextScaleLimiter } from '../../toolkit/text_scale_limiter';
 import './data_widget.css';
 
@@ -8,11 +8,10 @@ type DataWidgetProps = PageRoutes['SingleOptionPicker'];
 
 /** The option list: every option row is followed by a divider, so entry 2k is option k. */
 function _DataWidget({ items }: DataWidgetProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseRoute();
   // Closes this picker, not whatever lies on top, and only once.
   const _buildRow = (item: SingleOptionPickerItem) => (
-    <button type="button" className="single-option-picker__row" onClick={() => route !== null && navigator.removeRoute(route, item.value)}>
+    <button type="button" className="single-option-picker__row" onClick={() => close(item.value)}>
       {item.title}
     </button>
   );

@@ -3,11 +3,13 @@ import { HtmlToText } from '../../common/html_to_text';
 import { TintedIcon } from '../../common/tinted_icon';
 import { Styles } from '../../models/styles';
 import type { FingerprintScanState } from '../../services/biometric_auth_service';
-import { safePrint } from '../../services/logger_service';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import { PageState } from '../../toolkit/page_state';
 import { usePageState } from '../../toolkit/use_page_state';
 import './fingerprint_status_widget.css';
+
+const log = scopedLogger('FingerprintStatusWidget');
 
 /** Our icon pictures are black silhouettes, so the line gives each state's icon the colour of its meaning. */
 function iconColor(icon: string): string {
@@ -29,7 +31,7 @@ class FingerprintStatusWidgetState extends PageState {
   /** Leaving the screen ends a running scan. */
   override dispose(): void {
     const biometric = Service.biometricAuthService;
-    biometric.stopScan().catch((error: unknown) => safePrint(`FingerprintStatusWidget - stopScan - error: ${String(error)}`));
+    biometric.stopScan().catch((error: unknown) => log(`stopScan - error: ${String(error)}`));
     biometric.onStateChanged = null;
   }
 }

@@ -2,10 +2,12 @@ import { BenutzerkennungToInstitutMapper } from '../../common/mappers/benutzerke
 import type { DialogButton } from '../../models/dialog';
 import { rechtlicheInformationenRequest } from '../../models/network/request';
 import { Stage } from '../../models/stage';
-import { safePrint } from '../../services/logger_service';
+import { safePrint, scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { BottomSheetRoute, Navigator, Route } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
+
+const log = scopedLogger('InfoPage');
 
 export type LegalSection = 'impressum' | 'agb' | 'datenschutz';
 
@@ -95,7 +97,7 @@ export class InfoPageState extends PageState {
       return await this._fetchSection(section);
     } catch (error) {
       // A body that is not UTF-8, not JSON or not an object.
-      safePrint(`InfoPage - _getSectionFromBackend - error: ${String(error)}`);
+      log(`_getSectionFromBackend - error: ${String(error)}`);
       return null;
     } finally {
       if (this.mounted) this.setState(() => (this.isLoading = false));

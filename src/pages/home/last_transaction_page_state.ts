@@ -1,10 +1,12 @@
 import type { StoredTransaction } from '../../models/transaction/stored_transaction';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
-import { safePrint } from '../../services/logger_service';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 import { postFrameCallback, type PostFrame } from '../../toolkit/post_frame_callback';
+
+const log = scopedLogger('LastTransactionPage');
 
 /** Said as the settings open after an activation: the settings page alone would not tell that it worked. */
 export const REGISTRATION_DONE = 'Registrierung erfolgreich';
@@ -78,7 +80,7 @@ export class LastTransactionPageState extends PageState {
   /** The SDK restarts and the state machine brings the login page; this page does not navigate itself. */
   logout(): void {
     Service.biometricAuthService.ignoreNextScan = true;
-    Service.kobilSdk.reinit().catch((error: unknown) => safePrint(`LastTransactionPage - _logout - error: ${String(error)}`));
+    Service.kobilSdk.reinit().catch((error: unknown) => log(`_logout - error: ${String(error)}`));
   }
 
   /** Once per page: a later flag, or a redraw with it still set, opens nothing more. */

@@ -3,7 +3,7 @@ import { AppScaffold } from '../../common/app_scaffold';
 import { TintedIcon } from '../../common/tinted_icon';
 import { PasswordStrength } from '../../models/password_strength';
 import { Styles } from '../../models/styles';
-import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { useCloseRoute } from '../../toolkit/navigator_context';
 import { useFocusRequest } from '../../toolkit/focus_request';
 import { TextField } from '../../toolkit/text_field';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -29,11 +29,7 @@ const passwordField = { obscured: true, maxLength: PASSWORD_MAX_LENGTH, autoCorr
 
 /** The change of the app password, pushed by the settings page; it closes itself once the SDK has changed it. */
 export function PasswordChangePage() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => {
-    if (route !== null) navigator.removeRoute(route);
-  };
+  const close = useCloseRoute();
   const state = usePageState(() => new PasswordChangePageState(close));
   const oldPasswordFocus = useRef<HTMLInputElement>(null);
   const newPasswordFocus = useRef<HTMLInputElement>(null);

@@ -155,7 +155,7 @@ describe('PasswordChangePageState - with fingerprint login set up', () => {
       if (method === 'startScan') scans.push(args);
       return method === 'isAvailable' ? true : null;
     });
-    Service.kobilSdk = new KobilSdkImplemantation();
+    Service.kobilSdk = new KobilSdkImplemantation(Service);
     await Service.savedPasswordService.enableBiometricAuth(OLD);
     const state = openPage();
     state.onOldPasswordChanged(OLD);

@@ -1,10 +1,12 @@
 import { PasswordStrengthValidator } from '../../common/validators/password_strength_validator';
 import { PasswordValidator } from '../../common/validators/password_validator';
 import { PasswordStrength } from '../../models/password_strength';
-import { safePrint } from '../../services/logger_service';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { FocusRequest } from '../../toolkit/focus_request';
 import { PageState } from '../../toolkit/page_state';
+
+const log = scopedLogger('PasswordChangePage');
 
 /** Every password field of the page takes at most this many characters. */
 export const PASSWORD_MAX_LENGTH = 16;
@@ -82,7 +84,7 @@ export class PasswordChangePageState extends PageState {
       changed = await Service.kobilSdk.doChangePassword(this.oldPasswordController, this.newPasswordController);
     } catch (error) {
       // Only the kind of error: its message could quote the call's arguments, which are passwords.
-      safePrint(`PasswordChangePage - _savePassword - error: ${error instanceof Error ? error.name : typeof error}`);
+      log(`_savePassword - error: ${error instanceof Error ? error.name : typeof error}`);
     }
     if (!this.mounted) return;
     if (changed) {

@@ -5,7 +5,7 @@ import { Styles } from '../../models/styles';
 import type { SwitchDescription } from '../../models/styles_types';
 import { isLightMode } from '../../models/theme_mode';
 import { Service } from '../../services/service';
-import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { useCloseRoute, useNavigator } from '../../toolkit/navigator_context';
 import { Switch } from '../../toolkit/switch';
 import { TextField } from '../../toolkit/text_field';
 import { useOs } from '../../toolkit/toolkit_context';
@@ -88,13 +88,10 @@ function NameFieldRow({ icon, label, dataKey, value, onChange, onFocusChange }: 
 /** The settings of the logged-in user, opened as a full-screen dialog page and left with its close button. */
 export function SettingsPage() {
   const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseRoute();
   const os = useOs();
   const state = usePageState(() => new SettingsPageState(navigator));
   const biometric = Service.biometricAuthService;
-  const close = () => {
-    if (route !== null) navigator.removeRoute(route);
-  };
 
   const rows: ReactNode[] = [
     <div key="benutzerkennung" className="settings-row">

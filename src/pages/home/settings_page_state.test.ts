@@ -5,8 +5,9 @@ import { isLightMode, setLightMode } from '../../models/theme_mode';
 import { AstStatus } from '../../services/kobil/ast_status';
 import { PROPERTY_DEVICE_NAME } from '../../services/kobil/kobil_sdk';
 import { Service } from '../../services/service';
-import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
+import { settle } from '../../testing/settle';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
+import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { SettingsPageState } from './settings_page_state';
 
@@ -56,7 +57,6 @@ async function openPage(): Promise<SettingsPageState> {
   return state;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const hostSays = (method: string, args: unknown = null) => platform.channels.callApp(BIOMETRIC, method, args);
 const scansStarted = () => biometricCalls.filter(([method]) => method === 'startScan').map(([, args]) => args);
 const topDialog = (): DialogDescription | null => (navigator.top.kind === 'alertDialog' ? navigator.top.dialog : null);
@@ -100,7 +100,7 @@ describe('SettingsPageState - opening', () => {
     state.mounted = true;
     state.initState();
     state.mounted = false;
-    await flush();
+    await settle();
     expect([state.benutzerkennung, state.isLoading]).toEqual(['', true]);
   });
 });
@@ -112,13 +112,13 @@ describe('SettingsPageState - saving on focus loss', () => {
     sdk.properties.delete(PROPERTY_DEVICE_NAME);
     state.benutzernameFocusChanged(true);
     state.onBenutzernameChanged('Anna');
-    await flush();
+    await settle();
     expect(await Service.userService.getUsername(USER)).toBeNull();
 
     state.benutzernameFocusChanged(false);
     state.deviceNameFocusChanged(true);
     state.onBenutzernameChanged('Anna später');
-    await flush();
+    await settle();
     expect(await Service.userService.getUsername(USER)).toBe('Anna');
     expect(sdk.properties.has(PROPERTY_DEVICE_NAME)).toBe(false);
 
@@ -151,7 +151,7 @@ describe('SettingsPageState - fingerprint switch', () => {
     const positions = switchPositions(state);
 
     const toggled = state._toggleFingerprintSwitch(true);
-    await flush();
+    await settle();
     expect(state.showFingerprintStatus).toBe(true);
     expect(scansStarted()).toEqual([[USER, PASSWORD]]);
     // The status line, then the overlay over the banking app's answer, up and down.
@@ -169,7 +169,7 @@ describe('SettingsPageState - fingerprint switch', () => {
     const state = await openPage();
     const positions = switchPositions(state);
     const toggled = state._toggleFingerprintSwitch();
-    await flush();
+    await settle();
 
     await hostSays(ending, args);
     await toggled;
@@ -196,7 +196,7 @@ describe('SettingsPageState - fingerprint switch', () => {
     expect(scansStarted()).toEqual([]);
 
     press(choice);
-    await flush();
+    await settle();
     expect(topDialog()).toBeNull();
     expect(scansStarted()).toEqual(scans);
     if (on) await hostSays('success', PASSWORD);

@@ -1,11 +1,13 @@
 import { Strings } from '../../models/strings';
-import { safePrint } from '../../services/logger_service';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 
+const log = scopedLogger('SettingsPage');
+
 function logError(operation: string, error: unknown): void {
-  safePrint(`SettingsPage - ${operation} - error: ${String(error)}`);
+  log(`${operation} - error: ${String(error)}`);
 }
 
 /**
@@ -122,7 +124,7 @@ export class SettingsPageState extends PageState {
     this.setState(() => (this.isLoading = true));
     try {
       const answer = await Service.appBridge.isTouchIdEnabledInBankingapp();
-      if (answer === null) safePrint('SettingsPage - isTouchIdEnabledInBankingapp - no answer');
+      if (answer === null) log('isTouchIdEnabledInBankingapp - no answer');
       return answer !== false;
     } catch (error) {
       logError('isTouchIdEnabledInBankingapp', error);

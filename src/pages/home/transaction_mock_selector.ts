@@ -1,10 +1,12 @@
 import { showSingleOptionPicker } from '../../common/singleoptionpicker/single_option_picker';
 import type { SingleOptionPickerItem } from '../../models/routes';
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
-import { safePrint } from '../../services/logger_service';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { Navigator } from '../../toolkit/navigator';
 import { sampleJson, TRANSACTION_MOCK_SAMPLES } from './transaction_mock_samples';
+
+const log = scopedLogger('TransactionMockSelector');
 
 /**
  * Produces a transaction to confirm while the simulated SDK is in use: the user picks a sample,
@@ -26,5 +28,5 @@ export class TransactionMockSelector {
 /** The last-transaction page's long press: only the simulated SDK has no bank that sends transactions. */
 export function openMock(context: Navigator): void {
   if (!Service.isMock()) return;
-  TransactionMockSelector.selectTransaction(context).catch((error: unknown) => safePrint(`TransactionMockSelector - selectTransaction - error: ${String(error)}`));
+  TransactionMockSelector.selectTransaction(context).catch((error: unknown) => log(`selectTransaction - error: ${String(error)}`));
 }

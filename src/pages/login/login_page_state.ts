@@ -1,12 +1,15 @@
 import type { Benutzer } from '../../models/benutzer/benutzer';
 import { RegistrationMode } from '../../models/registration_mode';
 import { Strings } from '../../models/strings';
-import { safePrint } from '../../services/logger_service';
+import { delayMs } from '../../platform/with_timeout';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import type { FocusRequest } from '../../toolkit/focus_request';
 import type { FullScreenDialogRoute, Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 import { benutzerDisplayName } from './benutzer_display';
+
+const log = scopedLogger('LoginPage');
 
 const BUSY_AFTER_LOGIN_MS = 300;
 /** The deletion itself shows nothing: the next page simply comes. */
@@ -19,8 +22,6 @@ export type LoginControl =
 
 /** What stands under the login control: the set-up hint, the scan's status line, or nothing. */
 export type FingerprintLine = { readonly kind: 'hint'; readonly text: string } | { readonly kind: 'scanStatus' } | { readonly kind: 'none' };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The registration start page for one more user or a new password, over everything. */
 export function registrationRoute(mode: RegistrationMode.addUser | RegistrationMode.passwordLost): FullScreenDialogRoute {
@@ -77,7 +78,7 @@ export class LoginPageState extends PageState {
     if (benutzer === null) return;
     this.setState(() => (this.busy = true));
     await this._doLogin(benutzer, this.password);
-    await wait(BUSY_AFTER_LOGIN_MS);
+    await delayMs(BUSY_AFTER_LOGIN_MS);
     if (this.mounted) this.setState(() => (this.busy = false));
   }
 
@@ -93,7 +94,7 @@ export class LoginPageState extends PageState {
     if (!recognised || password === null || benutzer === null) return;
     // A page that has gone, for another user's or another state's, must not log its user in.
     if (!this.mounted) {
-      safePrint('LoginPage - loginWithBiometrics - the page is no longer shown, the finger is not used');
+      log('loginWithBiometrics - the page is no longer shown, the finger is not used');
       return;
     }
     this.setState(() => (this.busy = true));
@@ -153,7 +154,7 @@ export class LoginPageState extends PageState {
       // Said over whichever page the SDK's answer brings next.
       () => Service.snackBarMessenger.show(USER_DELETED),
       (error: unknown) => {
-        safePrint(`LoginPage - deleteUser - error: ${String(error)}`);
+        log(`deleteUser - error: ${String(error)}`);
         if (this.mounted) this.setState(() => (this.busy = false));
       },
     );
@@ -164,7 +165,7 @@ export class LoginPageState extends PageState {
     try {
       return await Service.kobilSdk.doLogin(benutzer.benutzerkennung, password);
     } catch (error) {
-      safePrint(`LoginPage - doLogin - error: ${String(error)}`);
+      log(`doLogin - error: ${String(error)}`);
       return false;
     }
   }

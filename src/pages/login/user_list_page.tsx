@@ -3,7 +3,7 @@ import { TintedIcon } from '../../common/tinted_icon';
 import type { Benutzer } from '../../models/benutzer/benutzer';
 import type { PageRoutes } from '../../models/routes';
 import { Styles } from '../../models/styles';
-import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { useCloseRoute, useNavigator } from '../../toolkit/navigator_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { TitleBarButton } from '../../common/title_bar_button';
 import { hasBenutzername } from './benutzer_display';
@@ -41,11 +41,8 @@ function UserRow({ benutzer, active, onPressed }: UserRowProps) {
 /** The activated users; a tap makes one the active user and returns to its login page. */
 export function UserListPage({ activeBenutzer, benutzerList }: PageRoutes['UserListPage']) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const back = useCloseRoute();
   const state = usePageState(() => new UserListPageState(activeBenutzer, benutzerList, navigator));
-  const back = () => {
-    if (route !== null) navigator.removeRoute(route);
-  };
   return (
     <AppScaffold
       title="Benutzer"

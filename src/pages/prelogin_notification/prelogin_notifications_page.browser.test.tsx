@@ -35,7 +35,7 @@ let closedByManager: boolean;
 
 async function showNotices(hinweise: Notice[]): Promise<void> {
   platform.http.script = () => Promise.resolve(jsonResponse({ hinweise }));
-  const manager = await PreloginNotificationManager.loadNotificationManager(KobilAppState.login);
+  const manager = await PreloginNotificationManager.loadNotificationManager(KobilAppState.login, Service);
   render(
     <MainPageTheme os="android">
       <div style={{ width: 360, height: 640 }}>
@@ -138,7 +138,7 @@ describe('PreLoginNotificationsPage', () => {
     await userEvent.click(page.getByRole('button', { name: button, exact: true }));
 
     await expect.poll(() => closedByManager).toBe(true);
-    const next = await PreloginNotificationManager.loadNotificationManager(KobilAppState.login);
+    const next = await PreloginNotificationManager.loadNotificationManager(KobilAppState.login, Service);
     expect(next.notifications?.map((notice) => notice.titel?.replace(/<\/?b>/g, ''))).toEqual(unread);
   });
 });

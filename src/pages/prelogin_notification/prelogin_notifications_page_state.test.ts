@@ -26,7 +26,7 @@ beforeEach(async () => {
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
 });
 
-const load = () => PreloginNotificationManager.loadNotificationManager(KobilAppState.login);
+const load = () => PreloginNotificationManager.loadNotificationManager(KobilAppState.login, Service);
 
 /** Loads the served notices, lets the manager push its page, and shows that page's state. */
 async function openPage(count: number) {

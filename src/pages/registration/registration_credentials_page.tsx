@@ -4,7 +4,7 @@ import { VersionWidgetGenerator } from '../../common/version_widget';
 import type { PageRoutes } from '../../models/routes';
 import { Styles } from '../../models/styles';
 import { useFocusRequest } from '../../toolkit/focus_request';
-import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { useCloseRoute, useNavigator } from '../../toolkit/navigator_context';
 import { TextField } from '../../toolkit/text_field';
 import { usePageState } from '../../toolkit/use_page_state';
 import { BarIconButton, PrimaryButton, TextIconButton } from './registration_buttons';
@@ -26,7 +26,7 @@ const passwordField = { obscured: true, maxLength: PASSWORD_MAX_LENGTH, autoCorr
 /** User id, activation code and the new password; registering hands them to the SDK. */
 export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCredentialsPage']) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const back = useCloseRoute();
   const state = usePageState(() => new RegistrationCredentialsPageState(args, navigator));
   const benutzerkennungFocus = useRef<HTMLInputElement>(null);
   const aktivierungscodeFocus = useRef<HTMLInputElement>(null);
@@ -40,9 +40,6 @@ export function RegistrationCredentialsPage(args: PageRoutes['RegistrationCreden
   });
   const register = () => void state.register();
   const startField = state.startField;
-  const back = () => {
-    if (route !== null) navigator.removeRoute(route);
-  };
 
   return (
     <AppScaffold

@@ -8,13 +8,15 @@ import { PasswordStrength } from '../../models/password_strength';
 import { RegistrationMode } from '../../models/registration_mode';
 import type { PageRoutes } from '../../models/routes';
 import { AutoLoginData } from '../../services/auto_login_service';
-import { safePrint } from '../../services/logger_service';
+import { safePrint, scopedLogger } from '../../services/logger_service';
 import { INVALID_QR_CODE } from '../../services/qr_service';
 import { Service } from '../../services/service';
 import type { FocusRequest } from '../../toolkit/focus_request';
 import type { Navigator } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page_state';
 import { registrationTitle } from './registration_title';
+
+const log = scopedLogger('RegistrationCredentialsPage');
 
 export const BENUTZERKENNUNG_MAX_LENGTH = 14;
 export const AKTIVIERUNGSCODE_MAX_LENGTH = 10;
@@ -146,7 +148,7 @@ export class RegistrationCredentialsPageState extends PageState {
       // Nothing was activated, so nothing may be logged in with. The error is left out of the log:
       // it could echo the call's arguments, the password among them.
       if (Service.autoLoginService.autoLoginData === autoLoginData) Service.autoLoginService.autoLoginData = null;
-      safePrint('RegistrationCredentialsPage - register - failed');
+      log('register - failed');
     }
     if (!this.mounted) return;
     this.setState(() => {
@@ -241,7 +243,7 @@ export class RegistrationCredentialsPageState extends PageState {
     try {
       benutzerkennung = await Service.userService.activeBenutzerkennung;
     } catch (error) {
-      safePrint(`RegistrationCredentialsPage - activeBenutzerkennung - error: ${String(error)}`);
+      log(`activeBenutzerkennung - error: ${String(error)}`);
       return;
     }
     if (!this.mounted || benutzerkennung === null) return;

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { TintedIcon } from '../../common/tinted_icon';
 import type { PageRoutes } from '../../models/routes';
 import { Styles } from '../../models/styles';
-import { useNavigator, useRoute } from '../../toolkit/navigator_context';
+import { useCloseRoute } from '../../toolkit/navigator_context';
 import { TextScaleLimiter } from '../../toolkit/text_scale_limiter';
 import { useOs } from '../../toolkit/toolkit_context';
 import { infoIntro, infoSections, type InfoSection } from './registration_info_texts';
@@ -33,13 +33,9 @@ function Section({ section }: { readonly section: InfoSection }) {
 
 /** Where to find the user id and how to request an activation code, for the mode of the page that opened it. */
 export function RegistrationInfoPage({ mode }: PageRoutes['RegistrationInfoPage']) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseRoute();
   const ios = useOs() === 'ios';
   const titleId = useId();
-  const close = () => {
-    if (route !== null) navigator.removeRoute(route);
-  };
   return (
     <TextScaleLimiter>
       <div className="registration-info-page">

@@ -1,13 +1,15 @@
 import type { OpenTransaction } from '../../models/transaction/open_transaction';
 import { isLightMode } from '../../models/theme_mode';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
-import { safePrint } from '../../services/logger_service';
+import { scopedLogger } from '../../services/logger_service';
 import { Service } from '../../services/service';
 import { PageState } from '../../toolkit/page_state';
 import { postFrameCallback, type PostFrame } from '../../toolkit/post_frame_callback';
 import { CountDownController } from './count_down_controller';
 import { spokenTimeLeft } from './spoken_time_left';
 import { TransactionDetailsBuilder, type DetailsRow } from './transaction_details_builder';
+
+const log = scopedLogger('OpenTransactionPage');
 
 export const REMAINING_SUFFIX = ' Minuten verbleibend';
 
@@ -83,7 +85,7 @@ export class OpenTransactionPageState extends PageState {
         this._countDownAnimationController.forward(0);
         this._announceTimeLeft();
       }
-      this._restartFromRemainingTime().catch((error: unknown) => safePrint(`OpenTransactionPage - determineRemainingTime - error: ${String(error)}`));
+      this._restartFromRemainingTime().catch((error: unknown) => log(`determineRemainingTime - error: ${String(error)}`));
     });
   }
 
@@ -134,7 +136,7 @@ export class OpenTransactionPageState extends PageState {
     try {
       Service.transactionService.doTransaction(answer, this.transaction);
     } catch (error) {
-      safePrint(`OpenTransactionPage - doTransaction - error: ${String(error)}`);
+      log(`doTransaction - error: ${String(error)}`);
     }
   }
 

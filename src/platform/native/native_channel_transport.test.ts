@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/settle';
 import { ChannelError, NOT_IMPLEMENTED } from '../channels/transport';
 import type { HostCallReply, HostMethodCall, MethodChannelsPlugin } from './method_channels_plugin';
 import { NativeChannelTransport } from './native_channel_transport';
@@ -43,8 +44,6 @@ class ShellPlugin implements MethodChannelsPlugin {
     this.listener(call);
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NativeChannelTransport', () => {
   it('hands a call to the shell and answers its result, null for none', async () => {

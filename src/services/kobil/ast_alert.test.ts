@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Os } from '../../platform/os';
-import { createTestPlatform } from '../../testing/test_platform';
-import { Service } from '../service';
 import { AstAlert } from './ast_alert';
 
 const ABORTED = 'Die Verbindung wurde abgebrochen. Bitte loggen Sie sich erneut ein.\nFehlerCode (';
@@ -15,8 +13,6 @@ const RESTORED_ELSEWHERE =
   'Es ist ein unerwarteter Fehler aufgetreten. Falls erneute Verbindungsversuche fehlschlagen, installieren Sie die Calvion erneut auf Ihrem Gerät und aktivieren Sie die Calvion mit einem neuen Aktivierungscode.';
 
 describe('AstAlert', () => {
-  afterEach(() => Service.reset(createTestPlatform()));
-
   it.each<[number | null, number | null, string]>([
     [101, 254, `${ABORTED}101, 254)`],
     [101, 256, `${ABORTED}101, 256)`],
@@ -39,7 +35,7 @@ describe('AstAlert', () => {
     [null, 10, `${UNEXPECTED}null, 10)`],
     [500, null, `${UNEXPECTED}500, null)`],
   ])('pair %s_%s reads as its text', (subSystem, errorCode, text) => {
-    expect(new AstAlert(subSystem, errorCode).errorMessage).toBe(text);
+    expect(new AstAlert(subSystem, errorCode, 'android').errorMessage).toBe(text);
   });
 
   it.each<[Os, string]>([
@@ -47,7 +43,6 @@ describe('AstAlert', () => {
     ['android', RESTORED_ELSEWHERE],
     ['other', RESTORED_ELSEWHERE],
   ])('pair 300_1010 on %s reads as that platform text', (os, text) => {
-    Service.reset(createTestPlatform(os));
-    expect(new AstAlert(300, 1010).errorMessage).toBe(text);
+    expect(new AstAlert(300, 1010, os).errorMessage).toBe(text);
   });
 });

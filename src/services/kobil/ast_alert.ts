@@ -1,4 +1,4 @@
-import { Service } from '../service';
+import type { Os } from '../../platform/os';
 
 const CONNECTION_ABORTED = 'Die Verbindung wurde abgebrochen. Bitte loggen Sie sich erneut ein.\nFehlerCode (';
 const NO_CONNECTION =
@@ -12,9 +12,11 @@ const RESTORED_ELSEWHERE =
 
 /** An alert the SDK raises outside the normal result path, and the error part of a property write. */
 export class AstAlert {
+  /** The platform chooses the text of a device restored from a backup. */
   constructor(
     readonly subSystem: number | null,
     readonly errorCode: number | null,
+    readonly os: Os,
   ) {}
 
   get errorMessage(): string {
@@ -45,7 +47,7 @@ export class AstAlert {
       case '300_6':
         return 'Die Verbindung ist fehlgeschlagen. Bitte versuchen Sie es zu einem späteren Zeitpunkt noch einmal.';
       case '300_1010':
-        return Service.platform.os === 'ios' ? RESTORED_IOS : RESTORED_ELSEWHERE;
+        return this.os === 'ios' ? RESTORED_IOS : RESTORED_ELSEWHERE;
       default:
         return UNEXPECTED + this._codePair();
     }

@@ -3,6 +3,7 @@ import type { DialogDescription } from '../../models/dialog';
 import { Strings } from '../../models/strings';
 import { ChannelError } from '../../platform/channels/transport';
 import type { Os } from '../../platform/os';
+import { settle } from '../../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { Service } from '../service';
@@ -44,7 +45,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const logging = () => Service.astLoggingService;
 
 function topDialog(): DialogDescription | null {

@@ -4,11 +4,16 @@ import { Strings } from '../../models/strings';
 import { channelContract } from '../../platform/channels/channel_contract';
 import { ChannelReplyTypeError, MethodChannel } from '../../platform/channels/method_channel';
 import { ChannelError } from '../../platform/channels/transport';
+import type { Platform } from '../../platform/platform';
 import { withTimeout } from '../../platform/with_timeout';
+import type { AppCenterService } from '../app_center_service';
 import type { ActionDialogButton } from '../dialog_presenter';
+import type { DialogPresenter } from '../dialog_presenter';
 import { localDateTimeText } from '../local_date_time';
-import { safePrint } from '../logger_service';
-import { Service } from '../service';
+import { scopedLogger } from '../logger_service';
+import type { UserService } from '../user_service';
+
+const log = scopedLogger('AstLogging');
 
 const SEND_ALERT_TITLE = 'Fehlerprotokoll erstellt';
 const SEND_ALERT_TEXT = 'Für Ihre letzte Sitzung wurde ein Fehlerprotokoll erstellt und kann nun per E-Mail übermittelt werden.';
@@ -29,17 +34,27 @@ function supportEmail(): string {
 
 const flatButton = (label: string, onPressed: ActionDialogButton['onPressed']): ActionDialogButton => ({ label, style: 'flat', onPressed });
 
+/** What the error protocol uses, each read when it is used. */
+export interface AstLoggingCollaborators {
+  readonly appCenterService: Pick<AppCenterService, 'trackEvent'>;
+  readonly dialogPresenter: Pick<DialogPresenter, 'showActionDialog'>;
+  readonly platform: Pick<Platform, 'channels' | 'clock' | 'device' | 'os' | 'packageInfo'>;
+  readonly userService: Pick<UserService, 'activeBenutzerkennung'>;
+}
+
 /** The app's side of the SDK's error protocol, which the host records, keeps and mails. */
 export class AstLogging {
-  static readonly channel = new MethodChannel(channelContract.astLogging, () => Service.platform.channels);
+  constructor(private readonly _services: AstLoggingCollaborators) {}
+
+  readonly channel = new MethodChannel(channelContract.astLogging, () => this._services.platform.channels);
 
   /** Completes when the dialog has been closed. */
   async showLoggingStartAlert(): Promise<void> {
-    const ios = Service.platform.os === 'ios';
+    const ios = this._services.platform.os === 'ios';
     const text = ios
       ? 'Die App muss beendet werden, um das Fehlerprotokoll zu aktivieren. \n\nÖffnen Sie die Calvion danach erneut.'
       : 'Möchten Sie die Aufzeichnung eines Fehlerprotokolls starten?';
-    await Service.dialogPresenter.showActionDialog('Fehlerprotokoll aktivieren', text, [
+    await this._services.dialogPresenter.showActionDialog('Fehlerprotokoll aktivieren', text, [
       flatButton('Abbrechen', (close) => close()),
       flatButton(ios ? 'Beenden' : 'OK', (close) => {
         this._unawaited('startLogging', this.startLogging());
@@ -50,14 +65,14 @@ export class AstLogging {
 
   async startLogging(): Promise<void> {
     this._trackEvent('AstLogging.start');
-    await AstLogging.channel.invokeMethod('startLogging', null);
+    await this.channel.invokeMethod('startLogging', null);
   }
 
   /** Completes once the host has answered; a dialog it asks for is then on screen, not yet closed. */
   async showProtocolSendAlertIfAvailable(): Promise<void> {
     switch (await this.protocolSendAlertDisplayMethod()) {
       case 'showStandard':
-        void Service.dialogPresenter.showActionDialog(SEND_ALERT_TITLE, SEND_ALERT_TEXT, [
+        void this._services.dialogPresenter.showActionDialog(SEND_ALERT_TITLE, SEND_ALERT_TEXT, [
           flatButton('Abbrechen', (close) => {
             this._unawaited('deleteLog', this.deleteLog());
             close();
@@ -69,7 +84,7 @@ export class AstLogging {
         ]);
         break;
       case 'showNoEmail':
-        void Service.dialogPresenter.showActionDialog(SEND_ALERT_TITLE, `${NO_EMAIL_TEXT_START}${supportEmail()}.`, [
+        void this._services.dialogPresenter.showActionDialog(SEND_ALERT_TITLE, `${NO_EMAIL_TEXT_START}${supportEmail()}.`, [
           flatButton('OK', (close) => close()),
         ]);
         break;
@@ -81,25 +96,25 @@ export class AstLogging {
   /** A host that fails, stays silent or answers something other than a text counts as no answer: nothing is offered. */
   async protocolSendAlertDisplayMethod(): Promise<string | null> {
     try {
-      return await withTimeout(AstLogging.channel.invokeMethod('protocolSendAlertDisplayMethod', null), DISPLAY_METHOD_TIMEOUT_MS, null);
+      return await withTimeout(this.channel.invokeMethod('protocolSendAlertDisplayMethod', null), DISPLAY_METHOD_TIMEOUT_MS, null);
     } catch (error) {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
-      safePrint(`AstLogging - protocolSendAlertDisplayMethod - error: ${String(error)}`);
+      log(`protocolSendAlertDisplayMethod - error: ${String(error)}`);
       return null;
     }
   }
 
   async mailProtocol(): Promise<void> {
     this._trackEvent('AstLogging.send');
-    await AstLogging.channel.invokeMethod('mailProtocol', [await this.createMailText()]);
+    await this.channel.invokeMethod('mailProtocol', [await this.createMailText()]);
   }
 
   async createMailText(): Promise<string> {
-    const dateTime = localDateTimeText(Service.platform.clock.now());
-    const benutzerkennung = (await Service.userService.activeBenutzerkennung) ?? '';
-    const { versionName, buildNumber } = await Service.platform.packageInfo.details();
-    const device = await Service.platform.device.details();
-    const ios = Service.platform.os === 'ios';
+    const dateTime = localDateTimeText(this._services.platform.clock.now());
+    const benutzerkennung = (await this._services.userService.activeBenutzerkennung) ?? '';
+    const { versionName, buildNumber } = await this._services.platform.packageInfo.details();
+    const device = await this._services.platform.device.details();
+    const ios = this._services.platform.os === 'ios';
     const deviceName = ios ? IOSNameMapper.machineIDtoProductName(device.machineId ?? '') : (device.manufacturer ?? '');
     const osVersion = (ios ? device.systemVersion : device.release) ?? '';
     return Strings.astLoggingEmailText(dateTime, benutzerkennung, `${versionName} (${buildNumber})`, deviceName, osVersion);
@@ -107,17 +122,17 @@ export class AstLogging {
 
   /** Only the iOS host keeps a protocol that the app has to delete. */
   async deleteLog(): Promise<void> {
-    if (Service.platform.os !== 'ios') return;
-    await AstLogging.channel.invokeMethod('deleteLog', null);
+    if (this._services.platform.os !== 'ios') return;
+    await this.channel.invokeMethod('deleteLog', null);
   }
 
   // Reporting must never hold up or break the protocol call that follows it.
   private _trackEvent(name: string): void {
-    Service.appCenterService.trackEvent(name).catch(() => undefined);
+    this._services.appCenterService.trackEvent(name).catch(() => undefined);
   }
 
   /** A button's host call runs on its own: a failing host is logged, it is no crash of the app. */
   private _unawaited(operation: string, work: Promise<void>): void {
-    work.catch((error: unknown) => safePrint(`AstLogging - ${operation} - error: ${String(error)}`));
+    work.catch((error: unknown) => log(`${operation} - error: ${String(error)}`));
   }
 }

@@ -5,15 +5,17 @@ import { isLightMode } from '../../models/theme_mode';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { ChannelError, NOT_IMPLEMENTED } from '../../platform/channels/transport';
 import { Mutex } from '../../platform/mutex';
-import { withTimeout } from '../../platform/with_timeout';
+import { delayMs, withTimeout } from '../../platform/with_timeout';
 import type { Navigator } from '../../toolkit/navigator';
 import { reportError } from '../error_report';
-import { safePrint } from '../logger_service';
+import { safePrint, scopedLogger } from '../logger_service';
 import { MigrationCompleteTimeoutError } from '../migration_service';
 import { PreloginNotificationManager } from '../prelogin_notification_manager';
 import { Service } from '../service';
 import { AstStatus } from './ast_status';
 import { KobilAppState, kobilAppStateToString, type KobilAppStateHolder } from './kobil_app_state';
+
+const log = scopedLogger('KobilMainPageState');
 
 const STEP_TIMEOUT_MS = 3_000;
 const PENDING_TRANSACTION_WAIT_MS = 300;
@@ -22,15 +24,13 @@ const BIOMETRIC_START_DELAY_MS = 100;
 /** States whose preparation reads and loads before it first looks at the view. */
 const LOADED_AHEAD_OF_VIEW: ReadonlySet<KobilAppState> = new Set([KobilAppState.init, KobilAppState.activation, KobilAppState.login]);
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function logError(operation: string, error: unknown): void {
-  safePrint(`KobilMainPageState - ${operation} - error: ${String(error)}`);
+  log(`${operation} - error: ${String(error)}`);
 }
 
 /** A failed loading step: one line into the log ring and one crash report. */
 function reportFailedStep(operation: string, error: unknown): void {
-  reportError(error, { during: `KobilMainPageState - ${operation}` });
+  reportError(Service, error, { during: `KobilMainPageState - ${operation}` });
 }
 
 /**
@@ -171,7 +171,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
     // Without a password no login follows, so no overlay is raised that nothing would lower.
     if (!this.mounted || !succeeded || password === null) return;
     if (!this._isLoginOf(benutzerkennung, appliedChange)) {
-      safePrint(`KobilMainPageState - _startBiometricAuth - the login page of ${benutzerkennung} is no longer shown, the finger is not used`);
+      log(`_startBiometricAuth - the login page of ${benutzerkennung} is no longer shown, the finger is not used`);
       return;
     }
     this.setState(() => (this.showLoginWaitOverlay = true));
@@ -263,7 +263,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
     this.openSettings = false;
     await this._bounded('loadLastTransaction', Service.transactionService.loadLastTransaction());
     if (!Service.autoLoginService.isAutoLogin) {
-      await wait(PENDING_TRANSACTION_WAIT_MS);
+      await delayMs(PENDING_TRANSACTION_WAIT_MS);
       // A transaction waits for the lock: it is shown right after this change, without the synchronisation.
       if (this.pendingKobilState === KobilAppState.transaction) {
         this._startTrackLogin();
@@ -293,7 +293,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
 
   /** A newer request waiting for the lock would close the hint at once, so the hint then waits for the next login state. */
   private async _showUpdateHintLater(): Promise<void> {
-    await wait(UPDATE_HINT_DELAY_MS);
+    await delayMs(UPDATE_HINT_DELAY_MS);
     if (this.kobilState !== KobilAppState.loggedIn || this.pendingKobilState !== KobilAppState.loggedIn) return;
     Service.dialogPresenter.showAstError(AstStatus.updateAvailable).catch((error: unknown) => logError('showAstError', error));
     this.showUpdateHint = false;
@@ -302,7 +302,7 @@ export class KobilMainPageState implements KobilAppStateHolder {
   /** A backend answer of the wrong shape means no notices, not a screen that never comes. */
   private async _loadNotificationManager(state: KobilAppState): Promise<PreloginNotificationManager | null> {
     try {
-      return await PreloginNotificationManager.loadNotificationManager(state);
+      return await PreloginNotificationManager.loadNotificationManager(state, Service);
     } catch (error) {
       reportFailedStep('loadNotificationManager', error);
       return null;

@@ -1,13 +1,26 @@
 import { channelContract } from '../../platform/channels/channel_contract';
 import type { HostCall, MethodNames } from '../../platform/channels/channel_spec';
-import { withTimeout } from '../../platform/with_timeout';
-import { safePrint } from '../logger_service';
-import { Service } from '../service';
+import type { Platform } from '../../platform/platform';
+import { delayMs, withTimeout } from '../../platform/with_timeout';
+import type { AppBridge } from '../app_bridge';
+import type { AppCenterService } from '../app_center_service';
+import type { AppDeviceIdService } from '../app_device_id_service';
+import { argumentText } from '../argument_text';
+import type { BiometricAuthService } from '../biometric_auth_service';
+import type { DeviceNameService } from '../device_name_service';
+import type { DialogPresenter } from '../dialog_presenter';
+import { scopedLogger } from '../logger_service';
+import type { PushNotificationService } from '../push_notification_service';
+import type { StoreReviewService } from '../store_review_service';
+import type { TransactionService } from '../transaction_service';
+import type { UserService } from '../user_service';
 import { AstAlert } from './ast_alert';
 import { AstStatus } from './ast_status';
-import { KobilAppState } from './kobil_app_state';
+import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
-import { PendingRegistration } from './pending_registration';
+import { PendingRegistration, type PendingRegistrationCollaborators } from './pending_registration';
+
+const log = scopedLogger('KobilSdk');
 
 export type KobilSdkChannel = typeof channelContract.kobilSdk;
 type EventMethod = MethodNames<KobilSdkChannel, 'hostToApp'>;
@@ -24,14 +37,6 @@ const REPORT_RESTART_ID = 1052;
 const CONNECTION_NOT_REACHABLE: readonly unknown[] = [8, 'NOT_REACHABLE'];
 /** A usage event is waited for, but a silent reporting host must not hold up the SDK's flow or its reply. */
 const TRACK_USAGE_TIMEOUT_MS = 1_000;
-
-/** A host value as the call line shows it: texts bare, lists and maps spelt out, none as "null". The log masks a transaction in it. */
-function argumentText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(argumentText).join(', ')}]`;
-  if (typeof value === 'object') return `{${Object.entries(value).map(([key, entry]) => `${key}: ${argumentText(entry)}`).join(', ')}}`;
-  return String(value);
-}
 
 function isJsonObject(text: string): boolean {
   try {
@@ -73,24 +78,37 @@ function isEventMethod(method: string): method is EventMethod {
   return Object.hasOwn(methods, method) && methods[method].direction === 'hostToApp';
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 async function reported(name: string, report: () => Promise<void>): Promise<void> {
   try {
     await withTimeout(report(), TRACK_USAGE_TIMEOUT_MS, undefined);
   } catch (error) {
-    safePrint(`KobilSdk - trackEvent ${name} - error: ${String(error)}`);
+    log(`trackEvent ${name} - error: ${String(error)}`);
   }
 }
 
-/** A usage event; reporting trouble is logged and never stops the SDK's flow. */
-export function trackUsage(name: string, properties: Record<string, string> | null = null): Promise<void> {
-  return reported(name, () => Service.appCenterService.trackEvent(name, properties));
+/** What the SDK's events feed, each read when it is used: the main page's state, and the fresh device-name, device-id and store-review services. */
+export interface KobilSdkEventsCollaborators extends PendingRegistrationCollaborators {
+  readonly appBridge: Pick<AppBridge, 'returnToBankingAppIfNeeded'>;
+  readonly appCenterService: Pick<AppCenterService, 'trackCrash' | 'trackEvent' | 'trackEventAfterFrame'>;
+  readonly appDeviceIdService: Pick<AppDeviceIdService, 'syncIfNeeded'>;
+  readonly biometricAuthService: Pick<BiometricAuthService, 'ignoreNextScan'>;
+  readonly deviceNameService: Pick<DeviceNameService, 'syncDeviceNameIfNeeded'>;
+  readonly dialogPresenter: Pick<DialogPresenter, 'showAstAlert' | 'showAstError'>;
+  readonly kobilMainPageState: (KobilAppStateHolder & { showUpdateHint?: boolean }) | null;
+  readonly platform: Pick<Platform, 'os'>;
+  readonly pushNotificationService: Pick<PushNotificationService, 'syncTokenIfNeeded'>;
+  readonly storeReviewService: Pick<StoreReviewService, 'show' | 'willShow'>;
+  readonly transactionService: Pick<
+    TransactionService,
+    'anotherWaitsAfterNextEnd' | 'everyTransactionEnded' | 'hasTransactionToEnd' | 'openTransaction' | 'parseOpenTransaction' | 'storeOpenTransaction' | 'storeRefusedAnswer' | 'storeUnendedAsFailed' | 'transactionTimeout'
+  >;
+  readonly userService: Pick<UserService, 'activeBenutzerkennung' | 'benutzerkennungen' | 'deleteUser'>;
 }
 
-/** A usage event sent once the screen that its step changed is drawn, before any report made later. */
-export function trackUsageAfterFrame(name: string, properties: Record<string, string> | null = null): Promise<void> {
-  return reported(name, () => Service.appCenterService.trackEventAfterFrame(name, properties));
+/** What ending the transactions of a stopped session uses. */
+export interface UnendedTransactionsCollaborators {
+  readonly transactionService: Pick<TransactionService, 'everyTransactionEnded' | 'hasTransactionToEnd' | 'storeUnendedAsFailed'>;
+  readonly dialogPresenter: Pick<DialogPresenter, 'showAstError'>;
 }
 
 /**
@@ -98,11 +116,11 @@ export function trackUsageAfterFrame(name: string, properties: Record<string, st
  * confirmed, as one whose answer the host refused. Called only while `hasTransactionToEnd`, so that
  * a stop or a restart without one goes ahead as soon as it did.
  */
-export async function storeUnendedTransactions(): Promise<void> {
+export async function storeUnendedTransactions(services: UnendedTransactionsCollaborators): Promise<void> {
   try {
-    await withTimeout(Service.transactionService.storeUnendedAsFailed(), STORE_TIMEOUT_MS, undefined);
+    await withTimeout(services.transactionService.storeUnendedAsFailed(), STORE_TIMEOUT_MS, undefined);
   } catch (error) {
-    safePrint(`KobilSdk - storeUnendedAsFailed - error: ${String(error)}`);
+    log(`storeUnendedAsFailed - error: ${String(error)}`);
   }
 }
 
@@ -112,9 +130,9 @@ export async function storeUnendedTransactions(): Promise<void> {
  * bank's real outcome: it is kept as such, and once every transaction has its own end the dialog,
  * which would tell of a failure that did not happen, goes. What has no end by then is kept as failed.
  */
-export async function endTransactionsBeforeRestart(): Promise<void> {
-  await Service.dialogPresenter.showAstError(new AstStatus(null), { until: Service.transactionService.everyTransactionEnded() });
-  if (Service.transactionService.hasTransactionToEnd) await storeUnendedTransactions();
+export async function endTransactionsBeforeRestart(services: UnendedTransactionsCollaborators): Promise<void> {
+  await services.dialogPresenter.showAstError(new AstStatus(null), { until: services.transactionService.everyTransactionEnded() });
+  if (services.transactionService.hasTransactionToEnd) await storeUnendedTransactions(services);
 }
 
 /** The SDK's events from the host: they move the app from state to state. */
@@ -134,21 +152,37 @@ export class KobilSdkEvents {
     onServerConnection: (args) => this._onServerConnection(args),
   };
 
-  readonly registration = new PendingRegistration();
+  readonly registration: PendingRegistration;
   private readonly _endsInHandling = new Set<Promise<void>>();
   /** The user of the login the SDK took and has not ended. */
   private _loginUser: string | null = null;
 
-  constructor(private readonly sdk: KobilSdkEventTarget) {}
+  constructor(
+    private readonly sdk: KobilSdkEventTarget,
+    private readonly _services: KobilSdkEventsCollaborators,
+  ) {
+    this.registration = new PendingRegistration(_services);
+  }
+
+  /** A usage event; reporting trouble is logged and never stops the SDK's flow. */
+  trackUsage(name: string, properties: Record<string, string> | null = null): Promise<void> {
+    return reported(name, () => this._services.appCenterService.trackEvent(name, properties));
+  }
+
+  /** A usage event sent once the screen that its step changed is drawn, before any report made later. */
+  trackUsageAfterFrame(name: string, properties: Record<string, string> | null = null): Promise<void> {
+    return reported(name, () => this._services.appCenterService.trackEventAfterFrame(name, properties));
+  }
 
   /** Replies only once the event, with any dialog it waits for, has been handled. */
   async handle(call: HostCall<KobilSdkChannel>): Promise<null> {
+    // The log ring masks a transaction's properties in this line.
     const shown = call.method === 'onTransactionBegin' ? transactionArgumentText(call.arguments) : argumentText(call.arguments);
-    safePrint(`KobilSdk - call: ${call.method} - arguments: ${shown}`);
+    log(`call: ${call.method} - arguments: ${shown}`);
     if (!isEventMethod(call.method)) return null;
     // Handled all the same, by the failure path: the host must never be left waiting for the app.
     if (!channelContract.kobilSdk.methods[call.method].args.is(call.arguments)) {
-      safePrint(`KobilSdk - ${call.method} - arguments do not fit`);
+      log(`${call.method} - arguments do not fit`);
     }
     await this._handlers[call.method](call.arguments);
     return null;
@@ -168,18 +202,18 @@ export class KobilSdkEvents {
     const status = new AstStatus(integerOf(args));
     await this.registration.end(status.isSuccess);
     if (!status.isSuccess) {
-      await delay(ACTIVATION_ERROR_DELAY_MS);
+      await delayMs(ACTIVATION_ERROR_DELAY_MS);
       // The SDK follows up with its next event, which must not wait for the dialog.
-      this._showError(status).catch((error: unknown) => safePrint(`KobilSdk - onActivationEnd - error: ${String(error)}`));
+      this._showError(status).catch((error: unknown) => log(`onActivationEnd - error: ${String(error)}`));
     }
-    await trackUsage('SDK.Activation', successProperties(status));
+    await this.trackUsage('SDK.Activation', successProperties(status));
   }
 
   private async _onReActivationEnd(args: unknown): Promise<void> {
     const status = new AstStatus(integerOf(args));
     await this.registration.end(status.isSuccess);
     if (!status.isSuccess) await this._showError(status);
-    await trackUsage('SDK.Reactivation', successProperties(status));
+    await this.trackUsage('SDK.Reactivation', successProperties(status));
   }
 
   private async _onDeactivateEnd(args: unknown): Promise<void> {
@@ -187,11 +221,11 @@ export class KobilSdkEvents {
     const remaining = entryOf(args, 1);
     if (Array.isArray(remaining)) {
       if (remaining.length > 0) await this.sdk.reinit();
-      else Service.userService.benutzerkennungen = [];
+      else this._services.userService.benutzerkennungen = [];
     } else if (!status.isSuccess) {
       await this.sdk.reinit();
     }
-    await trackUsage('SDK.Deactivate', { success: String(status.isSuccess) });
+    await this.trackUsage('SDK.Deactivate', { success: String(status.isSuccess) });
   }
 
   /** Ids that are not texts name no user; a list that is none leaves no users. */
@@ -199,7 +233,7 @@ export class KobilSdkEvents {
     // The host does not wait for the app between an activation's end and the login's begin.
     await this.registration.settled;
     const ids = Array.isArray(args) ? args.filter((id): id is string => typeof id === 'string') : [];
-    Service.userService.benutzerkennungen = Service.platform.os === 'ios' ? ids.reverse() : ids;
+    this._services.userService.benutzerkennungen = this._services.platform.os === 'ios' ? ids.reverse() : ids;
     await this._setKobilState(KobilAppState.login);
   }
 
@@ -212,38 +246,38 @@ export class KobilSdkEvents {
     const status = new AstStatus(integerOf(entryOf(args, 0)), integerOf(entryOf(args, 4)) ?? 0);
     const user = this._loginUser;
     this._loginUser = null;
-    const active = user === null ? null : await Service.userService.activeBenutzerkennung;
+    const active = user === null ? null : await this._services.userService.activeBenutzerkennung;
     if (user !== null && active !== user) {
       // The banking app handed another user over meanwhile: the SDK may hold the earlier user's
       // session, which must end so that the SDK offers the active user's login.
-      safePrint(`KobilSdk - onLoginEnd - the login of ${user} ended after ${String(active)} became the active user, dropped`);
+      log(`onLoginEnd - the login of ${user} ended after ${String(active)} became the active user, dropped`);
       this._restart();
       return;
     }
     if (status.isSuccess) {
-      const mainPageState = Service.kobilMainPageState;
+      const mainPageState = this._services.kobilMainPageState;
       if (mainPageState !== null) mainPageState.showUpdateHint = status.statusCode === 1;
       await this._setKobilState(KobilAppState.loggedIn);
     } else {
       await this._showError(status, () => this._restart());
     }
-    await trackUsage('SDK.Login.End', { success: String(status.isSuccess), retry: textOf(entryOf(args, 3)) });
+    await this.trackUsage('SDK.Login.End', { success: String(status.isSuccess), retry: textOf(entryOf(args, 3)) });
   }
 
   private async _onAlert(args: unknown): Promise<void> {
-    const alert = new AstAlert(integerOf(entryOf(args, 0)), integerOf(entryOf(args, 1)));
-    await Service.dialogPresenter.showAstAlert(alert);
-    await trackUsage('SDK.Alert', { errorCode: `${alert.subSystem}:${alert.errorCode}` });
+    const alert = new AstAlert(integerOf(entryOf(args, 0)), integerOf(entryOf(args, 1)), this._services.platform.os);
+    await this._services.dialogPresenter.showAstAlert(alert);
+    await this.trackUsage('SDK.Alert', { errorCode: `${alert.subSystem}:${alert.errorCode}` });
   }
 
   private async _onReport(args: unknown): Promise<void> {
-    await trackUsage('SDK.Report', { id: textOf(args) });
+    await this.trackUsage('SDK.Report', { id: textOf(args) });
     if (args === REPORT_RESTART_ID) await this.sdk.reinit();
   }
 
   private async _onTransactionBlockBegin(args: unknown): Promise<void> {
     const seconds = integerOf(args);
-    if (seconds !== null) Service.transactionService.transactionTimeout = seconds * 1000;
+    if (seconds !== null) this._services.transactionService.transactionTimeout = seconds * 1000;
   }
 
   /** A transaction the app cannot read is not shown: the app stays where it is and reports it. */
@@ -251,44 +285,44 @@ export class KobilSdkEvents {
     try {
       const json = entryOf(args, 0);
       if (typeof json !== 'string') throw new TypeError('no transaction JSON');
-      Service.transactionService.parseOpenTransaction(json);
+      this._services.transactionService.parseOpenTransaction(json);
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionBegin - error: ${String(error)}`);
+      log(`onTransactionBegin - error: ${String(error)}`);
       const stack = error instanceof Error ? (error.stack ?? String(error)) : String(error);
-      Service.appCenterService.trackCrash(String(error), stack).catch(() => undefined);
+      this._services.appCenterService.trackCrash(String(error), stack).catch(() => undefined);
       return;
     }
     await this._setKobilState(KobilAppState.transaction);
-    void trackUsageAfterFrame('SDK.Transaction.Begin');
+    void this.trackUsageAfterFrame('SDK.Transaction.Begin');
   }
 
   private async _onTransactionEnd(args: unknown): Promise<void> {
     // A repeated end would store the transaction again and push an older one out of the history.
-    if (!Service.transactionService.hasTransactionToEnd) {
-      safePrint('KobilSdk - onTransactionEnd - no open transaction, ignored');
+    if (!this._services.transactionService.hasTransactionToEnd) {
+      log('onTransactionEnd - no open transaction, ignored');
       return;
     }
     const status = new AstStatus(integerOf(args));
-    const anotherWaits = Service.transactionService.anotherWaitsAfterNextEnd;
-    await this._bounded('storeOpenTransaction', () => Service.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
+    const anotherWaits = this._services.transactionService.anotherWaitsAfterNextEnd;
+    await this._bounded('storeOpenTransaction', () => this._services.transactionService.storeOpenTransaction(status), STORE_TIMEOUT_MS);
     if (anotherWaits) return this._keepNewerTransaction('onTransactionEnd', status);
     if (status.isSuccess && (await this._willShowStoreReview())) {
       await this._setKobilState(KobilAppState.loggedIn);
       await this._showStoreReview();
-      void trackUsage('ShowStoreReview');
+      void this.trackUsage('ShowStoreReview');
       return;
     }
-    await this._bounded('syncTokenIfNeeded', () => Service.pushNotificationService.syncTokenIfNeeded(), SYNC_TIMEOUT_MS);
-    await this._bounded('syncDeviceNameIfNeeded', () => Service.deviceNameService.syncDeviceNameIfNeeded(), SYNC_TIMEOUT_MS);
-    await this._bounded('syncIfNeeded', () => Service.appDeviceIdService.syncIfNeeded(), SYNC_TIMEOUT_MS);
+    await this._bounded('syncTokenIfNeeded', () => this._services.pushNotificationService.syncTokenIfNeeded(), SYNC_TIMEOUT_MS);
+    await this._bounded('syncDeviceNameIfNeeded', () => this._services.deviceNameService.syncDeviceNameIfNeeded(), SYNC_TIMEOUT_MS);
+    await this._bounded('syncIfNeeded', () => this._services.appDeviceIdService.syncIfNeeded(), SYNC_TIMEOUT_MS);
     if (status.isSuccess || status.statusCode === STATUS_REJECTED) {
       const switchedBack = await this._returnToBankingApp();
       if (!switchedBack) await this._setKobilState(KobilAppState.loggedIn);
-      await trackUsage('SDK.Transaction.End', { switchBack: String(switchedBack) });
+      await this.trackUsage('SDK.Transaction.End', { switchBack: String(switchedBack) });
     } else {
       await this._setKobilState(KobilAppState.loggedIn);
       await this._showError(status);
-      await trackUsage('SDK.Transaction.End', { switchBack: 'error' });
+      await this.trackUsage('SDK.Transaction.End', { switchBack: 'error' });
     }
   }
 
@@ -298,8 +332,8 @@ export class KobilSdkEvents {
    */
   async endUnansweredTransaction(transactionJson: string): Promise<void> {
     const status = new AstStatus(null);
-    await this._bounded('storeRefusedAnswer', () => Service.transactionService.storeRefusedAnswer(transactionJson, status), STORE_TIMEOUT_MS);
-    if (Service.transactionService.hasTransactionToEnd) return this._keepNewerTransaction('doTransaction', status);
+    await this._bounded('storeRefusedAnswer', () => this._services.transactionService.storeRefusedAnswer(transactionJson, status), STORE_TIMEOUT_MS);
+    if (this._services.transactionService.hasTransactionToEnd) return this._keepNewerTransaction('doTransaction', status);
     await this._setKobilState(KobilAppState.loggedIn);
     await this._showError(status);
   }
@@ -309,14 +343,14 @@ export class KobilSdkEvents {
    * answered; a failure of the earlier one is told over it all the same.
    */
   private async _keepNewerTransaction(operation: string, status: AstStatus): Promise<void> {
-    safePrint(`KobilSdk - ${operation} - an earlier transaction ended, the newer one stays open`);
+    log(`${operation} - an earlier transaction ended, the newer one stays open`);
     if (!status.isSuccess && status.statusCode !== STATUS_REJECTED) await this._showError(status);
   }
 
   private async _onServerConnection(args: unknown): Promise<void> {
     if (!CONNECTION_NOT_REACHABLE.includes(args)) return;
     await this._showError(AstStatus.noInternetConnection);
-    Service.biometricAuthService.ignoreNextScan = true;
+    this._services.biometricAuthService.ignoreNextScan = true;
   }
 
   /** A step that fails or runs out of time is abandoned, so the transaction's ending goes on. */
@@ -324,34 +358,34 @@ export class KobilSdkEvents {
     try {
       await withTimeout(Promise.resolve().then(step), ms, undefined);
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionEnd - ${name} - error: ${String(error)}`);
+      log(`onTransactionEnd - ${name} - error: ${String(error)}`);
     }
   }
 
   /** Unreadable review counting must not keep the app on the transaction page. */
   private async _willShowStoreReview(): Promise<boolean> {
     try {
-      return await Service.storeReviewService.willShow();
+      return await this._services.storeReviewService.willShow();
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionEnd - willShow - error: ${String(error)}`);
+      log(`onTransactionEnd - willShow - error: ${String(error)}`);
       return false;
     }
   }
 
   private async _showStoreReview(): Promise<void> {
     try {
-      await Service.storeReviewService.show();
+      await this._services.storeReviewService.show();
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionEnd - show - error: ${String(error)}`);
+      log(`onTransactionEnd - show - error: ${String(error)}`);
     }
   }
 
   /** A failing or silent bridge counts as staying in the app. */
   private async _returnToBankingApp(): Promise<boolean> {
     try {
-      return await withTimeout(Service.appBridge.returnToBankingAppIfNeeded(), RETURN_TO_BANKING_APP_TIMEOUT_MS, false);
+      return await withTimeout(this._services.appBridge.returnToBankingAppIfNeeded(), RETURN_TO_BANKING_APP_TIMEOUT_MS, false);
     } catch (error) {
-      safePrint(`KobilSdk - onTransactionEnd - returnToBankingAppIfNeeded - error: ${String(error)}`);
+      log(`onTransactionEnd - returnToBankingAppIfNeeded - error: ${String(error)}`);
       return false;
     }
   }
@@ -361,10 +395,10 @@ export class KobilSdkEvents {
   }
 
   private _showError(status: AstStatus, onConfirm?: () => void): Promise<void> {
-    return Service.dialogPresenter.showAstError(status, { onConfirm });
+    return this._services.dialogPresenter.showAstError(status, { onConfirm });
   }
 
   private _restart(): void {
-    this.sdk.reinit().catch((error: unknown) => safePrint(`KobilSdk - reinit - error: ${String(error)}`));
+    this.sdk.reinit().catch((error: unknown) => log(`reinit - error: ${String(error)}`));
   }
 }

@@ -3,6 +3,7 @@ import type { DialogDescription } from '../../models/dialog';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
 import { ChannelError } from '../../platform/channels/transport';
 import type { Os } from '../../platform/os';
+import { settle } from '../../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { localDateTimeText } from '../local_date_time';
@@ -113,7 +114,7 @@ async function start({ os = 'android', permissionGranted = true }: { os?: Os; pe
   Service.dialogPresenter.context = navigator;
   holder = new RecordingStateHolder();
   Service.kobilMainPageState = holder;
-  sdk = new KobilSdkImplemantation();
+  sdk = new KobilSdkImplemantation(Service);
   sdk.appStateHolder = holder;
   Service.kobilSdk = sdk;
   sdkCalls = [];
@@ -135,7 +136,6 @@ async function startInitialised(options: { os?: Os } = {}): Promise<void> {
   Service.loggerService.entries = [];
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const callApp = (method: string, args: unknown = null) => platform.channels.callApp(SDK, method, args);
 const methods = () => sdkCalls.map(([method]) => method);
 /** Ring lines without their time stamp, oldest first. */
@@ -308,7 +308,7 @@ describe('outgoing methods', () => {
     ['property write refused, with dialog', { doSetPropertyRequest: 12 }, setName(true), false, [text(12)], []],
     ['property write refused, silent', { doSetPropertyRequest: 12 }, setName(false), false, [], []],
     ['property write failing', { doSetStringProperty: [21, 0, 0] }, setName(true), false, [text(21)], []],
-    ['property write with an error part', { doSetStringProperty: [0, 500, 30] }, setName(true), false, [new AstAlert(500, 30).errorMessage], []],
+    ['property write with an error part', { doSetStringProperty: [0, 500, 30] }, setName(true), false, [new AstAlert(500, 30, 'android').errorMessage], []],
     ['property write with an error part, silent', { doSetStringProperty: [0, 500, 30] }, setName(false), false, [], []],
     ['property write with a host error', { doSetStringProperty: hostError }, setName(true), false, [text(null)], []],
     ['password change refused at the request', { doPinChangeRequest: 9 }, changePassword, false, [text(9)], [['SDK.ChangePassword', { state: 'failed request' }]]],
@@ -542,7 +542,7 @@ describe('transaction events', () => {
   const stateWords = () => Service.transactionService.storedTransactions.map((t) => t.confirmationState);
 
   it.each([
-    { path: 'an alert confirmed with OK', act: () => closingDialogs(callApp('onAlert', [2, 7])), shown: [new AstAlert(2, 7).errorMessage, UNEXPECTED] },
+    { path: 'an alert confirmed with OK', act: () => closingDialogs(callApp('onAlert', [2, 7])), shown: [new AstAlert(2, 7, 'android').errorMessage, UNEXPECTED] },
     { path: 'report 1052', act: () => closingDialogs(callApp('onReport', 1052)), shown: [UNEXPECTED] },
     { path: 'a stray login end confirmed with OK', act: () => closingDialogs(callApp('onLoginEnd', [null])), shown: [text(null), UNEXPECTED] },
     { path: 'a logout', act: () => closingDialogs(sdk.reinit()), shown: [UNEXPECTED] },
@@ -631,7 +631,7 @@ describe('other events', () => {
   it('an alert is shown and the SDK restarts when the user presses OK', async () => {
     const alerted = callApp('onAlert', [500, 30]);
     await vi.waitFor(() => expect(topDialog()).not.toBeNull());
-    expect(contentOf(topDialog()!)).toBe(new AstAlert(500, 30).errorMessage);
+    expect(contentOf(topDialog()!)).toBe(new AstAlert(500, 30, Service.platform.os).errorMessage);
     press('OK');
     await alerted;
     await restarted();
@@ -663,7 +663,7 @@ describe('other events', () => {
     ['onLoginEnd', ['0', null, null, 1, 0], [text(null)], ['exit', 'init'], [['SDK.Login.End', { success: 'false', retry: '1' }]]],
     ['onReActivationEnd', '0', [text(null)], [], [['SDK.Reactivation', { success: 'false', AstStatus: 'null' }]]],
     ['onDeactivateEnd', 0, [], ['exit', 'init'], [['SDK.Deactivate', { success: 'false' }]]],
-    ['onAlert', 'x', [new AstAlert(null, null).errorMessage], ['exit', 'init'], [['SDK.Alert', { errorCode: 'null:null' }]]],
+    ['onAlert', 'x', [new AstAlert(null, null, 'android').errorMessage], ['exit', 'init'], [['SDK.Alert', { errorCode: 'null:null' }]]],
     // Without an open transaction there is nothing the end could belong to: it is ignored.
     ['onTransactionEnd', null, [], [], []],
     ['onTransactionBegin', TRANSACTION_JSON, [], [], []],

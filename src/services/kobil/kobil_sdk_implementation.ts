@@ -2,18 +2,25 @@ import { channelContract } from '../../platform/channels/channel_contract';
 import type { ArgsOf, HostCall, MethodNames, ReplyOf } from '../../platform/channels/channel_spec';
 import { ChannelReplyTypeError, MethodChannel } from '../../platform/channels/method_channel';
 import { ChannelError } from '../../platform/channels/transport';
-import { safePrint } from '../logger_service';
-import { Service } from '../service';
+import { scopedLogger } from '../logger_service';
 import { AstAlert } from './ast_alert';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
-import { endTransactionsBeforeRestart, KobilSdkEvents, storeUnendedTransactions, trackUsage, trackUsageAfterFrame, type KobilSdkChannel } from './kobil_sdk_events';
+import { endTransactionsBeforeRestart, KobilSdkEvents, storeUnendedTransactions, type KobilSdkChannel, type KobilSdkEventsCollaborators } from './kobil_sdk_events';
 import {
   kobilTransactionConfirmationStateIndex,
   kobilTransactionConfirmationStateToString,
   type KobilTransactionConfirmationState,
 } from './kobil_transaction_confirmation_state';
+import type { AndroidPhonePermissionService } from '../android_phone_permission_service';
+import type { BiometricAuthService } from '../biometric_auth_service';
+import type { DialogPresenter } from '../dialog_presenter';
+import type { Platform } from '../../platform/platform';
+import type { SavedPasswordService } from '../saved_password_service';
+import type { UserService } from '../user_service';
+
+const log = scopedLogger('KobilSdk');
 
 type OutgoingMethod = MethodNames<KobilSdkChannel, 'appToHost'>;
 
@@ -25,13 +32,27 @@ function failureText(error: ChannelError | ChannelReplyTypeError): string {
   return error instanceof ChannelError ? `${error.name} (${error.code})` : error.name;
 }
 
+/** What the channel-backed SDK uses, each read when it is used; its events feed the rest. */
+export type KobilSdkImplementationCollaborators = KobilSdkEventsCollaborators & {
+  readonly androidPhonePermissionService: Pick<AndroidPhonePermissionService, 'checkPermissionAndInitKobilSdk'>;
+  readonly biometricAuthService: Pick<BiometricAuthService, 'startScan'>;
+  readonly dialogPresenter: Pick<DialogPresenter, 'showAstAlert' | 'showAstError'>;
+  readonly platform: Pick<Platform, 'channels'>;
+  readonly savedPasswordService: Pick<SavedPasswordService, 'hasSavedPassword' | 'password'>;
+  readonly userService: Pick<UserService, 'setActiveBenutzerkennung'>;
+};
+
 /** The security SDK in the native host, over its method channel. */
 export class KobilSdkImplemantation implements KobilSdk {
-  static readonly channel = new MethodChannel(channelContract.kobilSdk, () => Service.platform.channels);
+  constructor(private readonly _services: KobilSdkImplementationCollaborators) {
+    this._events = new KobilSdkEvents(this, _services);
+  }
+
+  readonly channel = new MethodChannel(channelContract.kobilSdk, () => this._services.platform.channels);
 
   appStateHolder: KobilAppStateHolder | null = null;
 
-  private readonly _events = new KobilSdkEvents(this);
+  private readonly _events: KobilSdkEvents;
   /** The restart that has not stopped the SDK yet, which a new request joins. */
   private _joinableRestart: Promise<void> | null = null;
   /** The restart last asked for, never failing; the next one runs after it. */
@@ -39,20 +60,20 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   /** Without the phone permission the SDK stays stopped until the next `init`. */
   async init(): Promise<void> {
-    if (!(await Service.androidPhonePermissionService.checkPermissionAndInitKobilSdk())) return;
-    KobilSdkImplemantation.channel.setMethodCallHandler((call) => this._onMethodCall(call));
-    safePrint('KobilSdk - init begin');
+    if (!(await this._services.androidPhonePermissionService.checkPermissionAndInitKobilSdk())) return;
+    this.channel.setMethodCallHandler((call) => this._onMethodCall(call));
+    log('init begin');
     await this._setKobilState(KobilAppState.init);
-    if (await this._send('init', null)) safePrint('KobilSdk - init success');
+    if (await this._send('init', null)) log('init success');
   }
 
   async exit(): Promise<void> {
-    safePrint('KobilSdk - exit begin');
+    log('exit begin');
     // Stopped when the app goes to the background, the session ends, and an open transaction with it.
-    if (Service.transactionService.hasTransactionToEnd) await storeUnendedTransactions();
-    Service.savedPasswordService.password = null;
+    if (this._services.transactionService.hasTransactionToEnd) await storeUnendedTransactions(this._services);
+    this._services.savedPasswordService.password = null;
     await this._setKobilState(KobilAppState.init);
-    if (await this._send('exit', null)) safePrint('KobilSdk - exit success');
+    if (await this._send('exit', null)) log('exit success');
   }
 
   /**
@@ -66,18 +87,18 @@ export class KobilSdkImplemantation implements KobilSdk {
   }
 
   async doActivation(password: string, benutzerkennung: string, activationCode: string): Promise<void> {
-    safePrint('KobilSdk - doActivation begin');
-    if (await this._register('doActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doActivation success');
+    log('doActivation begin');
+    if (await this._register('doActivation', [password, benutzerkennung, activationCode])) log('doActivation success');
   }
 
   async doReActivation(password: string, benutzerkennung: string, activationCode: string): Promise<void> {
-    safePrint('KobilSdk - doReactivation begin');
-    if (await this._register('doReActivation', [password, benutzerkennung, activationCode])) safePrint('KobilSdk - doReactivation success');
+    log('doReactivation begin');
+    if (await this._register('doReActivation', [password, benutzerkennung, activationCode])) log('doReactivation success');
   }
 
   async doDeactivate(benutzerkennung: string): Promise<void> {
-    safePrint('KobilSdk - doDeactivate begin');
-    if (await this._send('doDeactivateUser', benutzerkennung)) safePrint('KobilSdk - doDeactivate success');
+    log('doDeactivate begin');
+    if (await this._send('doDeactivateUser', benutzerkennung)) log('doDeactivate success');
   }
 
   /** True when the SDK accepted the request; the login's outcome arrives as an event. */
@@ -86,9 +107,9 @@ export class KobilSdkImplemantation implements KobilSdk {
       await this.reinit();
       return false;
     }
-    safePrint('KobilSdk - doLogin begin');
-    Service.savedPasswordService.password = password;
-    await Service.userService.setActiveBenutzerkennung(benutzerkennung);
+    log('doLogin begin');
+    this._services.savedPasswordService.password = password;
+    await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
     // Noted before the call: the host may send the login's end before its reply.
     this._events.loginSent(benutzerkennung);
     const answer = await this._invoke('doLogin', [benutzerkennung, password]);
@@ -96,99 +117,99 @@ export class KobilSdkImplemantation implements KobilSdk {
       this._events.loginSent(null);
       return false;
     }
-    safePrint('KobilSdk - doLogin success');
+    log('doLogin success');
     return new AstStatus(answer.reply).isSuccess;
   }
 
   /** On false the reason has been shown. */
   async doChangePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    safePrint('KobilSdk - doChangePassword request');
+    log('doChangePassword request');
     const request = new AstStatus(await this._read('doPinChangeRequest', null));
     if (!request.isSuccess) {
-      await Service.dialogPresenter.showAstError(request);
-      safePrint(`KobilSdk - doChangePassword request - failed (${request.statusCode})`);
-      void trackUsage('SDK.ChangePassword', { state: 'failed request' });
+      await this._services.dialogPresenter.showAstError(request);
+      log(`doChangePassword request - failed (${request.statusCode})`);
+      void this._events.trackUsage('SDK.ChangePassword', { state: 'failed request' });
       return false;
     }
-    safePrint('KobilSdk - doChangePassword begin');
+    log('doChangePassword begin');
     const reply = await this._read('doPinChange', [oldPassword, newPassword]);
     const status = new AstStatus(reply?.[0] ?? null);
-    safePrint(`KobilSdk - doChangePassword end - status: ${status.statusCode}, retryCounter: ${reply?.[1] ?? null}`);
+    log(`doChangePassword end - status: ${status.statusCode}, retryCounter: ${reply?.[1] ?? null}`);
     if (!status.isSuccess) {
-      await Service.dialogPresenter.showAstError(status);
-      void trackUsage('SDK.ChangePassword', { state: 'failed change' });
+      await this._services.dialogPresenter.showAstError(status);
+      void this._events.trackUsage('SDK.ChangePassword', { state: 'failed change' });
       return false;
     }
-    Service.savedPasswordService.password = newPassword;
-    if (Service.savedPasswordService.hasSavedPassword) await this._keepFingerprintLogin(newPassword);
-    void trackUsage('SDK.ChangePassword', { state: 'success' });
+    this._services.savedPasswordService.password = newPassword;
+    if (this._services.savedPasswordService.hasSavedPassword) await this._keepFingerprintLogin(newPassword);
+    void this._events.trackUsage('SDK.ChangePassword', { state: 'success' });
     return true;
   }
 
   async doTransaction(confirmationState: KobilTransactionConfirmationState, transactionJson: string): Promise<void> {
-    safePrint('KobilSdk - doTransaction begin');
+    log('doTransaction begin');
     if (!(await this._send('doTransaction', [kobilTransactionConfirmationStateIndex(confirmationState), transactionJson]))) {
       await this._events.endUnansweredTransaction(transactionJson);
       return;
     }
-    safePrint('KobilSdk - doTransaction success');
-    await trackUsageAfterFrame('SDK.Transaction', { state: kobilTransactionConfirmationStateToString(confirmationState) });
+    log('doTransaction success');
+    await this._events.trackUsageAfterFrame('SDK.Transaction', { state: kobilTransactionConfirmationStateToString(confirmationState) });
   }
 
   /** The value whatever the read's status; the empty text when the read could not begin. */
   async doGetStringProperty(propertyKey: string, { shouldShowAlert = true }: { shouldShowAlert?: boolean } = {}): Promise<string> {
-    safePrint(`KobilSdk - doGetStringProperty request (${propertyKey})`);
+    log(`doGetStringProperty request (${propertyKey})`);
     const request = new AstStatus(await this._read('doGetPropertyRequest', null));
     if (!request.isSuccess) {
-      if (shouldShowAlert) await Service.dialogPresenter.showAstError(request);
-      safePrint(`KobilSdk - doGetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
+      if (shouldShowAlert) await this._services.dialogPresenter.showAstError(request);
+      log(`doGetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
       return '';
     }
-    safePrint(`KobilSdk - doGetStringProperty begin (${propertyKey})`);
+    log(`doGetStringProperty begin (${propertyKey})`);
     const reply = await this._read('doGetStringProperty', propertyKey);
     const status = new AstStatus(reply?.[0] ?? null);
     const value = reply?.[1] ?? null;
-    safePrint(`KobilSdk - doGetStringProperty end (${propertyKey}) - status: ${status.statusCode}, value: ${value}`);
-    if (!status.isSuccess && shouldShowAlert) await Service.dialogPresenter.showAstError(status);
+    log(`doGetStringProperty end (${propertyKey}) - status: ${status.statusCode}, value: ${value}`);
+    if (!status.isSuccess && shouldShowAlert) await this._services.dialogPresenter.showAstError(status);
     return value ?? '';
   }
 
   /** Never shows a dialog, whatever the alert flag says. */
   async doGetStringPropertyFlag(propertyKey: string, _shouldShowAlert: boolean): Promise<number> {
-    safePrint(`KobilSdk - doGetStringPropertyFlag request (${propertyKey})`);
+    log(`doGetStringPropertyFlag request (${propertyKey})`);
     const request = new AstStatus(await this._read('doGetPropertyRequest', null));
     if (!request.isSuccess) {
-      safePrint(`KobilSdk - doGetStringPropertyFlag request (${propertyKey}) - failed (${request.statusCode})`);
+      log(`doGetStringPropertyFlag request (${propertyKey}) - failed (${request.statusCode})`);
       return -1;
     }
-    safePrint(`KobilSdk - doGetStringPropertyFlag (${propertyKey}) begin`);
+    log(`doGetStringPropertyFlag (${propertyKey}) begin`);
     const reply = await this._read('doGetStringPropertyFlag', propertyKey);
     const flag = reply?.[1] ?? null;
-    safePrint(`KobilSdk - doGetStringPropertyFlag (${propertyKey}) end - status: ${reply?.[0] ?? null}, value: ${flag}`);
+    log(`doGetStringPropertyFlag (${propertyKey}) end - status: ${reply?.[0] ?? null}, value: ${flag}`);
     return flag ?? -1;
   }
 
   /** The value itself is never logged: it may be the push token. */
   async doSetStringProperty(propertyKey: string, propertyValue: string, propertyFlag: number, shouldShowAlert: boolean): Promise<boolean> {
-    safePrint(`KobilSdk - doSetStringProperty request (${propertyKey})`);
+    log(`doSetStringProperty request (${propertyKey})`);
     const request = new AstStatus(await this._read('doSetPropertyRequest', null));
     if (!request.isSuccess && request.statusCode !== STATUS_SET_PROPERTY_GO_AHEAD) {
-      if (shouldShowAlert) await Service.dialogPresenter.showAstError(request);
-      safePrint(`KobilSdk - doSetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
+      if (shouldShowAlert) await this._services.dialogPresenter.showAstError(request);
+      log(`doSetStringProperty request (${propertyKey}) - failed (${request.statusCode})`);
       return false;
     }
-    safePrint(`KobilSdk - doSetStringProperty begin (${propertyKey})`);
+    log(`doSetStringProperty begin (${propertyKey})`);
     const reply = await this._read('doSetStringProperty', [propertyKey, propertyValue, propertyFlag]);
     const status = new AstStatus(reply?.[0] ?? null);
     const subSystem = reply?.[1] ?? null;
     const errorCode = reply?.[2] ?? null;
-    safePrint(`KobilSdk - doSetStringProperty end (${propertyKey}) - status: ${status.statusCode}, subSystem: ${subSystem}, errorCode: ${errorCode}`);
+    log(`doSetStringProperty end (${propertyKey}) - status: ${status.statusCode}, subSystem: ${subSystem}, errorCode: ${errorCode}`);
     if (!status.isSuccess) {
-      if (shouldShowAlert) await Service.dialogPresenter.showAstError(status);
+      if (shouldShowAlert) await this._services.dialogPresenter.showAstError(status);
       return false;
     }
     if (subSystem === 0 && errorCode === 0) return true;
-    if (shouldShowAlert) await Service.dialogPresenter.showAstAlert(new AstAlert(subSystem, errorCode));
+    if (shouldShowAlert) await this._services.dialogPresenter.showAstAlert(new AstAlert(subSystem, errorCode, this._services.platform.os));
     return false;
   }
 
@@ -199,9 +220,9 @@ export class KobilSdkImplemantation implements KobilSdk {
   /** The password was changed already; a scan that fails only leaves the host's copy as it was. */
   private async _keepFingerprintLogin(password: string): Promise<void> {
     try {
-      await Service.biometricAuthService.startScan(password);
+      await this._services.biometricAuthService.startScan(password);
     } catch (error) {
-      safePrint(`KobilSdk - doChangePassword - startScan - error: ${String(error)}`);
+      log(`doChangePassword - startScan - error: ${String(error)}`);
     }
   }
 
@@ -220,9 +241,9 @@ export class KobilSdkImplemantation implements KobilSdk {
 
   private async _restart(): Promise<void> {
     try {
-      safePrint('KobilSdk - reinit begin');
-      if (Service.transactionService.hasTransactionToEnd) {
-        await endTransactionsBeforeRestart();
+      log('reinit begin');
+      if (this._services.transactionService.hasTransactionToEnd) {
+        await endTransactionsBeforeRestart(this._services);
         // An end that came meanwhile finishes its own way before the SDK's first state would undo it.
         await this._events.transactionEndsHandled();
       }
@@ -231,7 +252,7 @@ export class KobilSdkImplemantation implements KobilSdk {
       this._joinableRestart = null;
     }
     await this.init();
-    safePrint('KobilSdk - reinit end');
+    log('reinit end');
   }
 
   private async _setKobilState(state: KobilAppState): Promise<void> {
@@ -247,7 +268,7 @@ export class KobilSdkImplemantation implements KobilSdk {
     const sent = await this._send(method, args);
     if (!sent) {
       this._events.registration.abandon();
-      await Service.dialogPresenter.showAstError(new AstStatus(null));
+      await this._services.dialogPresenter.showAstError(new AstStatus(null));
     }
     return sent;
   }
@@ -265,10 +286,10 @@ export class KobilSdkImplemantation implements KobilSdk {
   /** A host error or a reply of the wrong type becomes none, so SDK failures never throw to callers. */
   private async _invoke<M extends OutgoingMethod>(method: M, args: ArgsOf<KobilSdkChannel, M>): Promise<{ reply: ReplyOf<KobilSdkChannel, M> } | null> {
     try {
-      return { reply: await KobilSdkImplemantation.channel.invokeMethod(method, args) };
+      return { reply: await this.channel.invokeMethod(method, args) };
     } catch (error) {
       if (!(error instanceof ChannelError || error instanceof ChannelReplyTypeError)) throw error;
-      safePrint(`KobilSdk - ${method} - error: ${failureText(error)}`);
+      log(`${method} - error: ${failureText(error)}`);
       return null;
     }
   }

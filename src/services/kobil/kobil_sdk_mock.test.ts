@@ -36,7 +36,7 @@ async function start(os: Os = 'android'): Promise<KobilSdkMock> {
 
 /** Another run of the app: only the preferences are the same. */
 function newSdk(): KobilSdkMock {
-  const sdk = new KobilSdkMock();
+  const sdk = new KobilSdkMock(Service);
   sdk.appStateHolder = holder;
   Service.kobilSdk = sdk;
   return sdk;

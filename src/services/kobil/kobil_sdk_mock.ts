@@ -1,4 +1,10 @@
-import { Service } from '../service';
+import type { Platform } from '../../platform/platform';
+import type { BiometricAuthService } from '../biometric_auth_service';
+import type { DialogPresenter } from '../dialog_presenter';
+import type { SavedPasswordService } from '../saved_password_service';
+import type { StoreReviewService } from '../store_review_service';
+import type { TransactionService } from '../transaction_service';
+import type { UserService } from '../user_service';
 import { AstStatus } from './ast_status';
 import { KobilAppState, type KobilAppStateHolder } from './kobil_app_state';
 import type { KobilSdk } from './kobil_sdk';
@@ -11,6 +17,17 @@ const STATUS_OF_ANSWER: Record<KobilTransactionConfirmationState, number> = {
   [KobilTransactionConfirmationState.timeout]: 5,
 };
 
+/** What the simulated SDK uses, each read when it is used: the store-review service is a fresh one on each read. */
+export interface KobilSdkMockCollaborators {
+  readonly biometricAuthService: BiometricAuthService;
+  readonly platform: Pick<Platform, 'preferences'>;
+  readonly savedPasswordService: Pick<SavedPasswordService, 'password'>;
+  readonly storeReviewService: StoreReviewService;
+  readonly transactionService: Pick<TransactionService, 'everyTransactionEnded' | 'hasTransactionToEnd' | 'storeOpenTransaction' | 'storeUnendedAsFailed'>;
+  readonly dialogPresenter: Pick<DialogPresenter, 'showAstError'>;
+  readonly userService: Pick<UserService, 'benutzerkennungen' | 'deleteUser' | 'setActiveBenutzerkennung'>;
+}
+
 /**
  * The security SDK simulated without a host: every operation succeeds after a fixed delay and
  * moves the app directly through its holder. Only the list of activated user ids is kept, so
@@ -21,6 +38,7 @@ export class KobilSdkMock implements KobilSdk {
 
   /** `delay` in milliseconds. */
   constructor(
+    private readonly _services: KobilSdkMockCollaborators,
     readonly userPrefsKey = '_userPrefsKey',
     readonly delay = 600,
   ) {}
@@ -29,18 +47,18 @@ export class KobilSdkMock implements KobilSdk {
     await this._wait();
     const stored = await this._storedBenutzerkennungen();
     // Also when it is empty: after the last user's deactivation nobody may stay listed.
-    Service.userService.benutzerkennungen = stored;
+    this._services.userService.benutzerkennungen = stored;
     await this._report(stored.length > 0 ? KobilAppState.login : KobilAppState.activation);
   }
 
   async exit(): Promise<void> {
-    if (Service.transactionService.hasTransactionToEnd) await storeUnendedTransactions();
-    Service.savedPasswordService.password = null;
+    if (this._services.transactionService.hasTransactionToEnd) await storeUnendedTransactions(this._services);
+    this._services.savedPasswordService.password = null;
     await this._report(KobilAppState.init);
   }
 
   async reinit(): Promise<void> {
-    if (Service.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart();
+    if (this._services.transactionService.hasTransactionToEnd) await endTransactionsBeforeRestart(this._services);
     await this.exit();
     await this._wait();
     await this.init();
@@ -49,19 +67,19 @@ export class KobilSdkMock implements KobilSdk {
   /** Other stored users are listed again only by the next `init`, as after a real activation. */
   async doActivation(_password: string, benutzerkennung: string, _activationCode: string): Promise<void> {
     // The simulation always succeeds, so what the device kept for the id goes at once.
-    await Service.userService.deleteUser(false, { benutzerkennung });
+    await this._services.userService.deleteUser(false, { benutzerkennung });
     const stored = await this._storedBenutzerkennungen();
     if (!stored.includes(benutzerkennung)) {
-      await Service.platform.preferences.setStringList(this.userPrefsKey, [...stored, benutzerkennung]);
+      await this._services.platform.preferences.setStringList(this.userPrefsKey, [...stored, benutzerkennung]);
     }
-    Service.userService.benutzerkennungen = [benutzerkennung];
-    await Service.userService.setActiveBenutzerkennung(benutzerkennung);
+    this._services.userService.benutzerkennungen = [benutzerkennung];
+    await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
     await this._wait();
     await this._report(KobilAppState.login);
   }
 
   async doReActivation(_password: string, benutzerkennung: string, _activationCode: string): Promise<void> {
-    await Service.userService.deleteUser(false, { benutzerkennung });
+    await this._services.userService.deleteUser(false, { benutzerkennung });
     await this._wait();
     await this._report(KobilAppState.login);
   }
@@ -69,7 +87,7 @@ export class KobilSdkMock implements KobilSdk {
   async doDeactivate(benutzerkennung: string): Promise<void> {
     const stored = await this._storedBenutzerkennungen();
     if (stored.includes(benutzerkennung)) {
-      await Service.platform.preferences.setStringList(
+      await this._services.platform.preferences.setStringList(
         this.userPrefsKey,
         stored.filter((id) => id !== benutzerkennung),
       );
@@ -80,16 +98,16 @@ export class KobilSdkMock implements KobilSdk {
   /** Every password is accepted, the empty one too. */
   async doLogin(benutzerkennung: string, password: string): Promise<boolean> {
     await this._wait();
-    Service.savedPasswordService.password = password;
-    await Service.userService.setActiveBenutzerkennung(benutzerkennung);
+    this._services.savedPasswordService.password = password;
+    await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
     await this._report(KobilAppState.loggedIn);
     return true;
   }
 
   async doChangePassword(_oldPassword: string, newPassword: string): Promise<boolean> {
     await this._wait();
-    Service.savedPasswordService.password = newPassword;
-    const biometric = Service.biometricAuthService;
+    this._services.savedPasswordService.password = newPassword;
+    const biometric = this._services.biometricAuthService;
     // The prompt runs on its own; the change itself has already succeeded.
     if (biometric.isFingerprintActive) biometric.startScan(newPassword).catch(() => undefined);
     return true;
@@ -98,10 +116,10 @@ export class KobilSdkMock implements KobilSdk {
   async doTransaction(confirmationState: KobilTransactionConfirmationState, _transactionJson: string): Promise<void> {
     await this._wait();
     const status = new AstStatus(STATUS_OF_ANSWER[confirmationState]);
-    await Service.transactionService.storeOpenTransaction(status);
+    await this._services.transactionService.storeOpenTransaction(status);
     await this._report(KobilAppState.loggedIn);
     if (!status.isSuccess) return;
-    const storeReview = Service.storeReviewService;
+    const storeReview = this._services.storeReviewService;
     if (await storeReview.willShow()) await storeReview.show();
   }
 
@@ -118,7 +136,7 @@ export class KobilSdkMock implements KobilSdk {
   }
 
   private async _storedBenutzerkennungen(): Promise<string[]> {
-    return (await Service.platform.preferences.getStringList(this.userPrefsKey)) ?? [];
+    return (await this._services.platform.preferences.getStringList(this.userPrefsKey)) ?? [];
   }
 
   private async _report(state: KobilAppState): Promise<void> {

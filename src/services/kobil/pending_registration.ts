@@ -1,5 +1,14 @@
-import { safePrint } from '../logger_service';
-import { Service } from '../service';
+import type { AutoLoginService } from '../auto_login_service';
+import { scopedLogger } from '../logger_service';
+import type { UserService } from '../user_service';
+
+const log = scopedLogger('KobilSdk');
+
+/** What a registration's outcome clears or releases, each read when it is used. */
+export interface PendingRegistrationCollaborators {
+  readonly userService: Pick<UserService, 'deleteUser'>;
+  readonly autoLoginService: Pick<AutoLoginService, 'registrationBegan' | 'registrationEnded'>;
+}
 
 /**
  * The user id of the activation or re-activation the SDK is working on. What the device keeps for
@@ -11,26 +20,28 @@ export class PendingRegistration {
   private _benutzerkennung: string | null = null;
   private _deletion: Promise<void> = Promise.resolve();
 
+  constructor(private readonly _services: PendingRegistrationCollaborators) {}
+
   begin(benutzerkennung: string): void {
     this._benutzerkennung = benutzerkennung;
-    Service.autoLoginService.registrationBegan();
+    this._services.autoLoginService.registrationBegan();
   }
 
   /** The host did not take the request, so no outcome will come. */
   abandon(): void {
     this._benutzerkennung = null;
-    Service.autoLoginService.registrationEnded(false);
+    this._services.autoLoginService.registrationEnded(false);
   }
 
   /** Completes once the leftovers of a successful registration are gone. */
   end(succeeded: boolean): Promise<void> {
     const benutzerkennung = this._benutzerkennung;
     this._benutzerkennung = null;
-    Service.autoLoginService.registrationEnded(succeeded);
+    this._services.autoLoginService.registrationEnded(succeeded);
     if (!succeeded || benutzerkennung === null) return Promise.resolve();
     // The activation itself has succeeded; a failing step leaves leftovers, never a stuck login.
-    this._deletion = Service.userService.deleteUser(false, { benutzerkennung }).catch((error: unknown) => {
-      safePrint(`KobilSdk - registration - deleteUser - error: ${String(error)}`);
+    this._deletion = this._services.userService.deleteUser(false, { benutzerkennung }).catch((error: unknown) => {
+      log(`registration - deleteUser - error: ${String(error)}`);
     });
     return this._deletion;
   }

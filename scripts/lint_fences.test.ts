@@ -1,0 +1,50 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint();
+
+/** The rules that fire on a file of the given path holding the given text. */
+async function rulesFired(filePath: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+describe('the lint fences', () => {
+  it.each([
+    { filePath: 'src/services/time_service.ts', text: "import { createTestPlatform } from '../testing/test_platform';\nexport const p = createTestPlatform;\n" },
+    { filePath: 'src/common/wait_overlay.tsx', text: "import { render } from '../toolkit/test_render';\nexport const r = render;\n" },
+    { filePath: 'src/pages/login/login_page.tsx', text: "import { TestKobilSdk } from '../../testing/test_kobil_sdk';\nexport const s = TestKobilSdk;\n" },
+    { filePath: 'src/services/app_bridge.ts', text: "import { openDatabase } from '../platform/indexed_db_testing';\nexport const o = openDatabase;\n" },
+    { filePath: 'src/models/strings.ts', text: "import { TEXTS } from '../testing/hostile_transaction_texts';\nexport const t = TEXTS;\n" },
+    { filePath: 'src/toolkit/text_field.tsx', text: "import { PAYLOADS } from '../common/sanitize_html_payloads';\nexport const p = PAYLOADS;\n" },
+    { filePath: 'src/platform/web_platform.ts', text: "import { CASES } from '../host/web/german_local_time_cases';\nexport const c = CASES;\n" },
+  ])('keeps test support out of product code: $filePath', async ({ filePath, text }) => {
+    expect(await rulesFired(filePath, text)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    { filePath: 'src/services/time_service.test.ts', text: "import { createTestPlatform } from '../testing/test_platform';\nexport const p = createTestPlatform;\n" },
+    { filePath: 'src/testing/test_platform.ts', text: "import { MemoryFiles } from '../platform/memory_files';\nimport { render } from '../toolkit/test_render';\nexport const m = [MemoryFiles, render];\n" },
+  ])('lets tests and test support use it: $filePath', async ({ filePath, text }) => {
+    expect(await rulesFired(filePath, text)).toEqual([]);
+  });
+
+  it.each(['src/services/service.ts', 'src/pages/page_registry.tsx', 'src/platform/web_platform.ts'])('lets only the start-up code load dev/ on demand, not %s', async (filePath) => {
+    expect(await rulesFired(filePath, "export const load = () => import('../../dev/gallery/gallery');\n")).toContain('no-restricted-syntax');
+  });
+
+  it.each([
+    { filePath: 'src/services/time_service.ts', text: "import { Service } from './service';\nexport const s = Service;\n" },
+    { filePath: 'src/services/network_service.ts', text: "import { compose } from '../app/compose';\nexport const c = compose;\n" },
+  ])('keeps a service from reading the registry or the composition root: $filePath', async ({ filePath, text }) => {
+    expect(await rulesFired(filePath, text)).toContain('no-restricted-imports');
+  });
+
+  it('lets the tests of a service set up the registry', async () => {
+    expect(await rulesFired('src/services/time_service.test.ts', "import { Service } from './service';\nexport const s = Service;\n")).toEqual([]);
+  });
+
+  it('lets the start-up code load dev/ on demand', async () => {
+    expect(await rulesFired('src/main_web.ts', "export const load = () => import('../dev/gallery/gallery');\n")).toEqual([]);
+  });
+});
