@@ -50,10 +50,15 @@ describe('init page of the built app', () => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       Object.assign(window, { __initPagesSeen: seen });
+      // The parser inserts the markup in pieces: before the start screen's own piece has come, its
+      // absence is not its going.
+      let startScreenParsed = false;
       new MutationObserver(() => {
         const initPageOnTop = [...document.querySelectorAll('.init-page')].some((element) => element.closest('[inert]') === null);
         if (initPageOnTop && !seen.includes('app init page on top')) seen.push('app init page on top');
-        if (document.querySelector('.boot-init-page') !== null || document.body === null || seen.includes('start screen gone')) return;
+        const startScreenStands = document.querySelector('.boot-init-page') !== null;
+        startScreenParsed ||= startScreenStands;
+        if (!startScreenParsed || startScreenStands || seen.includes('start screen gone')) return;
         seen.push('start screen gone');
         const routes = [...document.querySelectorAll('.tk-route:not([inert])')];
         if (routes.length > 0 && routes.every((route) => route.querySelector('.init-page') === null && (route.textContent ?? '').trim() !== '')) seen.push('a screen of its own on top');

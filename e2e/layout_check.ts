@@ -23,8 +23,35 @@ interface CheckOptions {
   readonly root?: string;
 }
 
-/** Runs in the page: every fault of the layout that a user would see, one line each. */
-function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: CheckOptions & { minTarget: number; exempt: string; controls: string }): string[] {
+/**
+ * Runs in the page: every fault of the layout that a user would see, one line each, measured in
+ * the first frame in which the page is still at the wanted size. Still means no entrance or exit
+ * animation running (endless ones, spinners, go on) and no route that has played its exit but is
+ * not yet dropped; the frame is measured in the same task, so nothing starts moving in between.
+ */
+async function layoutFaultsInPage({ platform, root, size, minTarget, exempt, controls }: CheckOptions & { size?: ViewportSize; minTarget: number; exempt: string; controls: string }): Promise<string[]> {
+  const atSize = () => size === undefined || (window.innerWidth === size.width && window.innerHeight === size.height);
+  const moving = () =>
+    document.querySelector('.tk-route--leave') !== null ||
+    document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+  /*
+   * Still and at the size in this frame and the one before: the resize observers of the frame
+   * before have run and what they fit is laid out, and the style no longer holds an animation's
+   * last step (WebKit tells an animation finished by the clock while a frame's style still has it
+   * a few pixels short of its end).
+   */
+  await new Promise<void>((resolve) => {
+    let readyBefore = false;
+    const look = () => {
+      const ready = atSize() && !moving();
+      if (ready && readyBefore) resolve();
+      else {
+        readyBefore = ready;
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  });
   const scope = root === undefined ? document.documentElement : document.querySelector(root);
   if (scope === null) return [`nothing matches ${root}`];
   const reachable = (element: Element) => element.closest('[inert]') === null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -150,10 +177,11 @@ function layoutFaultsInPage({ platform, root, minTarget, exempt, controls }: Che
 }
 
 /**
- * The layout faults of what the page shows now: overflow, cut text, changed case, a word split
- * without a hyphen, small touch targets, a snack bar over a control, an off-centre iOS title.
+ * The layout faults of what the page shows once it is still (at `size`, where given): overflow,
+ * cut text, changed case, a word split without a hyphen, small touch targets, a snack bar over a
+ * control, an off-centre iOS title.
  */
-export function layoutFaults(app: JourneyDriver, options: CheckOptions): Promise<string[]> {
+export function layoutFaults(app: JourneyDriver, options: CheckOptions & { readonly size?: ViewportSize }): Promise<string[]> {
   return app.evaluate(layoutFaultsInPage, { ...options, minTarget: MIN_TARGET[options.platform], exempt: OVERFLOW_EXEMPT, controls: CONTROLS });
 }
 
@@ -163,21 +191,23 @@ export const PHONE_SIZES: readonly ViewportSize[] = [
   { width: 390, height: 844 },
 ];
 
-/** Until the entrance and exit animations are over; endless ones (spinners) go on. */
+/** Until the entrance and exit animations are over and the routes that left are dropped; endless animations (spinners) go on. */
 export async function settled(app: JourneyDriver): Promise<void> {
-  const running = () =>
-    app.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity).length, undefined);
-  await expect.poll(running, { timeout: STATE_GIVE_UP_MS }).toBe(0);
+  const moving = () =>
+    app.evaluate(
+      () =>
+        document.querySelectorAll('.tk-route--leave').length +
+        document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity).length,
+      undefined,
+    );
+  await expect.poll(moving, { timeout: STATE_GIVE_UP_MS }).toBe(0);
 }
 
 /** Measures what is shown at every phone size, and puts the walk's size back. */
 export async function measureAtEverySize(app: JourneyDriver, options: CheckOptions & { where: string }, faults: string[]): Promise<void> {
   for (const size of [...PHONE_SIZES.slice(1), PHONE_SIZES[0]]) {
     await app.setViewport(size);
-    // Two frames: the resize observers run before the first, and a title they fit is laid out by the second.
-    await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))), undefined);
-    await settled(app);
-    const found = await layoutFaults(app, { platform: options.platform, root: options.root });
+    const found = await layoutFaults(app, { platform: options.platform, root: options.root, size });
     faults.push(...found.map((fault) => `${options.where}, ${size.width} × ${size.height}: ${fault}`));
   }
 }

@@ -155,7 +155,8 @@ describe('what FREIGEBEN confirms on the host simulator', () => {
     expect(await simulator.deliverTransactionUnderTaps(app, MALLORY, BLOCK_SECONDS)).toEqual({ reflexTapTaken: false });
 
     // The new page, its change told in view; the first tap answered the page it was on, the second was lost.
-    await app.text('Mallory').first().waitFor();
+    // The refusal's dialog may already lie over the page, which makes it inert: its text is drawn all the same.
+    await app.page.getByText('Mallory', { exact: true }).first().waitFor();
     expect(await app.page.locator('.open-transaction-page__replaced').textContent()).toBe(
       'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.',
     );
