@@ -160,7 +160,7 @@ describe('what FREIGEBEN confirms on the host simulator', () => {
     expect(await app.page.locator('.open-transaction-page__replaced').textContent()).toBe(
       'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.',
     );
-    expect(await app.text('Erika Mustermann').count()).toBe(0);
+    expect(await app.page.getByText('Erika Mustermann').count()).toBe(0);
     // The host refused the answer meant for the page it replaced: told over the new page, which stays.
     expect(await app.dialogShown()).toEqual({ title: 'Hinweis', text: 'Der angegebene Wert ist nicht zulässig.', buttons: ['OK'] });
     await app.dialog.getByRole('button', { name: 'OK' }).click();
