@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform/platform';
+import { delayMs } from '../../platform/with_timeout';
 import type { BiometricAuthService } from '../biometric_auth_service';
 import type { DialogPresenter } from '../dialog_presenter';
 import type { SavedPasswordService } from '../saved_password_service';
@@ -144,6 +145,6 @@ export class KobilSdkMock implements KobilSdk {
   }
 
   private _wait(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, this.delay));
+    return delayMs(this.delay);
   }
 }
