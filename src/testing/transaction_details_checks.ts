@@ -35,9 +35,9 @@ export async function expectShownWhole(line: HTMLElement, value: string): Promis
   expect(line.querySelector('.transaction-details__text')!.textContent).toBe(shownText(value).text);
 }
 
-/** The drawn text of a details row that reads `text`, wherever the row puts it. */
-export function drawnText(text: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('.transaction-details__text')].find((candidate) => candidate.textContent === text);
+/** The drawn text that reads `text`: by default a details row's, wherever the row puts it. */
+export function drawnText(text: string, texts = '.transaction-details__text'): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>(texts)].find((candidate) => candidate.textContent === text);
   if (found === undefined) throw new Error(`no drawn text "${text}"`);
   return found;
 }

@@ -277,6 +277,18 @@ describe('OpenTransactionPage', () => {
     drawn.scrollIntoView();
     expectInOrderOnScreen(drawn);
   });
+
+  // The summary repeats payee, IBAN, amount and currency above the rows: the first thing read obeys the same order.
+  it.each(TURNING_VALUES.filter(({ label }) => ['IBAN', 'Betrag', 'Währung', 'Empfänger'].includes(label)))(
+    'at 320 × 568 draws $case in the summary in the order it is read',
+    async ({ label, value, reads }) => {
+      await page.viewport(320, 568);
+      show({ properties: transferWith(label, value), size: { width: 320, height: 568 } });
+      await expect.element(confirmButton()).toBeVisible();
+
+      expectInOrderOnScreen(drawnText(reads, '.transaction-summary bdi'));
+    },
+  );
 });
 
 describe('OpenTransactionPage when the host replaces the transaction it shows', () => {

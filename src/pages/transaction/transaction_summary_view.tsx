@@ -18,19 +18,21 @@ function glance(text: string): string {
 }
 
 /**
- * A bank text by the rows' rule (nothing hidden, one line as one line, its direction isolated); one
- * longer than a name ever is gets cut, so the summary stays in view however long a value is.
+ * A bank text by the rows' rule (nothing hidden, one line as one line, its direction isolated, and
+ * a one-line value in the order it was sent, so a right-to-left letter cannot turn its numbers
+ * around); one longer than a name ever is gets cut, so the summary stays in view however long a
+ * value is.
  */
-function Value({ text, className }: { readonly text: string; readonly className?: string }) {
+function Value({ text, className, freeText = false }: { readonly text: string; readonly className?: string; readonly freeText?: boolean }) {
   return (
-    <bdi dir="ltr" className={className}>
+    <bdi dir="ltr" className={`${className ?? ''}${freeText ? '' : ' transaction-summary__value--sent-order'}`.trim()}>
       {glance(shownText(text).text)}
     </bdi>
   );
 }
 
 function Line({ line }: { readonly line: RowLine }) {
-  return line.map((span, index) => <Value key={index} text={span.text} className={`transaction-summary__text--${span.style}`} />);
+  return line.map((span, index) => <Value key={index} text={span.text} freeText={span.freeText === true} className={`transaction-summary__text--${span.style}`} />);
 }
 
 /**
