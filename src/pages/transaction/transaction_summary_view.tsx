@@ -1,6 +1,6 @@
 import type { Transaction } from '../../models/transaction/transaction';
 import { shownText } from './shown_text';
-import type { RowLine } from './transaction_details_builder';
+import type { RowLine, TextSpan } from './transaction_details_builder';
 import { transactionSummary } from './transaction_summary';
 import './transaction_summary_view.css';
 
@@ -21,18 +21,30 @@ function glance(text: string): string {
  * A bank text by the rows' rule (nothing hidden, one line as one line, its direction isolated, and
  * a one-line value in the order it was sent, so a right-to-left letter cannot turn its numbers
  * around); one longer than a name ever is gets cut, so the summary stays in view however long a
- * value is.
+ * value is. A line of this text alone is the text's own block, a paragraph for a screen reader.
  */
-function Value({ text, className, freeText = false }: { readonly text: string; readonly className?: string; readonly freeText?: boolean }) {
+function Value({ text, className, freeText = false, line = false }: { readonly text: string; readonly className?: string; readonly freeText?: boolean; readonly line?: boolean }) {
   return (
-    <bdi dir="ltr" className={`${className ?? ''}${freeText ? '' : ' transaction-summary__value--sent-order'}`.trim()}>
+    <bdi dir="ltr" role={line ? 'paragraph' : undefined} className={`${className ?? ''}${freeText ? '' : ' transaction-summary__value--sent-order'}`.trim()}>
       {glance(shownText(text).text)}
     </bdi>
   );
 }
 
-function Line({ line }: { readonly line: RowLine }) {
-  return line.map((span, index) => <Value key={index} text={span.text} freeText={span.freeText === true} className={`transaction-summary__text--${span.style}`} />);
+const spanClass = (span: TextSpan) => `transaction-summary__text--${span.style}`;
+
+function Spans({ line }: { readonly line: RowLine }) {
+  return line.map((span, index) => <Value key={index} text={span.text} freeText={span.freeText === true} className={spanClass(span)} />);
+}
+
+/** A line of the summary: one text is its own block, several stand in a paragraph. */
+function Line({ line, className }: { readonly line: RowLine; readonly className: string }) {
+  if (line.length === 1) return <Value text={line[0].text} freeText={line[0].freeText === true} className={`${className} ${spanClass(line[0])}`} line />;
+  return (
+    <p className={className}>
+      <Spans line={line} />
+    </p>
+  );
 }
 
 /**
@@ -44,11 +56,15 @@ export function TransactionSummaryView({ transaction }: { readonly transaction: 
   if (summary.kind === 'payment') {
     return (
       <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
-        <p className="transaction-summary__amount">
-          {summary.amount.map((text, index) => (
-            <Value key={index} text={text} />
-          ))}
-        </p>
+        {summary.amount.length === 1 ? (
+          <Value text={summary.amount[0]} className="transaction-summary__amount" line />
+        ) : (
+          <p className="transaction-summary__amount transaction-summary__amount--parts">
+            {summary.amount.map((text, index) => (
+              <Value key={index} text={text} />
+            ))}
+          </p>
+        )}
         {summary.payee !== null && (
           <p className="transaction-summary__line">
             an <Value text={summary.payee} className="transaction-summary__text--textBodyBold" />
@@ -59,22 +75,16 @@ export function TransactionSummaryView({ transaction }: { readonly transaction: 
             <span className="transaction-summary__caption">IBAN</span> <Value text={summary.iban} />
           </p>
         )}
-        {summary.bank !== null && (
-          <p className="transaction-summary__line">
-            <Value text={summary.bank} />
-          </p>
-        )}
+        {summary.bank !== null && <Value text={summary.bank} className="transaction-summary__line" line />}
       </section>
     );
   }
   return (
     <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
-      <p className="transaction-summary__kind">
-        <Line line={summary.title} />
-      </p>
+      <Line line={summary.title} className="transaction-summary__kind" />
       {summary.decidingValue !== null && (
         <p className="transaction-summary__line">
-          <span className="transaction-summary__caption">{summary.decidingValue.caption}</span> <Line line={summary.decidingValue.value} />
+          <span className="transaction-summary__caption">{summary.decidingValue.caption}</span> <Spans line={summary.decidingValue.value} />
         </p>
       )}
     </section>
