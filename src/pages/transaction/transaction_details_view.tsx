@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { shownText, type ShownText } from './shown_text';
 import { rowIconAsset, type DetailsRow, type RowLine, type TextSpan } from './transaction_details_builder';
 import './transaction_details_view.css';
@@ -46,19 +46,20 @@ function Span({ span, shown, whole }: { readonly span: TextSpan; readonly shown:
 
 /**
  * A line of a row. A line of one text shown whole is that text's own block, a paragraph for a
- * screen reader as any line; a line of several texts, or one with a disclosure, holds them.
+ * screen reader as any line; a line of several texts, or one with a disclosure, holds them. Drawn
+ * by a call, not a component of its own: a page draws dozens of lines, each once.
  */
-function Line({ line, whole }: { readonly line: RowLine; readonly whole: boolean }) {
+function lineElement(line: RowLine, whole: boolean, key: number): ReactElement {
   const shown = line.map(shownSpan);
   if (line.length === 1 && (whole || shown[0].shortText === null)) {
     return (
-      <bdi dir="ltr" role="paragraph" className={`transaction-details__line ${textClasses(line[0])}`}>
+      <bdi key={key} dir="ltr" role="paragraph" className={`transaction-details__line ${textClasses(line[0])}`}>
         {shown[0].text}
       </bdi>
     );
   }
   return (
-    <p className="transaction-details__line">
+    <p key={key} className="transaction-details__line">
       {line.map((span, index) => (
         <Span key={index} span={span} shown={shown[index]} whole={whole} />
       ))}
@@ -77,9 +78,7 @@ export function TransactionDetailsView({ rows, label, whole = false }: Transacti
     <ul className="transaction-details" aria-label={label} tabIndex={0}>
       {rows.map((row, index) => (
         <li key={index} className="transaction-details__row" style={iconStyle(row)}>
-          {row.lines.map((line, lineIndex) => (
-            <Line key={lineIndex} line={line} whole={whole} />
-          ))}
+          {row.lines.map((line, lineIndex) => lineElement(line, whole, lineIndex))}
         </li>
       ))}
     </ul>

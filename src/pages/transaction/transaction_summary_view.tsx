@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { Transaction } from '../../models/transaction/transaction';
 import { shownText } from './shown_text';
 import type { RowLine, TextSpan } from './transaction_details_builder';
@@ -22,10 +23,11 @@ function glance(text: string): string {
  * a one-line value in the order it was sent, so a right-to-left letter cannot turn its numbers
  * around); one longer than a name ever is gets cut, so the summary stays in view however long a
  * value is. A line of this text alone is the text's own block, a paragraph for a screen reader.
+ * Drawn by calls, not components of their own, as the rows' lines are.
  */
-function Value({ text, className, freeText = false, line = false }: { readonly text: string; readonly className?: string; readonly freeText?: boolean; readonly line?: boolean }) {
+function value(text: string, { className = '', freeText = false, line = false, key }: { className?: string; freeText?: boolean; line?: boolean; key?: number } = {}): ReactElement {
   return (
-    <bdi dir="ltr" role={line ? 'paragraph' : undefined} className={`${className ?? ''}${freeText ? '' : ' transaction-summary__value--sent-order'}`.trim()}>
+    <bdi key={key} dir="ltr" role={line ? 'paragraph' : undefined} className={`${className}${freeText ? '' : ' transaction-summary__value--sent-order'}`.trim()}>
       {glance(shownText(text).text)}
     </bdi>
   );
@@ -33,18 +35,12 @@ function Value({ text, className, freeText = false, line = false }: { readonly t
 
 const spanClass = (span: TextSpan) => `transaction-summary__text--${span.style}`;
 
-function Spans({ line }: { readonly line: RowLine }) {
-  return line.map((span, index) => <Value key={index} text={span.text} freeText={span.freeText === true} className={spanClass(span)} />);
-}
+const spans = (line: RowLine): ReactElement[] => line.map((span, index) => value(span.text, { freeText: span.freeText === true, className: spanClass(span), key: index }));
 
 /** A line of the summary: one text is its own block, several stand in a paragraph. */
-function Line({ line, className }: { readonly line: RowLine; readonly className: string }) {
-  if (line.length === 1) return <Value text={line[0].text} freeText={line[0].freeText === true} className={`${className} ${spanClass(line[0])}`} line />;
-  return (
-    <p className={className}>
-      <Spans line={line} />
-    </p>
-  );
+function lineElement(line: RowLine, className: string): ReactElement {
+  if (line.length === 1) return value(line[0].text, { freeText: line[0].freeText === true, className: `${className} ${spanClass(line[0])}`, line: true });
+  return <p className={className}>{spans(line)}</p>;
 }
 
 /**
@@ -57,34 +53,26 @@ export function TransactionSummaryView({ transaction }: { readonly transaction: 
     return (
       <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
         {summary.amount.length === 1 ? (
-          <Value text={summary.amount[0]} className="transaction-summary__amount" line />
+          value(summary.amount[0], { className: 'transaction-summary__amount', line: true })
         ) : (
-          <p className="transaction-summary__amount transaction-summary__amount--parts">
-            {summary.amount.map((text, index) => (
-              <Value key={index} text={text} />
-            ))}
-          </p>
+          <p className="transaction-summary__amount transaction-summary__amount--parts">{summary.amount.map((text, index) => value(text, { key: index }))}</p>
         )}
-        {summary.payee !== null && (
-          <p className="transaction-summary__line">
-            an <Value text={summary.payee} className="transaction-summary__text--textBodyBold" />
-          </p>
-        )}
+        {summary.payee !== null && <p className="transaction-summary__line">an {value(summary.payee, { className: 'transaction-summary__text--textBodyBold' })}</p>}
         {summary.iban !== null && (
           <p className="transaction-summary__line">
-            <span className="transaction-summary__caption">IBAN</span> <Value text={summary.iban} />
+            <span className="transaction-summary__caption">IBAN</span> {value(summary.iban)}
           </p>
         )}
-        {summary.bank !== null && <Value text={summary.bank} className="transaction-summary__line" line />}
+        {summary.bank !== null && value(summary.bank, { className: 'transaction-summary__line', line: true })}
       </section>
     );
   }
   return (
     <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
-      <Line line={summary.title} className="transaction-summary__kind" />
+      {lineElement(summary.title, 'transaction-summary__kind')}
       {summary.decidingValue !== null && (
         <p className="transaction-summary__line">
-          <span className="transaction-summary__caption">{summary.decidingValue.caption}</span> <Spans line={summary.decidingValue.value} />
+          <span className="transaction-summary__caption">{summary.decidingValue.caption}</span> {spans(summary.decidingValue.value)}
         </p>
       )}
     </section>
