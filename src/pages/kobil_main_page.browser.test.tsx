@@ -4,6 +4,7 @@ import { Styles } from '../models/styles';
 import { KobilAppState } from '../services/kobil/kobil_app_state';
 import { KobilMainPageState } from '../services/kobil/kobil_main_page_state';
 import { Service } from '../services/service';
+import { createTestServices } from '../testing/create_test_services';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { cleanup, render } from '../toolkit/test_render';
@@ -14,9 +15,8 @@ let platform: TestPlatform;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
-  Service.reset(platform);
+  createTestServices(platform, { kobilSdk: new TestKobilSdk() });
   await Service.loggerService.init();
-  Service.kobilSdk = new TestKobilSdk();
   render(<MainPage os="android" />);
   await expect.element(page.getByText('QuelmarCalvion')).toBeVisible();
 });
