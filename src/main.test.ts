@@ -306,6 +306,12 @@ describe('service registry', () => {
     expect(states).toEqual([KobilAppState.activation]);
   });
 
+  it('keeps no members for tests: a test builds its graph with createTestServices', () => {
+    // @ts-expect-error: the registry has no reset
+    expect(Service.reset).toBeUndefined();
+    for (const member of ['kobilSdk', 'isDemo']) expect(Object.getOwnPropertyDescriptor(Service, member)?.set, member).toBeUndefined();
+  });
+
   const fresh = ['migrationService', 'networkService', 'appDeviceIdService', 'deviceNameService', 'astLoggingService', 'timeService', 'storeReviewService', 'secureStorageInitializer'] as const;
   const cached = [
     'loggerService', 'kobilSdk', 'lifeCycleService', 'autoLoginService', 'appBridge', 'dialogPresenter', 'appCenterService', 'userService',

@@ -76,16 +76,6 @@ export class SdkSwitch<Chunk extends SdkChunk> {
     return this._sdk;
   }
 
-  /** TRANSITION */
-  put(sdk: KobilSdk): void {
-    this._sdk = sdk;
-  }
-
-  /** TRANSITION */
-  putDemo(isDemo: boolean): void {
-    this._isDemo = isDemo;
-  }
-
   /** Switches to the simulated SDK for the rest of the run; the old SDK's exit reports to nobody. */
   activateDemo(): void {
     this._isDemo = true;

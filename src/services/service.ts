@@ -21,7 +21,7 @@ import type { NetworkService } from './network_service';
 import type { PushNotificationService } from './push_notification_service';
 import type { QRService } from './qr_service';
 import type { SavedPasswordService } from './saved_password_service';
-import { type SdkChunk, SdkSwitch } from './sdk_switch';
+import type { SdkChunk, SdkSwitch } from './sdk_switch';
 import type { SecureStorageInitializer } from './secure_storage_initializer';
 import type { StoreReviewService } from './store_review_service';
 import type { TimeService } from './time_service';
@@ -285,23 +285,5 @@ export class Service {
 
   static get secureStorageInitializer(): SecureStorageInitializer {
     return Service.graph.factories.secureStorageInitializer();
-  }
-
-  /** TRANSITION: for tests not yet on createTestServices. */
-  static reset(platform: Platform, stage: Stage = Stage.mock): void {
-    const { factories, sdkSwitch } = Service.graph;
-    Service._platform = platform;
-    Service.stage = stage;
-    Service.compose({ factories, sdkSwitch: new SdkSwitch({ chunk: { loaded: sdkSwitch.chunk }, isStageMock: () => Service.stage === Stage.mock, mainPageState: () => Service.kobilMainPageState }) });
-  }
-
-  /** TRANSITION */
-  static set kobilSdk(kobilSdk: KobilSdk) {
-    Service.graph.sdkSwitch.put(kobilSdk);
-  }
-
-  /** TRANSITION */
-  static set isDemo(isDemo: boolean) {
-    Service.graph.sdkSwitch.putDemo(isDemo);
   }
 }
