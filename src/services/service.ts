@@ -76,10 +76,11 @@ export interface SdkServiceFactories extends SdkChunk {
   storeReviewService(): StoreReviewService;
 }
 
-/** Which factory makes a service the registry keeps for the rest of the run. */
+/** The factories whose services the registry keeps for the rest of the run (the graph's). */
 type CachedName = 'loggerService' | 'appCenterService' | 'dialogPresenter' | 'androidPhonePermissionService' | 'lifeCycleService' | 'snackBarMessenger' | 'appBridge' | 'darkModeService' | 'versionTextService';
 type CachedSdkName = 'userService' | 'transactionService' | 'pushNotificationService' | 'autoLoginService' | 'biometricAuthService' | 'savedPasswordService' | 'qrService';
-type Made<Factories, Name extends keyof Factories> = Factories[Name] extends () => infer Made ? Made : never;
+/** What a factory makes. */
+type Made<Factories, Name extends keyof Factories> = Factories[Name] extends () => infer Product ? Product : never;
 
 /** What the composition root hands the registry: the factories and the SDK's switch. */
 export interface ServiceComposition {
