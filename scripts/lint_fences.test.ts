@@ -17,7 +17,7 @@ describe('the lint fences', () => {
     { filePath: 'src/services/app_bridge.ts', text: "import { openDatabase } from '../testing/indexed_db_testing';\nexport const o = openDatabase;\n" },
     { filePath: 'src/models/strings.ts', text: "import { TEXTS } from '../testing/hostile_transaction_texts';\nexport const t = TEXTS;\n" },
     { filePath: 'src/toolkit/text_field.tsx', text: "import { PAYLOADS } from '../testing/sanitize_html_payloads';\nexport const p = PAYLOADS;\n" },
-    { filePath: 'src/platform/web/web_platform.ts', text: "import { CASES } from '../../host/web/german_local_time_cases';\nexport const c = CASES;\n" },
+    { filePath: 'src/platform/web/web_platform.ts', text: "import { CASES } from '../../testing/german_local_time_cases';\nexport const c = CASES;\n" },
   ])('keeps test support out of product code: $filePath', async ({ filePath, text }) => {
     expect(await rulesFired(filePath, text)).toContain('no-restricted-imports');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { epochMsFromGermanLocalTime } from './german_local_time';
+import { epochMsFromGermanLocalTime } from '../host/web/german_local_time';
 
 /** German local time text → the instant in UTC, or null when the text is not read. */
 const READ: [string, string, string][] = [
