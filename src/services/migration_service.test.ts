@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Stage } from '../models/stage';
 import { ChannelError } from '../platform/channels/transport';
-import { MemorySecureStorage } from '../platform/memory_secure_storage';
 import { createTestServices } from '../testing/create_test_services';
+import { MemorySecureStorage } from '../testing/memory_secure_storage';
 import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
