@@ -383,7 +383,7 @@ describe('history', () => {
 });
 
 describe('registry', () => {
-  it('hands out one transaction service until reset', () => {
+  it('hands out one transaction service until a new graph is composed', () => {
     const first = Service.transactionService;
     expect(Service.transactionService).toBe(first);
     createTestServices(platform);
