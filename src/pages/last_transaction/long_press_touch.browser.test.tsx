@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { singleOptionPickerPages } from '../../ui/singleoptionpicker/data_widget';
-import { Stage } from '../../models/stage';
 import { Service } from '../../services/service';
 import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
@@ -49,7 +48,6 @@ let navigator: Navigator;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   createTestServices(createTestPlatform('android'), { kobilSdk: new TestKobilSdk() });
-  Service.stage = Stage.mock;
   await Service.loggerService.init();
   // The long press fires when told, however slowly the machine delivers the finger.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
