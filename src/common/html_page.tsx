@@ -8,6 +8,7 @@ import { sanitizeHtml } from './sanitize_html';
 import { TintedIcon } from './tinted_icon';
 import { TitleBarButton } from './title_bar_button';
 import './html_page.css';
+import { textStyle } from '../ui/text_styles';
 
 const openLink = openLinkOutside('HtmlPage');
 
@@ -30,7 +31,7 @@ export function HtmlPage({ title, html }: PageRoutes['HtmlPage']) {
       leading={<BackButton />}
       body={
         <div className="html-page__scroll">
-          <div className="html-page__html" onClick={openLink} dangerouslySetInnerHTML={sanitized} />
+          <div className={`html-page__html ${textStyle('textBodyHtml')}`} onClick={openLink} dangerouslySetInnerHTML={sanitized} />
         </div>
       }
     />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './html_to_text.css';
+import { textStyle } from '../ui/text_styles';
 
 /** Renders a text with at most one section marked "<b>" … "</b>" as one styled text. */
 export const HtmlToText = {
@@ -7,7 +8,7 @@ export const HtmlToText = {
     if (!text.includes('<b>')) {
       return (
         <span className="html-to-text">
-          <span className="html-to-text__plain">{text}</span>
+          <span className={`html-to-text__plain ${textStyle('textBody')}`}>{text}</span>
         </span>
       );
     }
@@ -15,9 +16,9 @@ export const HtmlToText = {
     const rest = pieces[pieces.length - 1].split('</b>');
     return (
       <span className="html-to-text">
-        <span className="html-to-text__plain">{pieces[0]}</span>
-        <span className="html-to-text__bold">{rest[0]}</span>
-        <span className="html-to-text__plain">{rest[rest.length - 1]}</span>
+        <span className={`html-to-text__plain ${textStyle('textBody')}`}>{pieces[0]}</span>
+        <span className={`html-to-text__bold ${textStyle('textBodyBold')}`}>{rest[0]}</span>
+        <span className={`html-to-text__plain ${textStyle('textBody')}`}>{rest[rest.length - 1]}</span>
       </span>
     );
   },

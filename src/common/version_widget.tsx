@@ -1,6 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Service } from '../services/service';
 import './version_widget.css';
+import { textStyle } from '../ui/text_styles';
 
 /** The version line; seven taps on one shown line ask whether to record an error protocol. */
 function VersionLine() {
@@ -8,7 +9,7 @@ function VersionLine() {
   // Once per shown line, not per redraw: the taps of one line must add up.
   useLayoutEffect(() => service.resetVersionTapCount(), [service]);
   return (
-    <div className="version-widget" onClick={() => service.addVersionClick()}>
+    <div className={`version-widget ${textStyle('textCaptionSmall')}`} onClick={() => service.addVersionClick()}>
       {service.cachedVersionText ?? ''}
     </div>
   );

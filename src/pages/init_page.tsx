@@ -3,6 +3,7 @@ import { QuelmarLogo } from '../common/background_overlay';
 import { ThemedActivityIndicator } from '../common/themed_activity_indicator';
 import { useStartScreenStands } from '../toolkit/start_screen';
 import './init_page.css';
+import { textStyle } from '../ui/text_styles';
 
 /**
  * Shown while the SDK starts. index.html paints the same layout before any script ran; while that
@@ -16,7 +17,7 @@ export function InitPage() {
         <div className="init-page">
           <div className="init-page__space init-page__space--2" />
           <QuelmarLogo />
-          <p className="init-page__name">QuelmarCalvion</p>
+          <p className={`init-page__name ${textStyle('textBody')}`}>QuelmarCalvion</p>
           <div className="init-page__space init-page__space--1" />
           <ThemedActivityIndicator />
           <div className="init-page__space init-page__space--3" />

@@ -17,6 +17,7 @@ import { LastTransactionPageState } from './last_transaction_page_state';
 import { LongPressArea } from './long_press_area';
 import { openMock } from './transaction_mock_selector';
 import './last_transaction_page.css';
+import { textStyle } from '../../ui/text_styles';
 
 interface LastTransactionPageProps {
   readonly openSettings: boolean;
@@ -41,7 +42,7 @@ function BodyNoTransaction() {
   return (
     <div className="last-transaction-page__empty">
       <span className="last-transaction-page__no-transactions" style={{ maskImage: `url("${import.meta.env.BASE_URL}graphics/ic_no_transactions.png")` }} aria-hidden="true" />
-      <p className="last-transaction-page__empty-text">
+      <p className={`last-transaction-page__empty-text ${textStyle('textBody')}`}>
         Sie haben mit diesem Gerät noch <strong>keine Transaktion</strong> erfasst.
       </p>
     </div>

@@ -10,6 +10,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { PASSWORD_MAX_LENGTH, PasswordChangePageState } from './password_change_page_state';
 import { TitleBarButton } from '../../common/title_bar_button';
 import './password_change_page.css';
+import { textStyle } from '../../ui/text_styles';
 
 const STRENGTH_LINES: Readonly<Record<PasswordStrength, { readonly text: string; readonly modifier: string } | null>> = {
   [PasswordStrength.strong]: { text: 'Passwortstärke: stark', modifier: 'strong' },
@@ -78,7 +79,7 @@ export function PasswordChangePage() {
             enterKeyHint="done"
             onAction={save}
           />
-          <button type="button" className="password-change-page__save" onClick={save}>
+          <button type="button" className={`password-change-page__save ${textStyle('textPrimaryButton')}`} onClick={save}>
             SPEICHERN
           </button>
         </div>

@@ -8,6 +8,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { NotificationList } from './notification_list';
 import { PreLoginNotificationsPageState } from './prelogin_notifications_page_state';
 import './prelogin_notifications_page.css';
+import { textStyle } from '../../ui/text_styles';
 
 /** The close icon and the footer label share this grey. */
 const controlColor = () => (isLightMode() ? '#4C4C4C' : '#E4E4E4');
@@ -26,7 +27,7 @@ export function PreLoginNotificationsPage({ manager }: PageRoutes['PreLoginNotif
       body={
         <div className="notices-page">
           <header className="notices-page__header">
-            <h1 className="notices-page__headline">{state.headline}</h1>
+            <h1 className={`notices-page__headline ${textStyle('textHeadline')}`}>{state.headline}</h1>
             <button type="button" className="notices-page__close" aria-label="Schließen" onClick={() => state.close()}>
               <TintedIcon icon={{ ...Styles.iconCloseDark, color: controlColor() }} />
             </button>
