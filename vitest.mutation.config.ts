@@ -14,7 +14,7 @@ export default defineConfig({
       'src/pages/transaction/shown_text.test.ts',
       'src/pages/transaction/iban.test.ts',
       'src/services/logger_service.test.ts',
-      'src/faults/notices_and_masking.test.ts',
+      'src/suites/faults/notices_and_masking.test.ts',
       'src/models/transaction/stored_transaction.test.ts',
       'src/services/transaction_service.test.ts',
     ],

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { SANITIZED_HTML_POLICY_NAME } from '../src/common/sanitized_html_policy_name';
+import { SANITIZED_HTML_POLICY_NAME } from '../src/models/sanitized_html_policy_name';
 import { launchChromium, watchedPage, type PageTrouble } from './chromium_page';
 
 const MOCK_STAGE = '/?stage=Stage.mock';

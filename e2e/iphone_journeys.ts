@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HostSimulator } from '../dev/host-simulator/host_simulator';
-import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../src/pages/home/transaction_mock_samples';
+import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../src/pages/last_transaction/transaction_mock_samples';
 import { closeNotices, enterCredentials } from './app_steps';
 import { button, css, DIALOG, heading, key, STATE_GIVE_UP_MS, text, type JourneyDriver } from './journey_driver';
 

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../src/pages/home/transaction_mock_samples';
+import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../src/pages/last_transaction/transaction_mock_samples';
 import { launchChromium, watchedPage } from './chromium_page';
 
 // The bench's in-page host, with the probe whose state it notes its messages in.

@@ -1,7 +1,7 @@
 import type { Browser, ConsoleMessage, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostSimulator } from '../dev/host-simulator/host_simulator';
-import { findSecrets, type Secret } from '../src/security/secret_scan';
+import { findSecrets, type Secret } from '../src/suites/security/secret_scan';
 import { launchChromium } from './chromium_page';
 import { AppUnderTest, credentialFields, logOut, openManualEntry, readTheNotices, registerIntoTheApp, simulator } from './journey_steps';
 

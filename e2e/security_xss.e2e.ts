@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startDevBackend, type DevBackend } from '../dev/backend/dev_backend';
 import type { SampleSet } from '../dev/backend/sample_data';
-import { XSS_PAYLOADS } from '../src/common/sanitize_html_payloads';
+import { XSS_PAYLOADS } from '../src/testing/sanitize_html_payloads';
 import { launchChromium } from './chromium_page';
 import { AppUnderTest, openManualEntry, readTheNotices, registerIntoTheApp, typeCredentials } from './journey_steps';
 

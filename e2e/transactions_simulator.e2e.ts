@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../src/pages/home/transaction_mock_samples';
+import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../src/pages/last_transaction/transaction_mock_samples';
 import { APPROVAL_ATTACKS, REAL_IBAN_SHOWN, transferTo } from '../src/testing/hostile_transaction_texts';
 import { launchChromium } from './chromium_page';
 import {

@@ -3,7 +3,7 @@ import { normalizePath } from 'vite';
 import { SHELL_BUILD_MODE } from './leave_out_development_tools.mjs';
 
 /** The modules every start runs: the page's entry, the app, and the chunks the app fetches at once. */
-export const START_MODULES = ['src/web_entry.ts', 'src/main_web.ts', 'src/app/compose_sdk_services.ts', 'src/pages/later_pages.ts'];
+export const START_MODULES = ['src/app/entry.ts', 'src/app/start.ts', 'src/app/compose_sdk_services.ts', 'src/app/later_pages.ts'];
 /** Inside the shell the app always starts on the native platform; in a browser only the shell simulator loads it. */
 export const SHELL_START_MODULES = ['src/platform/native/native_platform.ts'];
 

@@ -1,5 +1,5 @@
 import { loadEnv } from 'vite';
-import { SANITIZED_HTML_POLICY_NAME } from '../src/common/sanitized_html_policy_name.ts';
+import { SANITIZED_HTML_POLICY_NAME } from '../src/models/sanitized_html_policy_name.ts';
 
 // The shipped page allows scripts and style sheets only from its own origin: no inline script, no
 // eval, no style element or attribute in markup (the views set styles through the DOM, and the

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 const SRC = resolve(import.meta.dirname, '../src');
 
 /** Tests and their support: harnesses, builders, payload tables, the in-browser render helper. */
-const TEST_SUPPORT = [/\.test\.tsx?$/, /\/testing\//, /\/(journeys|faults|security)\//, /\/test_[^/]*$/, /_testing[^/]*$/, /_(cases|payloads)\.ts$/, /_test_app\.tsx$/];
+const TEST_SUPPORT = [/\.test\.tsx?$/, /\/testing\//, /\/suites\//, /\/test_[^/]*$/, /_testing[^/]*$/, /_(cases|payloads)\.ts$/, /_test_app\.tsx$/];
 
 function productFiles(): string[] {
   return readdirSync(SRC, { recursive: true, encoding: 'utf8' })

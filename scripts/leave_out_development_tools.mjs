@@ -4,7 +4,7 @@ import { normalizePath } from 'vite';
 /** The mode of the build the native shell embeds: `vite build --mode shell`. */
 export const SHELL_BUILD_MODE = 'shell';
 
-// src/web_entry.ts and src/main_web.ts keep every import() of dev/ behind a flag that is false in this mode, so the
+// src/app/entry.ts and src/app/start.ts keep every import() of dev/ behind a flag that is false in this mode, so the
 // bundler drops them. This check makes that hold for any tool under dev/: a module from there that
 // still reaches the shell's build fails it, by name, instead of shipping.
 export function leaveOutDevelopmentTools() {

@@ -12,24 +12,24 @@ async function rulesFired(filePath: string, text: string): Promise<string[]> {
 describe('the lint fences', () => {
   it.each([
     { filePath: 'src/services/time_service.ts', text: "import { createTestPlatform } from '../testing/test_platform';\nexport const p = createTestPlatform;\n" },
-    { filePath: 'src/common/wait_overlay.tsx', text: "import { render } from '../toolkit/test_render';\nexport const r = render;\n" },
+    { filePath: 'src/ui/wait_overlay.tsx', text: "import { render } from '../testing/test_render';\nexport const r = render;\n" },
     { filePath: 'src/pages/login/login_page.tsx', text: "import { TestKobilSdk } from '../../testing/test_kobil_sdk';\nexport const s = TestKobilSdk;\n" },
-    { filePath: 'src/services/app_bridge.ts', text: "import { openDatabase } from '../platform/indexed_db_testing';\nexport const o = openDatabase;\n" },
+    { filePath: 'src/services/app_bridge.ts', text: "import { openDatabase } from '../testing/indexed_db_testing';\nexport const o = openDatabase;\n" },
     { filePath: 'src/models/strings.ts', text: "import { TEXTS } from '../testing/hostile_transaction_texts';\nexport const t = TEXTS;\n" },
-    { filePath: 'src/toolkit/text_field.tsx', text: "import { PAYLOADS } from '../common/sanitize_html_payloads';\nexport const p = PAYLOADS;\n" },
-    { filePath: 'src/platform/web_platform.ts', text: "import { CASES } from '../host/web/german_local_time_cases';\nexport const c = CASES;\n" },
+    { filePath: 'src/toolkit/text_field.tsx', text: "import { PAYLOADS } from '../testing/sanitize_html_payloads';\nexport const p = PAYLOADS;\n" },
+    { filePath: 'src/platform/web/web_platform.ts', text: "import { CASES } from '../../testing/german_local_time_cases';\nexport const c = CASES;\n" },
   ])('keeps test support out of product code: $filePath', async ({ filePath, text }) => {
     expect(await rulesFired(filePath, text)).toContain('no-restricted-imports');
   });
 
   it.each([
     { filePath: 'src/services/time_service.test.ts', text: "import { createTestPlatform } from '../testing/test_platform';\nexport const p = createTestPlatform;\n" },
-    { filePath: 'src/testing/test_platform.ts', text: "import { MemoryFiles } from '../platform/memory_files';\nimport { render } from '../toolkit/test_render';\nexport const m = [MemoryFiles, render];\n" },
+    { filePath: 'src/testing/test_platform.ts', text: "import { MemoryFiles } from './memory_files';\nimport { render } from './test_render';\nexport const m = [MemoryFiles, render];\n" },
   ])('lets tests and test support use it: $filePath', async ({ filePath, text }) => {
     expect(await rulesFired(filePath, text)).toEqual([]);
   });
 
-  it.each(['src/services/service.ts', 'src/pages/page_registry.tsx', 'src/platform/web_platform.ts'])('lets only the start-up code load dev/ on demand, not %s', async (filePath) => {
+  it.each(['src/services/service.ts', 'src/app/page_registry.tsx', 'src/platform/web/web_platform.ts'])('lets only the start-up code load dev/ on demand, not %s', async (filePath) => {
     expect(await rulesFired(filePath, "export const load = () => import('../../dev/gallery/gallery');\n")).toContain('no-restricted-syntax');
   });
 
@@ -40,11 +40,20 @@ describe('the lint fences', () => {
     expect(await rulesFired(filePath, text)).toContain('no-restricted-imports');
   });
 
+  it.each([
+    { text: "import { Mutex } from '../../platform/mutex';\nexport const m = Mutex;\n", fired: [] },
+    { text: "import type { LifecycleState } from '../../platform/lifecycle';\nexport type L = LifecycleState;\n", fired: [] },
+    { text: "import { WebLifecycle } from '../../platform/web/web_lifecycle';\nexport const l = WebLifecycle;\n", fired: ['@typescript-eslint/no-restricted-imports'] },
+    { text: "import { registerPlugin } from '@capacitor/core';\nexport const r = registerPlugin;\n", fired: ['no-restricted-imports', '@typescript-eslint/no-restricted-imports'] },
+  ])('lets a page name the platform\'s types and use its lock, never its parts: $text', async ({ text, fired }) => {
+    expect((await rulesFired('src/pages/kobil_main/kobil_main_page_state.ts', text)).sort()).toEqual(fired.sort());
+  });
+
   it('lets the tests of a service set up the registry', async () => {
     expect(await rulesFired('src/services/time_service.test.ts', "import { Service } from './service';\nexport const s = Service;\n")).toEqual([]);
   });
 
   it('lets the start-up code load dev/ on demand', async () => {
-    expect(await rulesFired('src/main_web.ts', "export const load = () => import('../dev/gallery/gallery');\n")).toEqual([]);
+    expect(await rulesFired('src/app/start.ts', "export const load = () => import('../dev/gallery/gallery');\n")).toEqual([]);
   });
 });

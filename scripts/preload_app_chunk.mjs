@@ -1,5 +1,5 @@
 /** The module the page's entry imports at once: the app itself. */
-const APP_MODULE = 'src/main_web.ts';
+const APP_MODULE = 'src/app/start.ts';
 
 /**
  * The page's entry brings in the app with import(), so that a simulated shell can be put in place

@@ -109,7 +109,7 @@ describe('the built app', () => {
   ])('fetches $holds apart from the first screen', ({ module }) => {
     expect(web.sources).toContain(module);
     expect(firstScreenSources(web)).not.toContain(module);
-    expect(firstScreenSources(web)).toContain('src/main_web.ts');
+    expect(firstScreenSources(web)).toContain('src/app/start.ts');
   });
 
   it('asks for its scripts only after the init page, in both builds', () => {
@@ -122,10 +122,10 @@ describe('the built app', () => {
     }
   });
 
-  const START = ['index.html', 'src/main_web.ts', 'src/app/compose_sdk_services.ts', 'src/pages/later_pages.ts'];
+  const START = ['index.html', 'src/app/start.ts', 'src/app/compose_sdk_services.ts', 'src/app/later_pages.ts'];
   it.each([
     { build: 'web', started: START, onDemand: ['src/host/web/qr_scanning.ts', 'src/platform/native/native_platform.ts', 'dev/host-simulator/host_simulator.ts', 'dev/gallery/gallery.tsx'] },
-    { build: 'shell', started: [...START, 'src/platform/native/native_platform.ts'], onDemand: ['src/common/singleoptionpicker/data_widget.tsx'] },
+    { build: 'shell', started: [...START, 'src/platform/native/native_platform.ts'], onDemand: ['src/ui/singleoptionpicker/data_widget.tsx'] },
   ] as const)('has the chunks of every start compiled as they load in the $build build, and nothing loaded on demand', ({ build, started, onDemand }) => {
     const app = built(build);
     const hinted = hintedChunks(app);

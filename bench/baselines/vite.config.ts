@@ -5,7 +5,7 @@ import { COMPILE_AT_LOAD } from '../../scripts/compile_at_load_hints.mjs';
 import { appConfig } from '../../vite.config';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const APP_ENTRY = '/src/web_entry.ts';
+const APP_ENTRY = '/src/app/entry.ts';
 
 /** The baseline's page is the app's index.html (markup, init page CSS) with the baseline's entry in place of the app's. */
 function appIndexHtml(): Plugin {

@@ -8,7 +8,7 @@ const FIRST_SCREEN_LIMIT_KB = 100;
 const ALL_LIMIT_KB = 150;
 const KB = 1000;
 /** The page's entry module, which the manifest names by its page. */
-const PAGE_ENTRY = 'src/web_entry.ts';
+const PAGE_ENTRY = 'src/app/entry.ts';
 
 interface ManifestChunk {
   file: string;

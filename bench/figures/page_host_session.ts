@@ -1,4 +1,4 @@
-import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../../src/pages/home/transaction_mock_samples';
+import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../../src/pages/last_transaction/transaction_mock_samples';
 import type { MeasuredPage, ProbeConfig } from '../lib/chromium';
 import { OPEN_TRANSACTION_TITLE, PAGE_HOST_GLOBAL } from '../lib/screens';
 import { until } from '../lib/waiting';

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isLightMode, subscribeLightMode } from '../../src/models/theme_mode';
-import { MainPageTheme } from '../../src/pages/main_page_theme';
+import { MainPageTheme } from '../../src/app/main_page_theme';
 import { Service } from '../../src/services/service';
 import { Navigator } from '../../src/toolkit/navigator';
 import { NavigatorView } from '../../src/toolkit/navigator_view';

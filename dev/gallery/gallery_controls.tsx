@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ThemedActivityIndicator } from '../../src/common/themed_activity_indicator';
+import { ThemedActivityIndicator } from '../../src/ui/themed_activity_indicator';
 import type { Route } from '../../src/toolkit/navigator';
 import { useNavigator } from '../../src/toolkit/navigator_context';
 import { PageView } from '../../src/toolkit/page_view';

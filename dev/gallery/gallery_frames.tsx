@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { AppScaffold } from '../../src/common/app_scaffold';
-import { BackgroundOverlay } from '../../src/common/background_overlay';
-import { WaitOverlay } from '../../src/common/wait_overlay';
-import { InitPage } from '../../src/pages/init_page';
+import { AppScaffold } from '../../src/ui/app_scaffold';
+import { BackgroundOverlay } from '../../src/ui/background_overlay';
+import { WaitOverlay } from '../../src/ui/wait_overlay';
+import { InitPage } from '../../src/pages/init/init_page';
 import { GalleryIconButton } from './gallery_icon_button';
 import { textStyle } from '../../src/ui/text_styles';
 

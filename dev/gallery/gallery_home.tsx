@@ -1,5 +1,5 @@
 import { isLightMode, setLightMode } from '../../src/models/theme_mode';
-import { AppScaffold } from '../../src/common/app_scaffold';
+import { AppScaffold } from '../../src/ui/app_scaffold';
 import { Switch } from '../../src/toolkit/switch';
 import type { ToolkitOs } from '../../src/toolkit/toolkit_context';
 import { GalleryControls } from './gallery_controls';

@@ -1,5 +1,5 @@
-import { AppScaffold } from '../../src/common/app_scaffold';
-import { renderPage } from '../../src/pages/page_registry';
+import { AppScaffold } from '../../src/ui/app_scaffold';
+import { renderPage } from '../../src/app/page_registry';
 import { useNavigator } from '../../src/toolkit/navigator_context';
 import type { PageLikeRoute } from '../../src/toolkit/navigator_view';
 import { GalleryIconButton } from './gallery_icon_button';

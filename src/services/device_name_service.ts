@@ -1,4 +1,4 @@
-import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
+import { IOSNameMapper } from '../models/mappers/ios_name_mapper';
 import type { Platform } from '../platform/platform';
 import type { AppBridge } from './app_bridge';
 import { PROPERTY_DEVICE_NAME } from './kobil/kobil_sdk';

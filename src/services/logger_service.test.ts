@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../models/stage';
-import { MemoryFiles } from '../platform/memory_files';
+import { MemoryFiles } from '../testing/memory_files';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { LoggerService, printTo, safePrint, scopedLogger } from './logger_service';
 

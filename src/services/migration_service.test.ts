@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Stage } from '../models/stage';
 import { ChannelError } from '../platform/channels/transport';
-import { MemorySecureStorage } from '../platform/memory_secure_storage';
+import { MemorySecureStorage } from '../testing/memory_secure_storage';
 import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';

@@ -1,5 +1,6 @@
 import { channelContract } from '../platform/channels/channel_contract';
 import { MethodChannel } from '../platform/channels/method_channel';
+import { ChannelError, NOT_IMPLEMENTED } from '../platform/channels/transport';
 import type { Platform } from '../platform/platform';
 import { withTimeout } from '../platform/with_timeout';
 import type { BiometricAuthService } from './biometric_auth_service';
@@ -18,6 +19,14 @@ export class MigrationCompleteTimeoutError extends Error {
     super(`migrationVersion1Complete: no answer within ${REQUEST_TIMEOUT_MS} ms`);
     this.name = 'MigrationCompleteTimeoutError';
   }
+}
+
+/**
+ * A host without the migration channel has nothing to take over, and one that stays silent may yet
+ * have confirmed: such a failure is only logged, and the migration runs again at the next login.
+ */
+export function isMigrationFailureToLogOnly(error: unknown): boolean {
+  return (error instanceof ChannelError && error.code === NOT_IMPLEMENTED) || error instanceof MigrationCompleteTimeoutError;
 }
 
 /** What the data migration uses, each read when it is used. */

@@ -1,5 +1,5 @@
-import { BenutzerkennungToInstitutMapper } from '../common/mappers/benutzerkennung_to_institut_mapper';
-import { IOSNameMapper } from '../common/mappers/ios_name_mapper';
+import { BenutzerkennungToInstitutMapper } from '../models/mappers/benutzerkennung_to_institut_mapper';
+import { IOSNameMapper } from '../models/mappers/ios_name_mapper';
 import { hinweiseRequest } from '../models/network/request';
 import type { PreloginNotification } from '../models/prelogin_notification/prelogin_notification';
 import type { PreloginNotificationHolder } from '../models/prelogin_notification/prelogin_notification_holder';

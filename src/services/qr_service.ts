@@ -1,4 +1,4 @@
-import { maskAktivierungscode, QrCodeParser } from '../common/validators/qr_code_parser';
+import { maskAktivierungscode, QrCodeParser } from '../models/validators/qr_code_parser';
 import { channelContract } from '../platform/channels/channel_contract';
 import type { HostCall } from '../platform/channels/channel_spec';
 import { MethodChannel } from '../platform/channels/method_channel';

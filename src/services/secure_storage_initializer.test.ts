@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStorage } from '../platform/memory_secure_storage';
+import { MemorySecureStorage } from '../testing/memory_secure_storage';
 import { createTestPlatform } from '../testing/test_platform';
 import { SecureStorageInitializer } from './secure_storage_initializer';
 

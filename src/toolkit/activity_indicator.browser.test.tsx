@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ActivityIndicator } from './activity_indicator';
-import { cleanup, render } from './test_render';
+import { cleanup, render } from '../testing/test_render';
 import { ToolkitContext, type ToolkitOs } from './toolkit_context';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { DialogDescription } from '../models/dialog';
 import { AlertDialog } from './alert_dialog';
-import { cleanup, render } from './test_render';
+import { cleanup, render } from '../testing/test_render';
 import { ToolkitContext, type ToolkitOs } from './toolkit_context';
 
 afterEach(cleanup);

@@ -4,7 +4,7 @@ import { Navigator, type AlertDialogRoute, type Route } from './navigator';
 import { useNavigator } from './navigator_context';
 import { NavigatorView, type PageLikeRoute } from './navigator_view';
 import { BACK_BUTTON_EVENT } from './system_back';
-import { cleanup, render } from './test_render';
+import { cleanup, render } from '../testing/test_render';
 import { ToolkitContext, type ToolkitOs } from './toolkit_context';
 
 afterEach(cleanup);

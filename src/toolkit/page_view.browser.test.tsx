@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { PageView } from './page_view';
-import { cleanup, render } from './test_render';
+import { cleanup, render } from '../testing/test_render';
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { SnackBarMessenger } from './snack_bar_messenger';
 import { SnackBarView } from './snack_bar_view';
-import { render } from './test_render';
+import { render } from '../testing/test_render';
 
 describe('SnackBarView', () => {
   it('announces the current snack bar in a live region that is there before any message', async () => {

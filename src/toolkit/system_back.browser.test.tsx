@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SystemBack } from '../platform/system_back';
 import { Navigator, type Route } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { cleanup, render } from './test_render';
+import { cleanup, render } from '../testing/test_render';
 import { ToolkitContext } from './toolkit_context';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { useState, type ComponentProps } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, render } from './test_render';
+import { cleanup, render } from '../testing/test_render';
 import { TextField } from './text_field';
 
 afterEach(cleanup);

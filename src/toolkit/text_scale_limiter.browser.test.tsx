@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from './test_render';
+import { cleanup, render } from '../testing/test_render';
 import { TextScaleLimiter } from './text_scale_limiter';
 import { ToolkitContext } from './toolkit_context';
 

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { PageState } from './page_state';
-import { render } from './test_render';
+import { render } from '../testing/test_render';
 import { usePageState } from './use_page_state';
 
 class CounterState extends PageState {

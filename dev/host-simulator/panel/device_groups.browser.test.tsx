@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup } from '../../../src/toolkit/test_render';
+import { cleanup } from '../../../src/testing/test_render';
 import { useBench } from '../test_bench';
 import { appBridge, biometric, callsOn, fill, lastAction, PASSWORD, press, pushNotification, renderPanel, USER } from './panel_test_kit';
 

@@ -2,7 +2,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { KobilAppState } from '../../../src/services/kobil/kobil_app_state';
-import { KobilMainPageState } from '../../../src/services/kobil/kobil_main_page_state';
+import { KobilMainPageState } from '../../../src/pages/kobil_main/kobil_main_page_state';
 import { Service } from '../../../src/services/service';
 import { createTestPlatform } from '../../../src/testing/test_platform';
 import { useBench } from '../test_bench';

@@ -1,6 +1,6 @@
 import type { Root } from 'react-dom/client';
 import { KobilAppState } from '../../../src/services/kobil/kobil_app_state';
-import { KobilMainPageState } from '../../../src/services/kobil/kobil_main_page_state';
+import { KobilMainPageState } from '../../../src/pages/kobil_main/kobil_main_page_state';
 import { Service } from '../../../src/services/service';
 import { untilIdle } from '../../../src/toolkit/when_idle';
 import type { HostSimulator } from '../host_simulator';

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { channelContract } from '../../../src/platform/channels/channel_contract';
 import type { ChannelSpec } from '../../../src/platform/channels/channel_spec';
-import { render } from '../../../src/toolkit/test_render';
+import { render } from '../../../src/testing/test_render';
 import type { Bench } from '../test_bench';
 import { SimulatorPanel } from './simulator_panel';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../../../src/pages/home/transaction_mock_samples';
-import { cleanup } from '../../../src/toolkit/test_render';
+import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../../../src/pages/last_transaction/transaction_mock_samples';
+import { cleanup } from '../../../src/testing/test_render';
 import { useBench, type Bench } from '../test_bench';
 import { callsOn, choose, fill, kobilSdk, lastAction, loggedIn, PASSWORD, press, renderPanel, USER } from './panel_test_kit';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup } from '../../../src/toolkit/test_render';
+import { cleanup } from '../../../src/testing/test_render';
 import { useBench } from '../test_bench';
 import { renderPanel } from './panel_test_kit';
-import { render } from '../../../src/toolkit/test_render';
+import { render } from '../../../src/testing/test_render';
 import { SimulatorPanel } from './simulator_panel';
 import type { Bench } from '../test_bench';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../../../src/pages/home/transaction_mock_samples';
+import { sampleJson, TRANSACTION_MOCK_SAMPLES } from '../../../src/pages/last_transaction/transaction_mock_samples';
 import type { Clock } from '../simulator_users';
 import type { ScriptableOperation } from '../status_script';
 import type { GroupProps } from './group_props';

@@ -1,4 +1,4 @@
-import { describeGermanLocalTime } from './german_local_time_cases';
+import { describeGermanLocalTime } from '../../testing/german_local_time_cases';
 
 process.env.TZ = 'UTC';
 

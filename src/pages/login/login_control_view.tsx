@@ -1,4 +1,4 @@
-import { TintedIcon } from '../../common/tinted_icon';
+import { TintedIcon } from '../../ui/tinted_icon';
 import { biometricIcon } from './login_icons';
 import type { LoginControl } from './login_page_state';
 import { textStyle } from '../../ui/text_styles';

@@ -3,12 +3,12 @@ import { page, userEvent } from 'vitest/browser';
 import { Styles } from '../../models/styles';
 import { setLightMode } from '../../models/theme_mode';
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
-import type { KobilMainPageState } from '../../services/kobil/kobil_main_page_state';
+import type { KobilMainPageState } from '../kobil_main/kobil_main_page_state';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform } from '../../testing/test_platform';
-import { cleanup, render } from '../../toolkit/test_render';
-import { MainPage } from '../main_page';
+import { cleanup, render } from '../../testing/test_render';
+import { MainPage } from '../../app/main_page';
 
 const BIOMETRIC = 'de.norq.calvion/biometric';
 const ANNA = '20123456789012';

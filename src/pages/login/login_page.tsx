@@ -1,13 +1,13 @@
-import { AppScaffold } from '../../common/app_scaffold';
-import { QuelmarLogo } from '../../common/background_overlay';
-import { VersionWidgetGenerator } from '../../common/version_widget';
+import { AppScaffold } from '../../ui/app_scaffold';
+import { QuelmarLogo } from '../../ui/background_overlay';
+import { VersionWidgetGenerator } from '../../ui/version_widget';
 import type { PageRoutes } from '../../models/routes';
 import { useRef } from 'react';
 import { useFocusRequest } from '../../toolkit/focus_request';
 import { useNavigator } from '../../toolkit/navigator_context';
 import { TextField } from '../../toolkit/text_field';
 import { usePageState } from '../../toolkit/use_page_state';
-import { FingerprintStatusWidget } from '../fingerprint/fingerprint_status_widget';
+import { FingerprintStatusWidget } from '../../ui/fingerprint_status_widget';
 import { LoginControlView } from './login_control_view';
 import { LoginPageState, type FingerprintLine } from './login_page_state';
 import { UserTile } from './user_tile';

@@ -1,4 +1,4 @@
-import { TintedIcon } from '../../common/tinted_icon';
+import { TintedIcon } from '../../ui/tinted_icon';
 import type { Benutzer } from '../../models/benutzer/benutzer';
 import { hasBenutzername } from './benutzer_display';
 import { forwardArrowIcon } from './login_icons';

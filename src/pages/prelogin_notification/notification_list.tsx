@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { openLinkOutside } from '../../common/open_link_outside';
-import { sanitizeHtml } from '../../common/sanitize_html';
-import { TintedIcon } from '../../common/tinted_icon';
+import { openLinkOutside } from '../../ui/open_link_outside';
+import { sanitizeHtml } from '../../ui/sanitize_html';
+import { TintedIcon } from '../../ui/tinted_icon';
 import type { PreloginNotification } from '../../models/prelogin_notification/prelogin_notification';
 import { Styles } from '../../models/styles';
 import './notification_list.css';

@@ -7,9 +7,9 @@ import { Service } from '../../services/service';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
-import { cleanup, render } from '../../toolkit/test_render';
-import { MainPageTheme } from '../main_page_theme';
-import { renderPage } from '../page_registry';
+import { cleanup, render } from '../../testing/test_render';
+import { MainPageTheme } from '../../app/main_page_theme';
+import { renderPage } from '../../app/page_registry';
 
 type Notice = { titel: string; beschreibung: string };
 type XssWindow = Window & { __noticeXss?: string[] };

@@ -1,5 +1,5 @@
-import { AppScaffold } from '../../common/app_scaffold';
-import { TintedIcon } from '../../common/tinted_icon';
+import { AppScaffold } from '../../ui/app_scaffold';
+import { TintedIcon } from '../../ui/tinted_icon';
 import type { PageRoutes } from '../../models/routes';
 import { Styles } from '../../models/styles';
 import { isLightMode } from '../../models/theme_mode';

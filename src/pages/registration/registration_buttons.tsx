@@ -1,5 +1,5 @@
-import { TintedIcon } from '../../common/tinted_icon';
-import { TitleBarButton } from '../../common/title_bar_button';
+import { TintedIcon } from '../../ui/tinted_icon';
+import { TitleBarButton } from '../../ui/title_bar_button';
 import { Styles } from '../../models/styles';
 import type { IconDescription } from '../../models/styles_types';
 import './registration_buttons.css';

@@ -12,9 +12,9 @@ import { drawnText, expectInOrderOnScreen, valueLines } from '../../testing/tran
 import { shownText } from './shown_text';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
-import { cleanup, render } from '../../toolkit/test_render';
+import { cleanup, render } from '../../testing/test_render';
 import type { ToolkitOs } from '../../toolkit/toolkit_context';
-import { MainPageTheme } from '../main_page_theme';
+import { MainPageTheme } from '../../app/main_page_theme';
 import { OpenTransactionPage } from './open_transaction_page';
 
 const TOTAL_MS = 270_000;

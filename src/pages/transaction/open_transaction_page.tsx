@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AppScaffold } from '../../common/app_scaffold';
+import { AppScaffold } from '../../ui/app_scaffold';
 import { isLightMode } from '../../models/theme_mode';
 import type { OpenTransaction } from '../../models/transaction/open_transaction';
 import { Service } from '../../services/service';

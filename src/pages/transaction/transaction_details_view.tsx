@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TintedIcon } from '../../common/tinted_icon';
+import { TintedIcon } from '../../ui/tinted_icon';
 import { shownText } from './shown_text';
 import { rowIconAsset, type DetailsRow, type RowLine, type TextSpan } from './transaction_details_builder';
 import './transaction_details_view.css';

@@ -4,8 +4,8 @@ import { setLightMode } from '../../models/theme_mode';
 import type { Transaction } from '../../models/transaction/transaction';
 import { TransactionProperty } from '../../models/transaction/transaction_property';
 import { PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transferTo } from '../../testing/hostile_transaction_texts';
-import { cleanup, render } from '../../toolkit/test_render';
-import { MainPageTheme } from '../main_page_theme';
+import { cleanup, render } from '../../testing/test_render';
+import { MainPageTheme } from '../../app/main_page_theme';
 import { TransactionSummaryView } from './transaction_summary_view';
 
 afterEach(() => {

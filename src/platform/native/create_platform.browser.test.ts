@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InProcessTransport } from '../channels/in_process_transport';
-import { PackageSettingError, WebPackageInfo } from '../web_package_info';
+import { PackageSettingError, WebPackageInfo } from '../web/web_package_info';
 import { createPlatform } from './create_platform';
 
 describe('createPlatform in a browser', () => {

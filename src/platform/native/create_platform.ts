@@ -1,8 +1,8 @@
 import type { Platform } from '../platform';
-import { createWebPlatform, type PlatformOptions } from '../web_platform';
+import { createWebPlatform, type PlatformOptions } from '../web/web_platform';
 import { isNativeShell } from '../native_shell';
 
-export type { PlatformOptions } from '../web_platform';
+export type { PlatformOptions } from '../web/web_platform';
 
 /**
  * False in the shell's build (`vite build --mode shell`): a phone runs that build inside its shell

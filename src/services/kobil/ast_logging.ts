@@ -1,4 +1,4 @@
-import { IOSNameMapper } from '../../common/mappers/ios_name_mapper';
+import { IOSNameMapper } from '../../models/mappers/ios_name_mapper';
 import { buildEnv, BuildSettingError } from '../../models/build_settings';
 import { Strings } from '../../models/strings';
 import { channelContract } from '../../platform/channels/channel_contract';

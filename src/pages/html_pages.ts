@@ -1,4 +1,0 @@
-// The pages that show the bank's HTML, in a chunk of their own: the sanitiser sets itself up as its
-// module loads, and that would otherwise hold up every start that draws a later page.
-export { HtmlPage } from '../common/html_page';
-export { PreLoginNotificationsPage } from './prelogin_notification/prelogin_notifications_page';
