@@ -5,7 +5,7 @@ import { PageSnackBar } from './page_snack_bar';
 import { useFittedTitle } from './title_fit';
 import { WaitOverlay } from './wait_overlay';
 import './app_scaffold.css';
-import { textStyle } from '../ui/text_styles';
+import { textStyle } from './text_styles';
 
 interface AppScaffoldProps {
   /** Shown inside the safe area of the screen. */

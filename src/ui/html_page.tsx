@@ -8,7 +8,7 @@ import { sanitizeHtml } from './sanitize_html';
 import { TintedIcon } from './tinted_icon';
 import { TitleBarButton } from './title_bar_button';
 import './html_page.css';
-import { textStyle } from '../ui/text_styles';
+import { textStyle } from './text_styles';
 
 const openLink = openLinkOutside('HtmlPage');
 

@@ -3,7 +3,7 @@ import type { PageRoutes, SingleOptionPickerItem } from '../../models/routes';
 import { useCloseRoute } from '../../toolkit/navigator_context';
 import { TextScaleLimiter } from '../../toolkit/text_scale_limiter';
 import './data_widget.css';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../text_styles';
 
 type DataWidgetProps = PageRoutes['SingleOptionPicker'];
 

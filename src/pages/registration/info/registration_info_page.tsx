@@ -7,7 +7,7 @@ import { TextScaleLimiter } from '../../../toolkit/text_scale_limiter';
 import { useOs } from '../../../toolkit/toolkit_context';
 import { infoIntro, infoSections, type InfoSection } from './registration_info_texts';
 import './registration_info_page.css';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../../ui/text_styles';
 
 const WARNING = 'graphics/icons/warning.png';
 

@@ -8,7 +8,7 @@ import { usePageState } from '../../../toolkit/use_page_state';
 import { BarIconButton, PrimaryButton, SecondaryButton } from '../registration_buttons';
 import { RegistrationStartPageState } from './registration_start_page_state';
 import './registration_start_page.css';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../../ui/text_styles';
 
 const QR_PICTURE = { asset: 'graphics/qr_code.png', size: 150, color: '#F06400' };
 
