@@ -2,8 +2,8 @@ import { useRef, type MouseEvent } from 'react';
 import type { DialogButton } from '../models/dialog';
 import { useModalDialog } from './modal_dialog';
 import { TextScaleLimiter } from './text_scale_limiter';
-import './bottom_sheet.css';
 import { textStyle } from '../ui/text_styles';
+import './bottom_sheet.css';
 
 interface BottomSheetProps {
   readonly buttons: readonly DialogButton[];

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { SnackBarMessenger } from './snack_bar_messenger';
 import { TextScaleLimiter } from './text_scale_limiter';
-import './snack_bar_view.css';
 import { textStyle } from '../ui/text_styles';
+import './snack_bar_view.css';
 
 interface SnackBarViewProps {
   readonly messenger: SnackBarMessenger;

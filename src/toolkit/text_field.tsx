@@ -1,7 +1,7 @@
 import { useCallback, useId, useLayoutEffect, useRef, type ClipboardEvent, type DragEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { claimPageStart, PAGE_START_ATTRIBUTE } from './restore_focus';
-import './text_field.css';
 import { textStyle } from '../ui/text_styles';
+import './text_field.css';
 
 interface TextFieldProps {
   readonly label: string;

@@ -4,8 +4,8 @@ import { useLook } from '../toolkit/toolkit_context';
 import { PageSnackBar } from './page_snack_bar';
 import { useFittedTitle } from './title_fit';
 import { WaitOverlay } from './wait_overlay';
-import './app_scaffold.css';
 import { textStyle } from './text_styles';
+import './app_scaffold.css';
 
 interface AppScaffoldProps {
   /** Shown inside the safe area of the screen. */

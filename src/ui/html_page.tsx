@@ -7,8 +7,8 @@ import { openLinkOutside } from './open_link_outside';
 import { sanitizeHtml } from './sanitize_html';
 import { TintedIcon } from './tinted_icon';
 import { TitleBarButton } from './title_bar_button';
-import './html_page.css';
 import { textStyle } from './text_styles';
+import './html_page.css';
 
 const openLink = openLinkOutside('HtmlPage');
 

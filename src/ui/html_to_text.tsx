@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import './html_to_text.css';
 import { textStyle } from './text_styles';
+import './html_to_text.css';
 
 /** Renders a text with at most one section marked "<b>" … "</b>" as one styled text. */
 export const HtmlToText = {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Service } from '../services/service';
-import './version_widget.css';
 import { textStyle } from './text_styles';
+import './version_widget.css';
 
 /** The version line; seven taps on one shown line ask whether to record an error protocol. */
 function VersionLine() {

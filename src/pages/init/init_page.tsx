@@ -2,8 +2,8 @@ import { AppScaffold } from '../../ui/app_scaffold';
 import { QuelmarLogo } from '../../ui/background_overlay';
 import { ThemedActivityIndicator } from '../../ui/themed_activity_indicator';
 import { useStartScreenStands } from '../../toolkit/start_screen';
-import './init_page.css';
 import { textStyle } from '../../ui/text_styles';
+import './init_page.css';
 
 /**
  * Shown while the SDK starts. index.html paints the same layout before any script ran; while that

@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { blockingPhoneNumber, supportPhoneNumber, type PhoneNumber } from '../../models/build_settings';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
-import './not_you_hint.css';
 import { textStyle } from '../../ui/text_styles';
+import './not_you_hint.css';
 
 export const NOT_YOU_TITLE = 'Nicht von Ihnen ausgelöst?';
 

@@ -4,8 +4,8 @@ import { sanitizeHtml } from '../../ui/sanitize_html';
 import { TintedIcon } from '../../ui/tinted_icon';
 import type { PreloginNotification } from '../../models/prelogin_notification/prelogin_notification';
 import { Styles } from '../../models/styles';
-import './notification_list.css';
 import { textStyle } from '../../ui/text_styles';
+import './notification_list.css';
 
 interface NotificationListProps {
   readonly notifications: readonly PreloginNotification[];

@@ -7,8 +7,8 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NotificationList } from './notification_list';
 import { PreLoginNotificationsPageState } from './prelogin_notifications_page_state';
-import './prelogin_notifications_page.css';
 import { textStyle } from '../../ui/text_styles';
+import './prelogin_notifications_page.css';
 
 /** The close icon and the footer label share this grey. */
 const controlColor = () => (isLightMode() ? '#4C4C4C' : '#E4E4E4');

@@ -13,8 +13,8 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { FingerprintStatusWidget } from '../../ui/fingerprint_status_widget';
 import { SettingsPageState } from './settings_page_state';
 import { TitleBarButton } from '../../ui/title_bar_button';
-import './settings_page.css';
 import { textStyle } from '../../ui/text_styles';
+import './settings_page.css';
 
 function RowIcon({ asset }: { readonly asset: string }) {
   return (

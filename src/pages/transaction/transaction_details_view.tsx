@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { TintedIcon } from '../../ui/tinted_icon';
 import { shownText } from './shown_text';
 import { rowIconAsset, type DetailsRow, type RowLine, type TextSpan } from './transaction_details_builder';
-import './transaction_details_view.css';
 import { textStyle } from '../../ui/text_styles';
+import './transaction_details_view.css';
 
 export const SHOW_MORE = 'mehr anzeigen';
 export const SHOW_LESS = 'weniger anzeigen';

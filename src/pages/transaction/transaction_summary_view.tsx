@@ -2,8 +2,8 @@ import type { Transaction } from '../../models/transaction/transaction';
 import { shownText } from './shown_text';
 import type { RowLine, TextSpan } from './transaction_details_builder';
 import { transactionSummary } from './transaction_summary';
-import './transaction_summary_view.css';
 import { textStyle } from '../../ui/text_styles';
+import './transaction_summary_view.css';
 
 /** Characters of a value the summary shows; the rows below show every value whole. */
 export const SUMMARY_MAX_CHARACTERS = 200;

@@ -9,8 +9,8 @@ import { TitleBarButton } from '../../ui/title_bar_button';
 import { hasBenutzername } from '../login/benutzer_display';
 import { checkIcon } from '../login/login_icons';
 import { UserListPageState } from './user_list_page_state';
-import './user_list_page.css';
 import { textStyle } from '../../ui/text_styles';
+import './user_list_page.css';
 
 interface UserRowProps {
   readonly benutzer: Benutzer;

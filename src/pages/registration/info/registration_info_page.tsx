@@ -6,8 +6,8 @@ import { useCloseRoute } from '../../../toolkit/navigator_context';
 import { TextScaleLimiter } from '../../../toolkit/text_scale_limiter';
 import { useOs } from '../../../toolkit/toolkit_context';
 import { infoIntro, infoSections, type InfoSection } from './registration_info_texts';
-import './registration_info_page.css';
 import { textStyle } from '../../../ui/text_styles';
+import './registration_info_page.css';
 
 const WARNING = 'graphics/icons/warning.png';
 
