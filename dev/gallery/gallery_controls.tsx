@@ -8,7 +8,7 @@ import { SnackBarView } from '../../src/toolkit/snack_bar_view';
 import { Switch } from '../../src/toolkit/switch';
 import { TextField } from '../../src/toolkit/text_field';
 import { ActivityIndicator } from '../../src/toolkit/activity_indicator';
-import { textStyle } from '../../src/ui/text_styles';
+import { textStyle } from '../../src/toolkit/text_styles';
 
 const ROUTES: readonly [string, Route][] = [
   ['Seite', { kind: 'page', page: 'InitPage', args: {} }],

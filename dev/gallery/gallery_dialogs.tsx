@@ -4,7 +4,7 @@ import { AstStatus } from '../../src/services/kobil/ast_status';
 import { DialogPresenter } from '../../src/services/dialog_presenter';
 import { Service } from '../../src/services/service';
 import { useNavigator } from '../../src/toolkit/navigator_context';
-import { textStyle } from '../../src/ui/text_styles';
+import { textStyle } from '../../src/toolkit/text_styles';
 
 type Show = (presenter: DialogPresenter) => Promise<void>;
 

@@ -4,7 +4,7 @@ import { BackgroundOverlay } from '../../src/ui/background_overlay';
 import { WaitOverlay } from '../../src/ui/wait_overlay';
 import { InitPage } from '../../src/pages/init/init_page';
 import { GalleryIconButton } from './gallery_icon_button';
-import { textStyle } from '../../src/ui/text_styles';
+import { textStyle } from '../../src/toolkit/text_styles';
 
 function Frame({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (

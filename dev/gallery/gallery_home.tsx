@@ -5,7 +5,7 @@ import type { ToolkitOs } from '../../src/toolkit/toolkit_context';
 import { GalleryControls } from './gallery_controls';
 import { GalleryDialogs } from './gallery_dialogs';
 import { GalleryFrames } from './gallery_frames';
-import { textStyle } from '../../src/ui/text_styles';
+import { textStyle } from '../../src/toolkit/text_styles';
 
 interface GalleryHomeProps {
   readonly os: ToolkitOs;

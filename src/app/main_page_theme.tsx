@@ -3,7 +3,7 @@ import { Styles } from '../models/styles';
 import { styleVariables } from '../models/style_variables';
 import { isLightMode } from '../models/theme_mode';
 import { ToolkitContext, type ToolkitOs } from '../toolkit/toolkit_context';
-import { textStyle } from '../ui/text_styles';
+import { textStyle } from '../toolkit/text_styles';
 import './main_page_theme.css';
 
 interface MainPageThemeProps {

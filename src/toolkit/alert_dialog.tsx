@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import type { DialogButtonStyle, DialogContent, DialogDescription } from '../models/dialog';
-import { textStyle } from '../ui/text_styles';
+import { textStyle } from './text_styles';
 import { useModalDialog } from './modal_dialog';
 import { TextScaleLimiter } from './text_scale_limiter';
 import { useLook } from './toolkit_context';

@@ -2,7 +2,7 @@ import { useRef, type MouseEvent } from 'react';
 import type { DialogButton } from '../models/dialog';
 import { useModalDialog } from './modal_dialog';
 import { TextScaleLimiter } from './text_scale_limiter';
-import { textStyle } from '../ui/text_styles';
+import { textStyle } from './text_styles';
 import './bottom_sheet.css';
 
 interface BottomSheetProps {

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { SnackBarMessenger } from './snack_bar_messenger';
 import { TextScaleLimiter } from './text_scale_limiter';
-import { textStyle } from '../ui/text_styles';
+import { textStyle } from './text_styles';
 import './snack_bar_view.css';
 
 interface SnackBarViewProps {

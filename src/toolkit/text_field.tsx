@@ -1,6 +1,6 @@
 import { useCallback, useId, useLayoutEffect, useRef, type ClipboardEvent, type DragEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { claimPageStart, PAGE_START_ATTRIBUTE } from './restore_focus';
-import { textStyle } from '../ui/text_styles';
+import { textStyle } from './text_styles';
 import './text_field.css';
 
 interface TextFieldProps {

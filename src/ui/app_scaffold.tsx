@@ -4,7 +4,7 @@ import { useLook } from '../toolkit/toolkit_context';
 import { PageSnackBar } from './page_snack_bar';
 import { useFittedTitle } from './title_fit';
 import { WaitOverlay } from './wait_overlay';
-import { textStyle } from './text_styles';
+import { textStyle } from '../toolkit/text_styles';
 import './app_scaffold.css';
 
 interface AppScaffoldProps {

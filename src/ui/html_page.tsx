@@ -7,7 +7,7 @@ import { openLinkOutside } from './open_link_outside';
 import { sanitizeHtml } from './sanitize_html';
 import { TintedIcon } from './tinted_icon';
 import { TitleBarButton } from './title_bar_button';
-import { textStyle } from './text_styles';
+import { textStyle } from '../toolkit/text_styles';
 import './html_page.css';
 
 const openLink = openLinkOutside('HtmlPage');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { textStyle } from './text_styles';
+import { textStyle } from '../toolkit/text_styles';
 import './html_to_text.css';
 
 /** Renders a text with at most one section marked "<b>" … "</b>" as one styled text. */

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Service } from '../services/service';
-import { textStyle } from './text_styles';
+import { textStyle } from '../toolkit/text_styles';
 import './version_widget.css';
 
 /** The version line; seven taps on one shown line ask whether to record an error protocol. */

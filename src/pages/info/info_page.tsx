@@ -5,7 +5,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { InfoPageState } from './info_page_state';
 import { TitleBarButton } from '../../ui/title_bar_button';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './info_page.css';
 
 interface InfoRowProps {

@@ -2,7 +2,7 @@ import { AppScaffold } from '../../ui/app_scaffold';
 import { QuelmarLogo } from '../../ui/background_overlay';
 import { ThemedActivityIndicator } from '../../ui/themed_activity_indicator';
 import { useStartScreenStands } from '../../toolkit/start_screen';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './init_page.css';
 
 /**

@@ -16,7 +16,7 @@ import { LastTransactionDetailsWidget } from './last_transaction_details_widget'
 import { LastTransactionPageState } from './last_transaction_page_state';
 import { LongPressArea } from './long_press_area';
 import { openMock } from './transaction_mock_selector';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './last_transaction_page.css';
 
 interface LastTransactionPageProps {

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { blockingPhoneNumber, supportPhoneNumber, type PhoneNumber } from '../../models/build_settings';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './not_you_hint.css';
 
 export const NOT_YOU_TITLE = 'Nicht von Ihnen ausgelöst?';

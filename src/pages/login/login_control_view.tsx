@@ -1,7 +1,7 @@
 import { TintedIcon } from '../../ui/tinted_icon';
 import { biometricIcon } from './login_icons';
 import type { LoginControl } from './login_page_state';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 
 interface LoginControlViewProps {
   readonly control: LoginControl;

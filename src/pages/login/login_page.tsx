@@ -11,7 +11,7 @@ import { FingerprintStatusWidget } from '../../ui/fingerprint_status_widget';
 import { LoginControlView } from './login_control_view';
 import { LoginPageState, type FingerprintLine } from './login_page_state';
 import { UserTile } from './user_tile';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './login_page.css';
 
 function FingerprintLineView({ line }: { readonly line: FingerprintLine }) {

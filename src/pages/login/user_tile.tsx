@@ -2,7 +2,7 @@ import { TintedIcon } from '../../ui/tinted_icon';
 import type { Benutzer } from '../../models/benutzer/benutzer';
 import { hasBenutzername } from './benutzer_display';
 import { forwardArrowIcon } from './login_icons';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 
 interface UserTileProps {
   readonly benutzer: Benutzer | null;

@@ -4,7 +4,7 @@ import { sanitizeHtml } from '../../ui/sanitize_html';
 import { TintedIcon } from '../../ui/tinted_icon';
 import type { PreloginNotification } from '../../models/prelogin_notification/prelogin_notification';
 import { Styles } from '../../models/styles';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './notification_list.css';
 
 interface NotificationListProps {

@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NotificationList } from './notification_list';
 import { PreLoginNotificationsPageState } from './prelogin_notifications_page_state';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './prelogin_notifications_page.css';
 
 /** The close icon and the footer label share this grey. */

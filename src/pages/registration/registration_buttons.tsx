@@ -2,7 +2,7 @@ import { TintedIcon } from '../../ui/tinted_icon';
 import { TitleBarButton } from '../../ui/title_bar_button';
 import { Styles } from '../../models/styles';
 import type { IconDescription } from '../../models/styles_types';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './registration_buttons.css';
 
 interface IconButtonProps {

@@ -13,7 +13,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { FingerprintStatusWidget } from '../../ui/fingerprint_status_widget';
 import { SettingsPageState } from './settings_page_state';
 import { TitleBarButton } from '../../ui/title_bar_button';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './settings_page.css';
 
 function RowIcon({ asset }: { readonly asset: string }) {

@@ -11,7 +11,7 @@ import { OpenTransactionPageState, REMAINING_SUFFIX, REPLACEMENT_NOTICE } from '
 import { spokenTimeLeft, URGENT_SECONDS } from './spoken_time_left';
 import { TransactionDetailsView } from './transaction_details_view';
 import { TransactionSummaryView } from './transaction_summary_view';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './open_transaction_page.css';
 
 interface CountDownProps {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TintedIcon } from '../../ui/tinted_icon';
 import { shownText } from './shown_text';
 import { rowIconAsset, type DetailsRow, type RowLine, type TextSpan } from './transaction_details_builder';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './transaction_details_view.css';
 
 export const SHOW_MORE = 'mehr anzeigen';

@@ -2,7 +2,7 @@ import type { Transaction } from '../../models/transaction/transaction';
 import { shownText } from './shown_text';
 import type { RowLine, TextSpan } from './transaction_details_builder';
 import { transactionSummary } from './transaction_summary';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './transaction_summary_view.css';
 
 /** Characters of a value the summary shows; the rows below show every value whole. */

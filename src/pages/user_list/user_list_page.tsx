@@ -9,7 +9,7 @@ import { TitleBarButton } from '../../ui/title_bar_button';
 import { hasBenutzername } from '../login/benutzer_display';
 import { checkIcon } from '../login/login_icons';
 import { UserListPageState } from './user_list_page_state';
-import { textStyle } from '../../ui/text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './user_list_page.css';
 
 interface UserRowProps {

@@ -2,7 +2,7 @@ import { Fragment, type ComponentType } from 'react';
 import type { PageRoutes, SingleOptionPickerItem } from '../../models/routes';
 import { useCloseRoute } from '../../toolkit/navigator_context';
 import { TextScaleLimiter } from '../../toolkit/text_scale_limiter';
-import { textStyle } from '../text_styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './data_widget.css';
 
 type DataWidgetProps = PageRoutes['SingleOptionPicker'];

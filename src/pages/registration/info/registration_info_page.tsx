@@ -6,7 +6,7 @@ import { useCloseRoute } from '../../../toolkit/navigator_context';
 import { TextScaleLimiter } from '../../../toolkit/text_scale_limiter';
 import { useOs } from '../../../toolkit/toolkit_context';
 import { infoIntro, infoSections, type InfoSection } from './registration_info_texts';
-import { textStyle } from '../../../ui/text_styles';
+import { textStyle } from '../../../toolkit/text_styles';
 import './registration_info_page.css';
 
 const WARNING = 'graphics/icons/warning.png';

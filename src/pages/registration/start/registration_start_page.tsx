@@ -7,7 +7,7 @@ import { useNavigator } from '../../../toolkit/navigator_context';
 import { usePageState } from '../../../toolkit/use_page_state';
 import { BarIconButton, PrimaryButton, SecondaryButton } from '../registration_buttons';
 import { RegistrationStartPageState } from './registration_start_page_state';
-import { textStyle } from '../../../ui/text_styles';
+import { textStyle } from '../../../toolkit/text_styles';
 import './registration_start_page.css';
 
 const QR_PICTURE = { asset: 'graphics/qr_code.png', size: 150, color: '#F06400' };

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { textStyleNames } from '../models/styles';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const SHEET = 'src/ui/text_styles.css';
+const SHEET = 'src/toolkit/text_styles.css';
 
 function cssFiles(folder: string): string[] {
   return readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' })

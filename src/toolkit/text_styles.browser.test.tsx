@@ -6,10 +6,10 @@ import { setLightMode } from '../models/theme_mode';
 import { TransactionProperty } from '../models/transaction/transaction_property';
 import { MainPageTheme } from '../app/main_page_theme';
 import { TransactionSummaryView } from '../pages/transaction/transaction_summary_view';
-import { AlertDialog } from '../toolkit/alert_dialog';
+import { AlertDialog } from './alert_dialog';
 import { cleanup, render } from '../testing/test_render';
-import { TextField } from '../toolkit/text_field';
-import { TextScaleLimiter } from '../toolkit/text_scale_limiter';
+import { TextField } from './text_field';
+import { TextScaleLimiter } from './text_scale_limiter';
 import { textStyle, type TextStyleName } from './text_styles';
 
 afterEach(() => {
