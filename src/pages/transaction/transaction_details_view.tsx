@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { shownText, type ShownText } from './shown_text';
 import { rowIconAsset, type DetailsRow, type RowLine, type TextSpan } from './transaction_details_builder';
+import { textStyle } from '../../toolkit/text_styles';
 import './transaction_details_view.css';
 
 export const SHOW_MORE = 'mehr anzeigen';
@@ -22,7 +23,7 @@ interface TransactionDetailsViewProps {
  * after it around; a free text keeps the reading order of its languages.
  */
 const textClasses = (span: TextSpan): string =>
-  `transaction-details__text transaction-details__text--${span.style}${span.freeText === true ? '' : ' transaction-details__text--sent-order'}`;
+  `transaction-details__text transaction-details__text--${span.style} ${textStyle(span.style)}${span.freeText === true ? '' : ' transaction-details__text--sent-order'}`;
 
 const shownSpan = (span: TextSpan): ShownText => shownText(span.text, { freeText: span.freeText === true });
 
@@ -36,7 +37,7 @@ function Span({ span, shown, whole }: { readonly span: TextSpan; readonly shown:
         {expanded || cut === null ? shown.text : cut}
       </bdi>
       {cut !== null && (
-        <button type="button" className="transaction-details__more" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+        <button type="button" className={`transaction-details__more ${textStyle('textFlatButtonSmall')}`} aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
           {expanded ? SHOW_LESS : SHOW_MORE}
         </button>
       )}

@@ -3,6 +3,7 @@ import type { Transaction } from '../../models/transaction/transaction';
 import { shownText } from './shown_text';
 import type { RowLine, TextSpan } from './transaction_details_builder';
 import { transactionSummary } from './transaction_summary';
+import { textStyle } from '../../toolkit/text_styles';
 import './transaction_summary_view.css';
 
 /** Characters of a value the summary shows; the rows below show every value whole. */
@@ -33,7 +34,10 @@ function value(text: string, { className = '', freeText = false, line = false, k
   );
 }
 
-const spanClass = (span: TextSpan) => `transaction-summary__text--${span.style}`;
+/** Of a row's styles the summary keeps only the bold; every other part takes its line's style. */
+const keptStyle = (span: TextSpan): string => (span.style === 'textBodyBold' ? ` ${textStyle('textBodyBold')}` : '');
+
+const spanClass = (span: TextSpan) => `transaction-summary__text--${span.style}${keptStyle(span)}`;
 
 const spans = (line: RowLine): ReactElement[] => line.map((span, index) => value(span.text, { freeText: span.freeText === true, className: spanClass(span), key: index }));
 
@@ -43,6 +47,9 @@ function lineElement(line: RowLine, className: string): ReactElement {
   return <p className={className}>{spans(line)}</p>;
 }
 
+const BODY_LINE = `transaction-summary__line ${textStyle('textBody')}`;
+const CAPTION = `transaction-summary__caption ${textStyle('textCaptionSmall')}`;
+
 /**
  * The answer at a glance, above the rows: for a payment the amount, to whom, the IBAN and the bank; for
  * anything else its kind and the value that decides it. Read first after the page's title.
@@ -50,29 +57,30 @@ function lineElement(line: RowLine, className: string): ReactElement {
 export function TransactionSummaryView({ transaction }: { readonly transaction: Transaction }) {
   const summary = transactionSummary(transaction);
   if (summary.kind === 'payment') {
+    const amount = `transaction-summary__amount ${textStyle('textBodyBold')}`;
     return (
       <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
         {summary.amount.length === 1 ? (
-          value(summary.amount[0], { className: 'transaction-summary__amount', line: true })
+          value(summary.amount[0], { className: amount, line: true })
         ) : (
-          <p className="transaction-summary__amount transaction-summary__amount--parts">{summary.amount.map((text, index) => value(text, { key: index }))}</p>
+          <p className={`${amount} transaction-summary__amount--parts`}>{summary.amount.map((text, index) => value(text, { key: index }))}</p>
         )}
-        {summary.payee !== null && <p className="transaction-summary__line">an {value(summary.payee, { className: 'transaction-summary__text--textBodyBold' })}</p>}
+        {summary.payee !== null && <p className={BODY_LINE}>an {value(summary.payee, { className: `transaction-summary__text--textBodyBold ${textStyle('textBodyBold')}` })}</p>}
         {summary.iban !== null && (
-          <p className="transaction-summary__line">
-            <span className="transaction-summary__caption">IBAN</span> {value(summary.iban)}
+          <p className={BODY_LINE}>
+            <span className={CAPTION}>IBAN</span> {value(summary.iban)}
           </p>
         )}
-        {summary.bank !== null && value(summary.bank, { className: 'transaction-summary__line', line: true })}
+        {summary.bank !== null && value(summary.bank, { className: BODY_LINE, line: true })}
       </section>
     );
   }
   return (
     <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
-      {lineElement(summary.title, 'transaction-summary__kind')}
+      {lineElement(summary.title, `transaction-summary__kind ${textStyle('textBodyBold')}`)}
       {summary.decidingValue !== null && (
-        <p className="transaction-summary__line">
-          <span className="transaction-summary__caption">{summary.decidingValue.caption}</span> {spans(summary.decidingValue.value)}
+        <p className={BODY_LINE}>
+          <span className={CAPTION}>{summary.decidingValue.caption}</span> {spans(summary.decidingValue.value)}
         </p>
       )}
     </section>
