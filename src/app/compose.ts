@@ -12,6 +12,7 @@ import { TimeService } from '../services/time_service';
 import { UrlLauncherService } from '../services/url_launcher_service';
 import { VersionTextService } from '../services/version_text_service';
 import { SnackBarMessenger } from '../toolkit/snack_bar_messenger';
+import { sdkServiceFactories } from './compose_sdk_services';
 
 /**
  * How every service of the app is made and what it is handed: the one place where the object graph
@@ -32,8 +33,9 @@ const serviceFactories: ServiceFactories = {
   timeService: () => new TimeService(Service.platform),
   urlLauncherService: () => new UrlLauncherService(Service.platform.urlLauncher),
   secureStorageInitializer: () => new SecureStorageInitializer(Service.platform),
-  // The first screen needs none of these, so they come in a chunk of their own.
-  loadSdkServices: async () => (await import('./compose_sdk_services')).sdkServiceFactories(),
+  // Every start awaits these before its first page, so they come with the app's own code: in a
+  // chunk of their own they were one more fetch that began only once this code ran.
+  loadSdkServices: () => Promise.resolve(sdkServiceFactories()),
 };
 
 /** Fills the registry with the app's factories and names its logger as the one `safePrint` writes to. */

@@ -57,7 +57,7 @@ export interface ServiceFactories {
   timeService(): TimeService;
   urlLauncherService(): UrlLauncherService;
   secureStorageInitializer(): SecureStorageInitializer;
-  /** Fetches the chunk of the SDK and the services that work with it; their factories come with it. */
+  /** The factories of the SDK and the services that work with it. */
   loadSdkServices(): Promise<SdkServiceFactories>;
 }
 
@@ -161,8 +161,8 @@ export class Service {
   }
 
   /**
-   * Fetches the SDK and the services that work with it, which come in a chunk of their own since
-   * the first screen needs none of them. Start-up awaits it before the UI starts; it then stays.
+   * Puts the factories of the SDK and the services that work with it in place. Start-up awaits it
+   * before the UI starts; they then stay.
    */
   static async loadSdkServices(): Promise<void> {
     Service._sdkFactories ??= await Service.factories.loadSdkServices();
