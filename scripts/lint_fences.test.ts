@@ -18,6 +18,8 @@ describe('the lint fences', () => {
     { filePath: 'src/models/strings.ts', text: "import { TEXTS } from '../testing/hostile_transaction_texts';\nexport const t = TEXTS;\n" },
     { filePath: 'src/toolkit/text_field.tsx', text: "import { PAYLOADS } from '../testing/sanitize_html_payloads';\nexport const p = PAYLOADS;\n" },
     { filePath: 'src/platform/web/web_platform.ts', text: "import { CASES } from '../../testing/german_local_time_cases';\nexport const c = CASES;\n" },
+    { filePath: 'src/app/compose.ts', text: "import { createTestServices } from '../testing/create_test_services';\nexport const c = createTestServices;\n" },
+    { filePath: 'src/pages/login/login_page_state.ts', text: "import { createTestServices } from '../../testing/create_test_services';\nexport const c = createTestServices;\n" },
   ])('keeps test support out of product code: $filePath', async ({ filePath, text }) => {
     expect(await rulesFired(filePath, text)).toContain('no-restricted-imports');
   });
@@ -25,6 +27,8 @@ describe('the lint fences', () => {
   it.each([
     { filePath: 'src/services/time_service.test.ts', text: "import { createTestPlatform } from '../testing/test_platform';\nexport const p = createTestPlatform;\n" },
     { filePath: 'src/testing/test_platform.ts', text: "import { MemoryFiles } from './memory_files';\nimport { render } from './test_render';\nexport const m = [MemoryFiles, render];\n" },
+    { filePath: 'src/pages/login/login_page.browser.test.tsx', text: "import { createTestServices } from '../../testing/create_test_services';\nexport const c = createTestServices;\n" },
+    { filePath: 'src/suites/journeys/journey_harness.ts', text: "import { createTestServices } from '../../testing/create_test_services';\nexport const c = createTestServices;\n" },
   ])('lets tests and test support use it: $filePath', async ({ filePath, text }) => {
     expect(await rulesFired(filePath, text)).toEqual([]);
   });

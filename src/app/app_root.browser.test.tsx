@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { KobilAppState } from '../services/kobil/kobil_app_state';
 import { Service } from '../services/service';
+import { createTestServices } from '../testing/create_test_services';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import type { Route } from '../toolkit/navigator';
 import { createTestPlatform } from '../testing/test_platform';
@@ -19,9 +20,8 @@ let reported: unknown[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Service.reset(createTestPlatform('android'));
+  createTestServices(createTestPlatform('android'), { kobilSdk: new TestKobilSdk() });
   await Service.loggerService.init();
-  Service.kobilSdk = new TestKobilSdk();
   start = prepareAppStart();
   reported = [];
   container = document.body.appendChild(document.createElement('div'));

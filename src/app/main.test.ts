@@ -9,6 +9,7 @@ import { KobilMainPageState } from '../pages/kobil_main/kobil_main_page_state';
 import { KobilSdkImplemantation } from '../services/kobil/kobil_sdk_implementation';
 import { KobilSdkMock } from '../services/kobil/kobil_sdk_mock';
 import { Service } from '../services/service';
+import { createTestServices } from '../testing/create_test_services';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
@@ -88,7 +89,7 @@ beforeEach(() => {
   mainPage = null;
   mainPageStateAt = null;
   platform = { ...createTestPlatform('android'), secureStorage: new RecordingSecureStorage(steps) };
-  Service.reset(platform);
+  createTestServices(platform);
   recordHost('appcenter');
 });
 
@@ -115,7 +116,7 @@ describe('main', () => {
     recordHost('darkmode', { isDarkMode: false });
     recordHost('push_notification');
     const sdk = new TestKobilSdk();
-    Service.kobilSdk = sdk;
+    createTestServices(platform, { kobilSdk: sdk });
     const init = sdk.init.bind(sdk);
     sdk.init = () => {
       steps.push('sdk init');
@@ -136,7 +137,7 @@ describe('main', () => {
 
   it('wipes the secure store and loads the theme while the log ring still reads its file, and starts the UI only after all three', async () => {
     recordHost('darkmode', { isDarkMode: false });
-    Service.kobilSdk = new TestKobilSdk();
+    createTestServices(platform, { kobilSdk: new TestKobilSdk() });
     let fileRead: () => void = () => undefined;
     const files = platform.files;
     const exists = files.exists.bind(files);
@@ -158,7 +159,7 @@ describe('main', () => {
 
   it('starts the SDK as soon as the main page has its state', async () => {
     const sdk = new TestKobilSdk();
-    Service.kobilSdk = sdk;
+    createTestServices(platform, { kobilSdk: sdk });
     let sdkInitAt: number | null = null;
     const init = sdk.init.bind(sdk);
     sdk.init = () => {
@@ -187,7 +188,7 @@ describe('main', () => {
   ])('%s, fetched while the steps before the UI run', async (_case, outcome, expected) => {
     recordHost('darkmode', { isDarkMode: false });
     const sdk = new TestKobilSdk();
-    Service.kobilSdk = sdk;
+    createTestServices(platform, { kobilSdk: sdk });
     sdk.init = () => {
       steps.push('sdk init');
       return Promise.resolve();
@@ -275,9 +276,9 @@ describe('service registry', () => {
     [Stage.produktion, false, KobilSdkImplemantation],
     [Stage.produktion, true, KobilSdkMock],
   ])('in the %s stage with the demo %s the SDK is a %o, attached to the main page', (stage, isDemo, kind) => {
-    Service.reset(platform, stage);
-    Service.isDemo = isDemo;
+    createTestServices(platform, { stage });
     const state = createMainPage();
+    if (isDemo) Service.activateDemo();
     const sdk = Service.kobilSdk;
     expect(sdk).toBeInstanceOf(kind);
     expect(sdk.appStateHolder).toBe(state);
@@ -286,16 +287,15 @@ describe('service registry', () => {
   });
 
   it('activateDemo switches to the simulated SDK without the old one’s exit reaching the main page', async () => {
-    Service.reset(platform, Stage.entwicklung);
     const states: KobilAppState[] = [];
     const holder = {
       setKobilState: (state: KobilAppState) => Promise.resolve(void states.push(state)),
       resetWaitOverlay: () => undefined,
     };
-    Service.kobilMainPageState = holder;
     const previous = new TestKobilSdk();
     previous.appStateHolder = holder;
-    Service.kobilSdk = previous;
+    createTestServices(platform, { stage: Stage.entwicklung, kobilSdk: previous });
+    Service.kobilMainPageState = holder;
 
     Service.activateDemo();
     await vi.runAllTimersAsync();
@@ -304,6 +304,12 @@ describe('service registry', () => {
     expect(Service.kobilSdk).toBeInstanceOf(KobilSdkMock);
     expect(Service.kobilSdk.appStateHolder).toBe(holder);
     expect(states).toEqual([KobilAppState.activation]);
+  });
+
+  it('keeps no members for tests: a test builds its graph with createTestServices', () => {
+    // @ts-expect-error: the registry has no reset
+    expect(Service.reset).toBeUndefined();
+    for (const member of ['kobilSdk', 'isDemo']) expect(Object.getOwnPropertyDescriptor(Service, member)?.set, member).toBeUndefined();
   });
 
   const fresh = ['migrationService', 'networkService', 'appDeviceIdService', 'deviceNameService', 'astLoggingService', 'timeService', 'storeReviewService', 'secureStorageInitializer'] as const;

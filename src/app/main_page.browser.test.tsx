@@ -8,6 +8,7 @@ import { AstStatus } from '../services/kobil/ast_status';
 import { KobilAppState } from '../services/kobil/kobil_app_state';
 import type { KobilMainPageState } from '../pages/kobil_main/kobil_main_page_state';
 import { Service } from '../services/service';
+import { createTestServices } from '../testing/create_test_services';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../testing/test_platform';
 import { cleanup, render } from '../testing/test_render';
@@ -15,9 +16,8 @@ import { MainPage, prepareAppStart } from './main_page';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Service.reset(createTestPlatform('ios'));
+  createTestServices(createTestPlatform('ios'), { kobilSdk: new TestKobilSdk() });
   await Service.loggerService.init();
-  Service.kobilSdk = new TestKobilSdk();
 });
 
 afterEach(() => {

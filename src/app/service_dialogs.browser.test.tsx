@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Styles } from '../models/styles';
 import { setLightMode } from '../models/theme_mode';
+import { createTestServices } from '../testing/create_test_services';
 import type { ToolkitOs } from '../toolkit/toolkit_context';
 import { Service } from '../services/service';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
@@ -19,9 +20,8 @@ let displayMethod: string | null;
 /** The app root on the memory platform; the services' dialogs are drawn over its main page. */
 async function showApp(os: ToolkitOs): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
+  createTestServices(platform, { kobilSdk: new TestKobilSdk() });
   await Service.loggerService.init();
-  Service.kobilSdk = new TestKobilSdk();
   hostCalls = [];
   displayMethod = null;
   platform.channels.setHostHandler(STORE_REVIEW, async (method) => {

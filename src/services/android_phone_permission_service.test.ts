@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Os } from '../platform/os';
+import { createTestServices } from '../testing/create_test_services';
 import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
@@ -16,7 +17,7 @@ let consoleLog: MockInstance<typeof console.log>;
 /** Host whose "isPermissionGranted" answers `granted` and whose "requestPermission" answers the replies in turn. */
 async function start(os: Os, granted: unknown, replies: unknown[] = []): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   navigator = new Navigator({ kind: 'page', page: 'InitPage', args: {} });
   Service.dialogPresenter.context = navigator;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelError } from '../platform/channels/transport';
 import type { Os } from '../platform/os';
+import { createTestServices } from '../testing/create_test_services';
 import { KobilAppState } from './kobil/kobil_app_state';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
@@ -15,7 +16,7 @@ let reply: () => Promise<unknown>;
 
 async function start(os: Os): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   await platform.preferences.setString(ACTIVE_KEY, STORED);
   hostCalls = [];

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices } from '../testing/create_test_services';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
 
@@ -12,7 +13,7 @@ let frameDrawn: boolean;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   received = [];
   frameDrawn = false;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Stage } from '../models/stage';
 import type { Os } from '../platform/os';
+import { createTestServices } from '../testing/create_test_services';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
 
@@ -14,7 +15,7 @@ let calls: { method: string; args: unknown }[];
 
 async function startIn(os: Os, stage: Stage): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform, stage);
+  createTestServices(platform, { stage });
   calls = [];
   platform.channels.setHostHandler(CHANNEL, (method, args) => {
     calls.push({ method, args });

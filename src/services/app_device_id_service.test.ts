@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices } from '../testing/create_test_services';
 import { AstStatus } from './kobil/ast_status';
 import { PROPERTY_DEVICE_ID } from './kobil/kobil_sdk';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
@@ -25,10 +26,9 @@ let sdk: CountingSdk;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform();
-  Service.reset(platform);
-  await Service.loggerService.init();
   sdk = new CountingSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
   Service.userService.benutzerkennungen = [U1, U2];
 });
 

@@ -1,10 +1,12 @@
 import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mutex } from '../platform/mutex';
+import { createTestServices } from '../testing/create_test_services';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { AutoLoginData } from './auto_login_service';
 import { KobilAppState, type KobilAppStateHolder } from './kobil/kobil_app_state';
+import type { KobilSdk } from './kobil/kobil_sdk';
 import { KobilSdkMock } from './kobil/kobil_sdk_mock';
 import { Service } from './service';
 
@@ -35,11 +37,15 @@ let holder: LockingHolder;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform();
-  Service.reset(platform);
-  await Service.loggerService.init();
   holder = new LockingHolder();
-  Service.kobilMainPageState = holder;
 });
+
+/** A fresh run with the test's SDK, the holder as the main page's state. */
+async function startWith(sdk: KobilSdk): Promise<void> {
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
+  Service.kobilMainPageState = holder;
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -49,11 +55,11 @@ afterEach(() => {
 describe('after an activation', () => {
   let sdk: KobilSdkMock;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
+  beforeEach(async () => {
     sdk = new KobilSdkMock(Service);
     sdk.appStateHolder = holder;
-    Service.kobilSdk = sdk;
+    await startWith(sdk);
+    vi.useFakeTimers();
     Service.autoLoginService.autoLoginData = new AutoLoginData(A, PASSWORD);
   });
 
@@ -89,9 +95,9 @@ describe('after an activation', () => {
 describe('performIfNeeded', () => {
   let sdk: TestKobilSdk;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     sdk = new TestKobilSdk();
-    Service.kobilSdk = sdk;
+    await startWith(sdk);
   });
 
   it.each([init, activation, loggedIn, transaction])('leaves the data in place for %s', async (state) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Stage } from '../models/stage';
 import { ChannelError } from '../platform/channels/transport';
 import type { Os } from '../platform/os';
+import { createTestServices } from '../testing/create_test_services';
 import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import type { FingerprintScanState } from './biometric_auth_service';
@@ -31,7 +32,7 @@ let states: FingerprintScanState[];
 
 async function start(os: Os = 'android', hostAnswers: Record<string, Answer> = {}): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform, Stage.entwicklung);
+  createTestServices(platform, { stage: Stage.entwicklung });
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = [U1, U2];
   hostCalls = [];

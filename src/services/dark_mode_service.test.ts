@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLightMode, setLightMode, subscribeLightMode } from '../models/theme_mode';
 import { ChannelError } from '../platform/channels/transport';
+import { createTestServices } from '../testing/create_test_services';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { DarkModeService } from './dark_mode_service';
 import { Service } from './service';
@@ -15,7 +16,7 @@ let system: () => Promise<unknown>;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('ios');
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   platform.channels.setHostHandler(CHANNEL, () => system());
 });
@@ -23,7 +24,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A new run of the app on the same device: fresh services, the same preferences. */
 async function startWithSystem(dark: unknown): Promise<void> {
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   system = () => Promise.resolve(dark);
   await new DarkModeService(platform).initDarkMode();
@@ -68,7 +69,7 @@ describe('DarkModeService.initDarkMode', () => {
     { case: 'answers no boolean', chosen: true, answer: () => Promise.resolve('dark'), light: false },
   ])('keeps the last choice, else light, when the host $case', async ({ chosen, answer, light }) => {
     await store(chosen, false);
-    Service.reset(platform);
+    createTestServices(platform);
     await Service.loggerService.init();
     system = answer;
     setLightMode(!light);

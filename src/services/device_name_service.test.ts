@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceDetails } from '../platform/device_info';
 import type { Os } from '../platform/os';
+import { createTestServices } from '../testing/create_test_services';
 import { settle } from '../testing/settle';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { ANDROID_DEVICE, createTestPlatform, IOS_DEVICE, type TestPlatform } from '../testing/test_platform';
@@ -33,10 +34,9 @@ let bridgeCalls: unknown[];
 
 async function setUp(os: Os = 'android'): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
-  await Service.loggerService.init();
   sdk = new RefusingSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
   Service.userService.benutzerkennungen = [U1, U2];
   bridgeCalls = [];
   platform.channels.setHostHandler(APP_BRIDGE, async (method, args) => {

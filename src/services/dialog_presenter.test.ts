@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { DialogDescription } from '../models/dialog';
 import type { Os } from '../platform/os';
+import { createTestServices } from '../testing/create_test_services';
 import { settle } from '../testing/settle';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, RecordingUrlLauncher, type TestPlatform } from '../testing/test_platform';
@@ -42,13 +43,12 @@ let consoleLog: MockInstance<typeof console.log>;
 
 async function start(os: Os = 'android'): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
+  sdk = new TestKobilSdk();
+  createTestServices(platform, { kobilSdk: sdk });
   await Service.loggerService.init();
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
   presenter = Service.dialogPresenter;
   presenter.context = navigator;
-  sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
   mainPageState = new TestMainPageState();
   mainPageState.showWaitOverlay = true;
   Service.kobilMainPageState = mainPageState;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LifecycleState } from '../platform/lifecycle';
+import { createTestServices } from '../testing/create_test_services';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { AutoLoginData } from './auto_login_service';
@@ -13,10 +14,9 @@ let lifeCycle: LifeCycleService;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform();
-  Service.reset(platform);
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
   lifeCycle = Service.lifeCycleService;
 });
 

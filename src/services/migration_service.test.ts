@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Stage } from '../models/stage';
 import { ChannelError } from '../platform/channels/transport';
+import { createTestServices } from '../testing/create_test_services';
 import { MemorySecureStorage } from '../testing/memory_secure_storage';
 import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
@@ -37,7 +38,7 @@ let hostCalls: unknown[][];
 
 async function start(answer: HostAnswer): Promise<void> {
   platform = { ...createTestPlatform('android'), secureStorage: new BrokenSecureStorage() };
-  Service.reset(platform, Stage.entwicklung);
+  createTestServices(platform, { stage: Stage.entwicklung });
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = [U1, U2];
   hostCalls = [];

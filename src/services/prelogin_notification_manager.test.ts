@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreloginNotificationFormatError } from '../models/prelogin_notification/prelogin_notification';
 import type { Os } from '../platform/os';
+import { createTestServices } from '../testing/create_test_services';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import { KobilAppState } from './kobil/kobil_app_state';
@@ -20,7 +21,7 @@ let platform: TestPlatform;
 
 async function setUp(os: Os = 'android'): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = [USER];
 }

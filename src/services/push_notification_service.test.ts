@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Stage } from '../models/stage';
+import { createTestServices } from '../testing/create_test_services';
 import { settle } from '../testing/settle';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
@@ -39,10 +40,9 @@ let consoleLog: MockInstance<typeof console.log>;
 beforeEach(async () => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform();
-  Service.reset(platform, Stage.entwicklung);
-  await Service.loggerService.init();
   sdk = new RecordingSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { stage: Stage.entwicklung, kobilSdk: sdk });
+  await Service.loggerService.init();
   Service.userService.benutzerkennungen = [U1, U2];
 });
 

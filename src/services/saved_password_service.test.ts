@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../models/stage';
 import type { Os } from '../platform/os';
+import { createTestServices } from '../testing/create_test_services';
 import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
@@ -17,7 +18,7 @@ let enabledInEarlierApp: boolean;
 
 async function start(os: Os = 'android'): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform, Stage.entwicklung);
+  createTestServices(platform, { stage: Stage.entwicklung });
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = [U1, U2];
   biometricCalls = [];

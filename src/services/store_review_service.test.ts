@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogDescription } from '../models/dialog';
 import { ChannelError } from '../platform/channels/transport';
 import type { Os } from '../platform/os';
+import { createTestServices } from '../testing/create_test_services';
 import { settle } from '../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
@@ -21,7 +22,7 @@ let reply: () => Promise<unknown>;
 
 async function start(os: Os): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   platform.clock.millis = START;
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });

@@ -4,6 +4,7 @@ import { TransactionConfirmationState } from '../models/transaction/transaction_
 import { TransactionJsonError } from '../models/transaction/transaction_json';
 import { TransactionProperty } from '../models/transaction/transaction_property';
 import type { SecureStorage } from '../platform/secure_storage';
+import { createTestServices } from '../testing/create_test_services';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../testing/test_platform';
 import { AstStatus } from './kobil/ast_status';
@@ -23,9 +24,8 @@ let sdk: TestKobilSdk;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform();
-  Service.reset(platform);
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
   await Service.loggerService.init();
 });
 
@@ -217,7 +217,7 @@ describe('history', () => {
     expect(value).toBe(service().storedTransactions.map((t) => t.toJson()).join('#!?!#'));
 
     const written = service().storedTransactions;
-    Service.reset(platform);
+    createTestServices(platform);
     Service.userService.benutzerkennungen = [A, B];
     await Service.loggerService.init();
     await service().loadLastTransaction();
@@ -263,7 +263,7 @@ describe('history', () => {
     const stored = async () => (await platform.secureStorage.read(`lastTransaction_${A}`)) ?? '';
     /** The next run, which reads the history again. */
     const reloaded = async () => {
-      Service.reset(platform);
+      createTestServices(platform);
       Service.userService.benutzerkennungen = [A, B];
       await Service.loggerService.init();
       await service().loadLastTransaction();
@@ -383,10 +383,10 @@ describe('history', () => {
 });
 
 describe('registry', () => {
-  it('hands out one transaction service until reset', () => {
+  it('hands out one transaction service until a new graph is composed', () => {
     const first = Service.transactionService;
     expect(Service.transactionService).toBe(first);
-    Service.reset(platform);
+    createTestServices(platform);
     expect(Service.transactionService).not.toBe(first);
   });
 });

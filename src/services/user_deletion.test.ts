@@ -1,4 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest';
+import { createTestServices } from '../testing/create_test_services';
 import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Service } from './service';
@@ -13,9 +14,8 @@ let hostCalls: string[];
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
-  Service.reset(platform);
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
   hostCalls = [];
   for (const channel of ['de.norq.calvion/biometric', 'de.norq.calvion/appbridge']) {
     platform.channels.setHostHandler(channel, async (method, args) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../models/stage';
+import { createTestServices } from '../testing/create_test_services';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import { Service } from './service';
@@ -11,7 +12,7 @@ let versionTextService: VersionTextService;
 
 async function start(stage: Stage): Promise<void> {
   platform = createTestPlatform('android');
-  Service.reset(platform, stage);
+  createTestServices(platform, { stage });
   await Service.loggerService.init();
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
   Service.dialogPresenter.context = navigator;

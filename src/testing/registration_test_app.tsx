@@ -6,6 +6,7 @@ import { setLightMode } from '../models/theme_mode';
 import { KobilAppState } from '../services/kobil/kobil_app_state';
 import type { KobilMainPageState } from '../pages/kobil_main/kobil_main_page_state';
 import { Service } from '../services/service';
+import { createTestServices } from './create_test_services';
 import { TestKobilSdk } from './test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from './test_platform';
 import type { Navigator, Route } from '../toolkit/navigator';
@@ -33,11 +34,10 @@ export async function showRegistration(
 ): Promise<RegistrationApp> {
   setLightMode(light);
   const platform = createTestPlatform(os);
-  Service.reset(platform, Stage.mock);
+  const sdk = new TestKobilSdk();
+  createTestServices(platform, { stage: Stage.mock, kobilSdk: sdk });
   await Service.loggerService.init();
   await Service.versionTextService.initVersionText();
-  const sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
   Service.userService.benutzerkennungen = users;
   for (const channel of ['de.norq.calvion/biometric', 'de.norq.calvion/appbridge', 'de.norq.calvion/appcenter']) platform.channels.setHostHandler(channel, async () => null);
   render(

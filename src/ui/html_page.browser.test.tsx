@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { Stage } from '../models/stage';
 import { MainPageTheme } from '../app/main_page_theme';
 import { Service } from '../services/service';
+import { createTestServices } from '../testing/create_test_services';
 import { createTestPlatform, type TestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import { NavigatorView, type PageLikeRoute } from '../toolkit/navigator_view';
@@ -21,7 +22,7 @@ let hits: number;
 
 beforeEach(async () => {
   platform = createTestPlatform('android');
-  Service.reset(platform, Stage.mock);
+  createTestServices(platform, { stage: Stage.mock });
   await Service.loggerService.init();
   hits = 0;
   window.__xss = () => {

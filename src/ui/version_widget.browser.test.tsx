@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { Stage } from '../models/stage';
 import { MainPageTheme } from '../app/main_page_theme';
 import { Service } from '../services/service';
+import { createTestServices } from '../testing/create_test_services';
 import { createTestPlatform } from '../testing/test_platform';
 import { Navigator } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator_view';
@@ -12,7 +13,7 @@ import { VersionWidgetGenerator } from './version_widget';
 let navigator: Navigator;
 
 async function start(stage: Stage): Promise<void> {
-  Service.reset(createTestPlatform('android'), stage);
+  createTestServices(createTestPlatform('android'), { stage });
   await Service.loggerService.init();
   await Service.versionTextService.initVersionText();
   navigator = new Navigator({ kind: 'page', page: 'LoginPage', args: { activeBenutzer: null } });

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { KobilAppState } from '../../../src/services/kobil/kobil_app_state';
 import { KobilMainPageState } from '../../../src/pages/kobil_main/kobil_main_page_state';
 import { Service } from '../../../src/services/service';
+import { createTestServices } from '../../../src/testing/create_test_services';
 import { createTestPlatform } from '../../../src/testing/test_platform';
 import { useBench } from '../test_bench';
 import { startSimulatorPanelAfterAppStart } from './panel_start';
@@ -18,7 +19,7 @@ let state: KobilMainPageState;
 let root: Root | null = null;
 
 beforeEach(async () => {
-  Service.reset(createTestPlatform());
+  createTestServices(createTestPlatform());
   state = new KobilMainPageState();
   Service.kobilMainPageState = state;
   // Its code is there already, so a start that did not wait for the app would draw at once.

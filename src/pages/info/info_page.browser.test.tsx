@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Stage } from '../../models/stage';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform, jsonResponse, type HttpScript, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
@@ -18,7 +19,7 @@ let navigator: Navigator;
 
 async function showInfoPage(stage: Stage = Stage.entwicklung): Promise<void> {
   platform = createTestPlatform('android');
-  Service.reset(platform, stage);
+  createTestServices(platform, { stage });
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = [ANNA];
   navigator = new Navigator({ kind: 'page', page: 'InitPage', args: {} });

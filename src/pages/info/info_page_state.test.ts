@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stage, STAGES_IN_ORDER } from '../../models/stage';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform, jsonResponse, type HttpScript, type TestPlatform } from '../../testing/test_platform';
 import { Navigator, type FullScreenDialogRoute, type Route } from '../../toolkit/navigator';
 import { InfoPageState } from './info_page_state';
@@ -18,7 +19,7 @@ let infoRoute: FullScreenDialogRoute;
 
 async function setUp(stage: Stage = Stage.entwicklung): Promise<void> {
   platform = createTestPlatform('android');
-  Service.reset(platform, stage);
+  createTestServices(platform, { stage });
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = [ANNA, CARL];
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Styles } from '../../models/styles';
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
+import { createTestServices } from '../../testing/create_test_services';
 import { KobilMainPageState } from './kobil_main_page_state';
 import { Service } from '../../services/service';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
@@ -14,9 +15,8 @@ let platform: TestPlatform;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
-  Service.reset(platform);
+  createTestServices(platform, { kobilSdk: new TestKobilSdk() });
   await Service.loggerService.init();
-  Service.kobilSdk = new TestKobilSdk();
   render(<MainPage os="android" />);
   await expect.element(page.getByText('QuelmarCalvion')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices } from '../../testing/create_test_services';
 import { MemoryPreferences } from '../../testing/memory_preferences';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../../testing/test_platform';
@@ -30,10 +31,9 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = { ...createTestPlatform('android'), preferences: new FailingPreferences() };
-  Service.reset(platform);
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
   Service.userService.benutzerkennungen = [ANNA];
   await platform.secureStorage.write('pushTokenUserPrefsKey', 'token-1');
   trackedEvents = [];
@@ -112,9 +112,8 @@ describe('state lock', () => {
 describe('state registered before its view', () => {
   /** A fresh start whose main page state is registered before any view of it exists. */
   async function registeredBeforeView(): Promise<KobilMainPageState> {
-    Service.reset(platform);
+    createTestServices(platform, { kobilSdk: sdk });
     await Service.loggerService.init();
-    Service.kobilSdk = sdk;
     const early = new KobilMainPageState();
     early.registerBeforeView(navigator);
     return early;

@@ -6,6 +6,7 @@ import { StoredTransaction } from '../../models/transaction/stored_transaction';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
 import { TransactionProperty } from '../../models/transaction/transaction_property';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, TURNING_VALUES, transferTo, transferWith } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform } from '../../testing/test_platform';
@@ -25,10 +26,9 @@ let sdk: TestKobilSdk;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Service.reset(createTestPlatform('android'));
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(createTestPlatform('android'), { kobilSdk: sdk });
+  await Service.loggerService.init();
 });
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { Stage } from '../../models/stage';
 import { AutoLoginData } from '../../services/auto_login_service';
 import { AstStatus } from '../../services/kobil/ast_status';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform } from '../../testing/test_platform';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { Navigator } from '../../toolkit/navigator';
@@ -27,10 +28,9 @@ function drawFrame(): void {
 }
 
 beforeEach(async () => {
-  Service.reset(createTestPlatform('android'), Stage.entwicklung);
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(createTestPlatform('android'), { stage: Stage.entwicklung, kobilSdk: sdk });
+  await Service.loggerService.init();
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
   frame = [];
   Service.autoLoginService.autoLoginData = new AutoLoginData('20123456789012', 'Sommer2026');

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { singleOptionPickerPages } from '../../ui/singleoptionpicker/data_widget';
-import { Stage } from '../../models/stage';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
@@ -47,10 +47,8 @@ let navigator: Navigator;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Service.reset(createTestPlatform('android'));
-  Service.stage = Stage.mock;
+  createTestServices(createTestPlatform('android'), { kobilSdk: new TestKobilSdk() });
   await Service.loggerService.init();
-  Service.kobilSdk = new TestKobilSdk();
   // The long press fires when told, however slowly the machine delivers the finger.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   navigator = new Navigator({ kind: 'page', page: 'LastTransactionPage', args: { openSettings: false } });

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../../models/stage';
 import { KobilAppState, type KobilAppStateHolder } from '../../services/kobil/kobil_app_state';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator, type ModalRoute } from '../../toolkit/navigator';
@@ -23,14 +24,15 @@ let holder: RequestedStates;
 
 beforeEach(async () => {
   platform = createTestPlatform('ios');
-  Service.reset(platform, Stage.mock);
-  await Service.loggerService.init();
   const sdk = new TestKobilSdk();
   holder = new RequestedStates();
   sdk.appStateHolder = holder;
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { stage: Stage.mock, kobilSdk: sdk });
+  await Service.loggerService.init();
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
 });
+
+afterEach(() => vi.useRealTimers());
 
 function openPicker(): { done: Promise<void>; picker: ModalRoute & { page: 'SingleOptionPicker' } } {
   const done = TransactionMockSelector.selectTransaction(navigator);
@@ -69,8 +71,10 @@ describe('TransactionMockSelector.selectTransaction', () => {
     { stage: Stage.produktion, demo: false, opens: false },
     { stage: Stage.entwicklung, demo: false, opens: false },
   ])('the long press opens the picker only with the simulated SDK ($stage, demo: $demo)', ({ stage, demo, opens }) => {
+    // The simulated SDK that the demo switch starts waits on a clock that stands still here.
+    vi.useFakeTimers();
     Service.stage = stage;
-    Service.isDemo = demo;
+    if (demo) Service.activateDemo();
     openMock(navigator);
     expect(navigator.stack.map((route) => route.kind)).toEqual(opens ? ['page', 'modal'] : ['page']);
   });

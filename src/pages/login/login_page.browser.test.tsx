@@ -5,6 +5,7 @@ import { setLightMode } from '../../models/theme_mode';
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
 import type { KobilMainPageState } from '../kobil_main/kobil_main_page_state';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform } from '../../testing/test_platform';
 import { cleanup, render } from '../../testing/test_render';
@@ -29,10 +30,9 @@ interface Setup {
 async function showLogin({ os = 'android', light = true, named = true, available = false, fingerprintActive = false }: Setup = {}) {
   setLightMode(light);
   const platform = createTestPlatform(os);
-  Service.reset(platform);
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
   platform.channels.setHostHandler(BIOMETRIC, async (method) => ({ isAvailable: available, biometricTypeText: 'Face ID' })[method] ?? null);
   Service.userService.benutzerkennungen = [ANNA, BERT];
   if (named) await Service.userService.setUsername(ANNA, 'Anna');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Benutzer } from '../../models/benutzer/benutzer';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator, type AlertDialogRoute, type Route } from '../../toolkit/navigator';
@@ -30,10 +31,9 @@ interface Setup {
 /** Anna (named) and Bert (unnamed) on the device, Anna active and her login page shown. */
 async function start({ os = 'android', available = true, typeText = 'Touch ID', fingerprintActive = false, benutzer = new Benutzer(ANNA, 'Anna') }: Setup = {}) {
   platform = createTestPlatform(os);
-  Service.reset(platform);
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
   biometricCalls = [];
   platform.channels.setHostHandler(BIOMETRIC, async (method, args) => {
     biometricCalls.push(args === null ? method : `${method} ${JSON.stringify(args)}`);
@@ -252,13 +252,8 @@ describe('deleting the active user', () => {
   });
 
   it('makes the page usable again when a deletion step fails', async () => {
-    class RefusingSdk extends TestKobilSdk {
-      override doDeactivate(): Promise<void> {
-        return Promise.reject(new Error('Kanal getrennt'));
-      }
-    }
     await start();
-    Service.kobilSdk = new RefusingSdk();
+    sdk.doDeactivate = () => Promise.reject(new Error('Kanal getrennt'));
     const shown = snackBarsShown();
     const done = state.deleteUser();
     await settle();

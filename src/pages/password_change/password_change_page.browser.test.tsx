@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Styles } from '../../models/styles';
 import { setLightMode } from '../../models/theme_mode';
+import { createTestServices } from '../../testing/create_test_services';
 import type { ToolkitOs } from '../../toolkit/toolkit_context';
 import { AstStatus } from '../../services/kobil/ast_status';
 import { Service } from '../../services/service';
@@ -19,10 +20,9 @@ let sdk: TestKobilSdk;
 const passwordRoute: Route = { kind: 'page', page: 'PasswordChangePage', args: {}, transition: 'slide' };
 
 async function openPasswordChange(os: ToolkitOs = 'android'): Promise<void> {
-  Service.reset(createTestPlatform(os));
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(createTestPlatform(os), { kobilSdk: sdk });
+  await Service.loggerService.init();
   Service.userService.benutzerkennungen = [USER];
   render(
     <div style={{ width: 360, height: 720 }}>

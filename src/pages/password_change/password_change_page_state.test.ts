@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PasswordStrength } from '../../models/password_strength';
 import { Stage } from '../../models/stage';
 import { AstStatus } from '../../services/kobil/ast_status';
+import type { KobilSdk } from '../../services/kobil/kobil_sdk';
 import { KobilSdkImplemantation } from '../../services/kobil/kobil_sdk_implementation';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { Navigator, type Route } from '../../toolkit/navigator';
@@ -24,18 +26,22 @@ let platform: TestPlatform;
 let navigator: Navigator;
 let route: Route;
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
-  Service.reset(platform, Stage.entwicklung);
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** The page pushed over the main page, with the SDK the test gives or the stage's own. */
+async function start(kobilSdk?: KobilSdk): Promise<void> {
+  createTestServices(platform, { stage: Stage.entwicklung, kobilSdk });
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = [USER];
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
   Service.dialogPresenter.context = navigator;
   route = { kind: 'page', page: 'PasswordChangePage', args: {}, transition: 'slide' };
   void navigator.push(route);
-});
-afterEach(() => vi.restoreAllMocks());
+}
 
 function openPage(): PasswordChangePageState {
   const state = new PasswordChangePageState(() => navigator.removeRoute(route));
@@ -56,6 +62,8 @@ function type(state: PasswordChangePageState, edits: readonly Edit[]): void {
 }
 
 describe('PasswordChangePageState - validation while typing', () => {
+  beforeEach(() => start());
+
   it.each<{ name: string; edits: Edit[]; newError: string | null; repeatError: string | null; strength: PasswordStrength }>([
     { name: 'a short new password', edits: [['new', 'Abc1']], newError: TOO_SHORT, repeatError: TOO_SHORT, strength: PasswordStrength.tooShort },
     { name: 'letters only', edits: [['new', 'abcdefgh']], newError: WEAK, repeatError: TOO_SHORT, strength: PasswordStrength.weak },
@@ -81,9 +89,9 @@ describe('PasswordChangePageState - validation while typing', () => {
 describe('PasswordChangePageState - saving', () => {
   let sdk: TestKobilSdk;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     sdk = new TestKobilSdk();
-    Service.kobilSdk = sdk;
+    await start(sdk);
   });
 
   it.each<{ name: string; edits: Edit[]; newError: string | null; repeatError: string | null; focus: string }>([
@@ -155,7 +163,7 @@ describe('PasswordChangePageState - with fingerprint login set up', () => {
       if (method === 'startScan') scans.push(args);
       return method === 'isAvailable' ? true : null;
     });
-    Service.kobilSdk = new KobilSdkImplemantation(Service);
+    await start(new KobilSdkImplemantation(Service));
     await Service.savedPasswordService.enableBiometricAuth(OLD);
     const state = openPage();
     state.onOldPasswordChanged(OLD);

@@ -4,6 +4,7 @@ import { setLightMode } from '../../models/theme_mode';
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
 import { PreloginNotificationManager } from '../../services/prelogin_notification_manager';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
@@ -63,7 +64,7 @@ function missingPictureFailed(): Promise<void> {
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = ['20123456789012'];
   navigator = new Navigator({ kind: 'page', page: 'InitPage', args: {} });

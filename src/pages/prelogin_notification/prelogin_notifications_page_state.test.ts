@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Service } from '../../services/service';
 import { PreloginNotificationManager } from '../../services/prelogin_notification_manager';
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 import { PreLoginNotificationsPageState } from './prelogin_notifications_page_state';
@@ -20,7 +21,7 @@ let navigator: Navigator;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = ['20123456789012'];
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Styles } from '../../models/styles';
 import { isLightMode, setLightMode } from '../../models/theme_mode';
+import { createTestServices } from '../../testing/create_test_services';
 import type { ToolkitOs } from '../../toolkit/toolkit_context';
 import { PROPERTY_DEVICE_NAME } from '../../services/kobil/kobil_sdk';
 import { Service } from '../../services/service';
@@ -34,10 +35,9 @@ const settingsRoute: Route = { kind: 'fullScreenDialog', page: 'SettingsPage', a
 /** The app root on the memory platform, with the settings page opened over the main page. */
 async function openSettings({ os, available, typeText = 'Touch ID', touchIdInBankingApp = false, benutzername }: Host): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
   sdk.properties.set(PROPERTY_DEVICE_NAME, { value: 'Annas Telefon', flag: 0 });
   Service.userService.benutzerkennungen = [USER];
   if (benutzername !== undefined) await Service.userService.setUsername(USER, benutzername);

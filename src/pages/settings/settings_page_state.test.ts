@@ -5,6 +5,7 @@ import { isLightMode, setLightMode } from '../../models/theme_mode';
 import { AstStatus } from '../../services/kobil/ast_status';
 import { PROPERTY_DEVICE_NAME } from '../../services/kobil/kobil_sdk';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { settle } from '../../testing/settle';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
@@ -25,10 +26,9 @@ let touchIdInBankingApp: boolean | Error | Promise<boolean>;
 
 async function start(): Promise<void> {
   platform = createTestPlatform('android');
-  Service.reset(platform, Stage.entwicklung);
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { stage: Stage.entwicklung, kobilSdk: sdk });
+  await Service.loggerService.init();
   Service.userService.benutzerkennungen = [USER];
   Service.savedPasswordService.password = PASSWORD;
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });

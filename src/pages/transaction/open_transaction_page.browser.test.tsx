@@ -5,6 +5,7 @@ import { Styles } from '../../models/styles';
 import { isLightMode, setLightMode, subscribeLightMode } from '../../models/theme_mode';
 import { KobilTransactionConfirmationState } from '../../services/kobil/kobil_transaction_confirmation_state';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { APPROVAL_ATTACKS, LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, TURNING_VALUES, transferTo, transferWith } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
@@ -25,10 +26,9 @@ let sdk: TestKobilSdk;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
-  Service.reset(platform);
-  await Service.loggerService.init();
   sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
   Service.transactionService.transactionTimeout = TOTAL_MS + 30_000;
   // Only the countdown's clock and timers: React and the test's own polling keep the real ones.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stage } from '../../models/stage';
 import { KobilTransactionConfirmationState } from '../../services/kobil/kobil_transaction_confirmation_state';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../../testing/test_platform';
 import { formatMinutesSeconds } from './count_down_controller';
@@ -45,11 +46,10 @@ const shown = (state: OpenTransactionPageState) => state._countDownAnimationCont
 
 beforeEach(async () => {
   platform = createTestPlatform('android');
-  Service.reset(platform, Stage.entwicklung);
+  sdk = new TestKobilSdk();
+  createTestServices(platform, { stage: Stage.entwicklung, kobilSdk: sdk });
   await Service.loggerService.init();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  sdk = new TestKobilSdk();
-  Service.kobilSdk = sdk;
   Service.transactionService.transactionTimeout = TOTAL_MS + 30_000;
   vi.useFakeTimers();
 });

@@ -3,6 +3,7 @@ import { Benutzer } from '../../models/benutzer/benutzer';
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
 import { KobilMainPageState } from '../kobil_main/kobil_main_page_state';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
@@ -25,9 +26,8 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('android');
-  Service.reset(platform);
+  createTestServices(platform, { kobilSdk: new TestKobilSdk() });
   await Service.loggerService.init();
-  Service.kobilSdk = new TestKobilSdk();
   Service.userService.benutzerkennungen = [ANNA, BERT];
   await Service.userService.setUsername(ANNA, 'Anna');
   await Service.userService.setActiveBenutzerkennung(ANNA);

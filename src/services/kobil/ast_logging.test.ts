@@ -3,6 +3,7 @@ import type { DialogDescription } from '../../models/dialog';
 import { Strings } from '../../models/strings';
 import { ChannelError } from '../../platform/channels/transport';
 import type { Os } from '../../platform/os';
+import { createTestServices } from '../../testing/create_test_services';
 import { settle } from '../../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
@@ -21,7 +22,7 @@ let hostFails: boolean;
 
 async function start(os: Os): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
+  createTestServices(platform);
   await Service.loggerService.init();
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
   Service.dialogPresenter.context = navigator;

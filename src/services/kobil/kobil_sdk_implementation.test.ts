@@ -3,6 +3,7 @@ import type { DialogDescription } from '../../models/dialog';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
 import { ChannelError } from '../../platform/channels/transport';
 import type { Os } from '../../platform/os';
+import { createTestServices } from '../../testing/create_test_services';
 import { settle } from '../../testing/settle';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
@@ -108,15 +109,14 @@ function installHost(permissionGranted: boolean): void {
 
 async function start({ os = 'android', permissionGranted = true }: { os?: Os; permissionGranted?: boolean } = {}): Promise<void> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
+  sdk = new KobilSdkImplemantation(Service);
+  createTestServices(platform, { kobilSdk: sdk });
   await Service.loggerService.init();
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
   Service.dialogPresenter.context = navigator;
   holder = new RecordingStateHolder();
   Service.kobilMainPageState = holder;
-  sdk = new KobilSdkImplemantation(Service);
   sdk.appStateHolder = holder;
-  Service.kobilSdk = sdk;
   sdkCalls = [];
   replies = defaultReplies();
   usage = [];

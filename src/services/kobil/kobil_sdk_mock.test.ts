@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
 import type { Os } from '../../platform/os';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 import { localDateTimeText } from '../local_date_time';
 import { Service } from '../service';
@@ -28,17 +29,17 @@ let holder: RecordingHolder;
 
 async function start(os: Os = 'android'): Promise<KobilSdkMock> {
   platform = createTestPlatform(os);
-  Service.reset(platform);
-  await Service.loggerService.init();
   holder = new RecordingHolder();
-  return newSdk();
+  const sdk = newSdk();
+  createTestServices(platform, { kobilSdk: sdk });
+  await Service.loggerService.init();
+  return sdk;
 }
 
-/** Another run of the app: only the preferences are the same. */
+/** The SDK of another run of the app: only the preferences are the same. */
 function newSdk(): KobilSdkMock {
   const sdk = new KobilSdkMock(Service);
   sdk.appStateHolder = holder;
-  Service.kobilSdk = sdk;
   return sdk;
 }
 

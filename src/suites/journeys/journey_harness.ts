@@ -10,6 +10,7 @@ import type { HostCallHandler } from '../../platform/channels/transport';
 import type { Os } from '../../platform/os';
 import { KobilMainPageState } from '../../pages/kobil_main/kobil_main_page_state';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 
@@ -200,7 +201,7 @@ export async function openJourney({ stage, os = 'android', backend = false, befo
   const transport = new WrappableTransport();
   platform.channels = transport;
   // In its stage already: what a test sets up before the start meets the run's services.
-  Service.reset(platform, stage);
+  createTestServices(platform, { stage });
   const reports: WebReport[] = [];
   const deliveryErrors: unknown[] = [];
   const quiet = { info: () => undefined, error: () => undefined };

@@ -5,6 +5,7 @@ import { InfoPageState, type LegalSection } from '../../pages/info/info_page_sta
 import { KobilAppState } from '../../services/kobil/kobil_app_state';
 import { PreloginNotificationManager } from '../../services/prelogin_notification_manager';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../../testing/test_platform';
 import { Navigator } from '../../toolkit/navigator';
 
@@ -26,7 +27,7 @@ afterEach(() => {
 
 async function start(stage: Stage): Promise<void> {
   platform = createTestPlatform('android');
-  Service.reset(platform, stage);
+  createTestServices(platform, { stage });
   await Service.loggerService.init();
   Service.userService.benutzerkennungen = [ANNA];
   platform.http.script = () => Promise.resolve(jsonResponse({}, 404));

@@ -6,6 +6,7 @@ import { Stage } from '../../models/stage';
 import { FetchHttp } from '../../platform/fetch_http';
 import { MAX_RESPONSE_BODY_BYTES } from '../../platform/http';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform } from '../../testing/test_platform';
 
 let server: Server | null = null;
@@ -34,7 +35,7 @@ describe('a backend answer beyond the size limit', () => {
     const body = JSON.stringify({ hinweise });
     vi.stubEnv('VITE_BACKEND_ORIGIN_ENTWICKLUNG', await backendAnswering(body));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    Service.reset({ ...createTestPlatform(), http: new FetchHttp() }, Stage.entwicklung);
+    createTestServices({ ...createTestPlatform(), http: new FetchHttp() }, { stage: Stage.entwicklung });
 
     const answer = await Service.networkService.send(hinweiseRequest('ANDROID', 'Pixel 7', '14', null));
     expect(answer).toEqual(used ? { hinweise } : null);

@@ -5,6 +5,7 @@ import { serverzeitRequest } from '../../models/network/request';
 import { Stage } from '../../models/stage';
 import { FetchHttp } from '../../platform/fetch_http';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform } from '../../testing/test_platform';
 
 const servers: Server[] = [];
@@ -38,7 +39,7 @@ describe('a backend answer that redirects', () => {
     });
     vi.stubEnv('VITE_BACKEND_ORIGIN_ENTWICKLUNG', backend);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    Service.reset({ ...createTestPlatform(), http: new FetchHttp() }, Stage.entwicklung);
+    createTestServices({ ...createTestPlatform(), http: new FetchHttp() }, { stage: Stage.entwicklung });
 
     expect(await Service.networkService.send(serverzeitRequest())).toBeNull();
     expect(elsewhere).toEqual([]);

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Stage } from '../../models/stage';
 import { isLaunchableUrl } from '../../platform/url_launcher';
 import { Service } from '../../services/service';
+import { createTestServices } from '../../testing/create_test_services';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
 
 let platform: TestPlatform;
 
 beforeEach(() => {
   platform = createTestPlatform('android');
-  Service.reset(platform, Stage.produktion);
+  createTestServices(platform, { stage: Stage.produktion });
 });
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationMode } from '../../../models/registration_mode';
 import { Stage } from '../../../models/stage';
 import { Service } from '../../../services/service';
+import { createTestServices } from '../../../testing/create_test_services';
 import { createTestPlatform, type TestPlatform } from '../../../testing/test_platform';
 import { Navigator } from '../../../toolkit/navigator';
 import { RegistrationStartPageState } from './registration_start_page_state';
@@ -18,7 +19,7 @@ let scanAnswer: () => Promise<unknown>;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = createTestPlatform('ios');
-  Service.reset(platform, Stage.entwicklung);
+  createTestServices(platform, { stage: Stage.entwicklung });
   await Service.loggerService.init();
   navigator = new Navigator({ kind: 'page', page: 'KobilMainPage', args: {} });
   events = [];
