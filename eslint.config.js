@@ -55,6 +55,8 @@ export default tseslint.config(
   // Tests build their own platform; the views and state classes themselves never touch it, though
   // they may name its types. The timed waits and the lock are plain primitives, the same for every layer.
   ...layer({ files: ['src/pages/**', 'src/ui/**'], ignores: ['**/*.test.ts', '**/*.test.tsx'], groups: [...devCode, ...capacitor, '**/platform/**', '!**/platform/with_timeout', '!**/platform/mutex', '**/host/**'], message: 'pages reach the platform only through services', allowTypeImports: true }),
+  // The toolkit is the lowest layer of views: the app's views build on it, never the other way.
+  ...layer({ files: ['src/toolkit/**'], ignores: ['**/*.test.ts', '**/*.test.tsx'], groups: [...devCode, ...capacitor, '**/app/**', '**/pages/**', '**/ui/**', '**/services/**', '**/host/**', '**/platform/**'], message: 'the toolkit knows no page, shared view or service, and of the platform only its types', allowTypeImports: true }),
   ...layer({ files: ['src/host/**'], groups: [...react, ...devCode, ...capacitor, '**/services/**', '**/pages/**', '**/ui/**'], message: 'the web host answers channels; it knows no service' }),
   {
     files: ['src/**/*.{ts,tsx}'],

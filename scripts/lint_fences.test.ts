@@ -53,6 +53,15 @@ describe('the lint fences', () => {
     expect((await rulesFired('src/pages/kobil_main/kobil_main_page_state.ts', text)).sort()).toEqual(fired.sort());
   });
 
+  it.each([
+    { text: "import { HtmlPage } from '../ui/html_page';\nexport const h = HtmlPage;\n", fired: ['@typescript-eslint/no-restricted-imports'] },
+    { text: "import { Service } from '../services/service';\nexport const s = Service;\n", fired: ['@typescript-eslint/no-restricted-imports'] },
+    { text: "import type { SystemBack } from '../platform/system_back';\nexport type B = SystemBack;\n", fired: [] },
+    { text: "import { Styles } from '../models/styles';\nexport const s = Styles;\n", fired: [] },
+  ])('keeps the toolkit below the views that use it: $text', async ({ text, fired }) => {
+    expect(await rulesFired('src/toolkit/switch.tsx', text)).toEqual(fired);
+  });
+
   it('lets the tests of a service set up the registry', async () => {
     expect(await rulesFired('src/services/time_service.test.ts', "import { Service } from './service';\nexport const s = Service;\n")).toEqual([]);
   });

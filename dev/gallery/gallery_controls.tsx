@@ -8,6 +8,7 @@ import { SnackBarView } from '../../src/toolkit/snack_bar_view';
 import { Switch } from '../../src/toolkit/switch';
 import { TextField } from '../../src/toolkit/text_field';
 import { ActivityIndicator } from '../../src/toolkit/activity_indicator';
+import { textStyle } from '../../src/toolkit/text_styles';
 
 const ROUTES: readonly [string, Route][] = [
   ['Seite', { kind: 'page', page: 'InitPage', args: {} }],
@@ -64,7 +65,7 @@ export function GalleryControls() {
     });
   return (
     <section className="gallery-section" aria-labelledby="gallery-controls">
-      <h2 id="gallery-controls">Bedienelemente</h2>
+      <h2 id="gallery-controls" className={textStyle('textHeadline')}>Bedienelemente</h2>
       <Fields />
       <Switches />
       <Spinners />

@@ -4,6 +4,7 @@ import { AstStatus } from '../../src/services/kobil/ast_status';
 import { DialogPresenter } from '../../src/services/dialog_presenter';
 import { Service } from '../../src/services/service';
 import { useNavigator } from '../../src/toolkit/navigator_context';
+import { textStyle } from '../../src/toolkit/text_styles';
 
 type Show = (presenter: DialogPresenter) => Promise<void>;
 
@@ -37,7 +38,7 @@ export function GalleryDialogs() {
   presenter.context = navigator;
   return (
     <section className="gallery-section" aria-labelledby="gallery-dialogs">
-      <h2 id="gallery-dialogs">Dialoge</h2>
+      <h2 id="gallery-dialogs" className={textStyle('textHeadline')}>Dialoge</h2>
       <div className="gallery-row">
         {DIALOGS.map(([label, show]) => (
           <button key={label} type="button" className="gallery-button" onClick={() => void show(presenter)}>

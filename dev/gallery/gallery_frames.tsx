@@ -4,6 +4,7 @@ import { BackgroundOverlay } from '../../src/ui/background_overlay';
 import { WaitOverlay } from '../../src/ui/wait_overlay';
 import { InitPage } from '../../src/pages/init/init_page';
 import { GalleryIconButton } from './gallery_icon_button';
+import { textStyle } from '../../src/toolkit/text_styles';
 
 function Frame({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -23,7 +24,7 @@ export function GalleryFrames() {
   const [covered, setCovered] = useState(true);
   return (
     <section className="gallery-section" aria-labelledby="gallery-frames">
-      <h2 id="gallery-frames">Seitenrahmen und Überlagerungen</h2>
+      <h2 id="gallery-frames" className={textStyle('textHeadline')}>Seitenrahmen und Überlagerungen</h2>
       <div className="gallery-frames">
         <Frame label="Nur Inhalt">
           <AppScaffold body={sample('Ohne Titelleiste')} />

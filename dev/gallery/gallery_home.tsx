@@ -5,6 +5,7 @@ import type { ToolkitOs } from '../../src/toolkit/toolkit_context';
 import { GalleryControls } from './gallery_controls';
 import { GalleryDialogs } from './gallery_dialogs';
 import { GalleryFrames } from './gallery_frames';
+import { textStyle } from '../../src/toolkit/text_styles';
 
 interface GalleryHomeProps {
   readonly os: ToolkitOs;
@@ -20,7 +21,7 @@ const PLATFORMS: readonly [ToolkitOs, string][] = [
 function Appearance({ os, onOs }: GalleryHomeProps) {
   return (
     <section className="gallery-section" aria-labelledby="gallery-appearance">
-      <h2 id="gallery-appearance">Darstellung</h2>
+      <h2 id="gallery-appearance" className={textStyle('textHeadline')}>Darstellung</h2>
       <div className="gallery-row">
         <span id="gallery-dark-label">Dunkles Design</span>
         <Switch labelledBy="gallery-dark-label" value={!isLightMode()} onChanged={(dark) => setLightMode(!dark)} />

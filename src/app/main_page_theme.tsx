@@ -3,6 +3,7 @@ import { Styles } from '../models/styles';
 import { styleVariables } from '../models/style_variables';
 import { isLightMode } from '../models/theme_mode';
 import { ToolkitContext, type ToolkitOs } from '../toolkit/toolkit_context';
+import { textStyle } from '../toolkit/text_styles';
 import './main_page_theme.css';
 
 interface MainPageThemeProps {
@@ -20,7 +21,7 @@ export function MainPageTheme({ os, className, children }: MainPageThemeProps) {
   const settings = useMemo(() => ({ os }), [os]);
   const style = styleVariables() as CSSProperties;
   return (
-    <div className={`main-page-theme ${className ?? ''}`} style={style} data-color-scheme={isLightMode() ? 'light' : 'dark'}>
+    <div className={`main-page-theme ${textStyle('themeText')} ${className ?? ''}`} style={style} data-color-scheme={isLightMode() ? 'light' : 'dark'}>
       <ToolkitContext value={settings}>{children}</ToolkitContext>
     </div>
   );

@@ -2,6 +2,7 @@ import { useRef, type MouseEvent } from 'react';
 import type { DialogButton } from '../models/dialog';
 import { useModalDialog } from './modal_dialog';
 import { TextScaleLimiter } from './text_scale_limiter';
+import { textStyle } from './text_styles';
 import './bottom_sheet.css';
 
 interface BottomSheetProps {
@@ -28,7 +29,7 @@ export function BottomSheet({ buttons, onBack, shown = true, label = 'Auswahl' }
       <TextScaleLimiter>
         <div className="tk-sheet__buttons">
           {buttons.map((button, index) => (
-            <button key={index} type="button" className="tk-sheet__button" data-key={button.key} onClick={button.onPressed}>
+            <button key={index} type="button" className={`tk-sheet__button ${textStyle('textFlatButton')}`} data-key={button.key} onClick={button.onPressed}>
               {button.label}
             </button>
           ))}

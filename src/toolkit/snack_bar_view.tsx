@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { SnackBarMessenger } from './snack_bar_messenger';
 import { TextScaleLimiter } from './text_scale_limiter';
+import { textStyle } from './text_styles';
 import './snack_bar_view.css';
 
 interface SnackBarViewProps {
@@ -20,7 +21,7 @@ export function SnackBarView({ messenger, inFlow = false }: SnackBarViewProps) {
     <div role="status" className={inFlow ? 'tk-snack-region tk-snack-region--in-flow' : 'tk-snack-region'}>
       <TextScaleLimiter>
         {snackBar !== null && (
-          <div key={snackBar.id} className="tk-snack">
+          <div key={snackBar.id} className={`tk-snack ${textStyle('textBody')}`}>
             {snackBar.message}
           </div>
         )}

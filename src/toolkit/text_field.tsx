@@ -1,5 +1,6 @@
 import { useCallback, useId, useLayoutEffect, useRef, type ClipboardEvent, type DragEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { claimPageStart, PAGE_START_ATTRIBUTE } from './restore_focus';
+import { textStyle } from './text_styles';
 import './text_field.css';
 
 interface TextFieldProps {
@@ -72,7 +73,7 @@ export function TextField(props: TextFieldProps) {
 
   return (
     <div
-      className="tk-field"
+      className={`tk-field ${textStyle('textBody')}`}
       data-filled={value !== ''}
       data-error={hasError}
       data-borderless={borderless}

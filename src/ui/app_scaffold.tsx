@@ -4,6 +4,7 @@ import { useLook } from '../toolkit/toolkit_context';
 import { PageSnackBar } from './page_snack_bar';
 import { useFittedTitle } from './title_fit';
 import { WaitOverlay } from './wait_overlay';
+import { textStyle } from '../toolkit/text_styles';
 import './app_scaffold.css';
 
 interface AppScaffoldProps {
@@ -35,7 +36,7 @@ function TitleBar({ title, leading, actions }: TitleBarProps) {
     <div className="app-scaffold__bar">
       <div className="app-scaffold__toolbar">
         {given(leading) && <div className="app-scaffold__leading">{leading}</div>}
-        {title !== undefined && title !== null && title !== '' ? <h1 ref={titleRef} className="app-scaffold__title">{title}</h1> : <span className="app-scaffold__title" />}
+        {title !== undefined && title !== null && title !== '' ? <h1 ref={titleRef} className={`app-scaffold__title ${textStyle('textAppBar')}`}>{title}</h1> : <span className={`app-scaffold__title ${textStyle('textAppBar')}`} />}
         {actions !== undefined && actions !== null && (
           <div className="app-scaffold__actions">
             {actions.map((action, index) => (

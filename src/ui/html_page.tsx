@@ -7,6 +7,7 @@ import { openLinkOutside } from './open_link_outside';
 import { sanitizeHtml } from './sanitize_html';
 import { TintedIcon } from './tinted_icon';
 import { TitleBarButton } from './title_bar_button';
+import { textStyle } from '../toolkit/text_styles';
 import './html_page.css';
 
 const openLink = openLinkOutside('HtmlPage');
@@ -30,7 +31,7 @@ export function HtmlPage({ title, html }: PageRoutes['HtmlPage']) {
       leading={<BackButton />}
       body={
         <div className="html-page__scroll">
-          <div className="html-page__html" onClick={openLink} dangerouslySetInnerHTML={sanitized} />
+          <div className={`html-page__html ${textStyle('textBodyHtml')}`} onClick={openLink} dangerouslySetInnerHTML={sanitized} />
         </div>
       }
     />

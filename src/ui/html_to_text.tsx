@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { textStyle } from '../toolkit/text_styles';
 import './html_to_text.css';
 
 /** Renders a text with at most one section marked "<b>" … "</b>" as one styled text. */
@@ -7,7 +8,7 @@ export const HtmlToText = {
     if (!text.includes('<b>')) {
       return (
         <span className="html-to-text">
-          <span className="html-to-text__plain">{text}</span>
+          <span className={`html-to-text__plain ${textStyle('textBody')}`}>{text}</span>
         </span>
       );
     }
@@ -15,9 +16,9 @@ export const HtmlToText = {
     const rest = pieces[pieces.length - 1].split('</b>');
     return (
       <span className="html-to-text">
-        <span className="html-to-text__plain">{pieces[0]}</span>
-        <span className="html-to-text__bold">{rest[0]}</span>
-        <span className="html-to-text__plain">{rest[rest.length - 1]}</span>
+        <span className={`html-to-text__plain ${textStyle('textBody')}`}>{pieces[0]}</span>
+        <span className={`html-to-text__bold ${textStyle('textBodyBold')}`}>{rest[0]}</span>
+        <span className={`html-to-text__plain ${textStyle('textBody')}`}>{rest[rest.length - 1]}</span>
       </span>
     );
   },

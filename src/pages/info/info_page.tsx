@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { InfoPageState } from './info_page_state';
 import { TitleBarButton } from '../../ui/title_bar_button';
+import { textStyle } from '../../toolkit/text_styles';
 import './info_page.css';
 
 interface InfoRowProps {
@@ -16,7 +17,7 @@ interface InfoRowProps {
 function InfoRow({ title, asset, onPressed }: InfoRowProps) {
   return (
     <li className="info-page__item">
-      <button type="button" className="info-page__row" onClick={onPressed}>
+      <button type="button" className={`info-page__row ${textStyle('textBody')}`} onClick={onPressed}>
         <TintedIcon icon={{ asset, size: 24, color: Styles.colorPrimary }} />
         <span className="info-page__title">{title}</span>
         <TintedIcon icon={{ asset: 'graphics/standard/arrow_forward_ios.svg', size: 16, color: Styles.colorSeparator }} />

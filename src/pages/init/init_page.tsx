@@ -2,6 +2,7 @@ import { AppScaffold } from '../../ui/app_scaffold';
 import { QuelmarLogo } from '../../ui/background_overlay';
 import { ThemedActivityIndicator } from '../../ui/themed_activity_indicator';
 import { useStartScreenStands } from '../../toolkit/start_screen';
+import { textStyle } from '../../toolkit/text_styles';
 import './init_page.css';
 
 /**
@@ -16,7 +17,7 @@ export function InitPage() {
         <div className="init-page">
           <div className="init-page__space init-page__space--2" />
           <QuelmarLogo />
-          <p className="init-page__name">QuelmarCalvion</p>
+          <p className={`init-page__name ${textStyle('textBody')}`}>QuelmarCalvion</p>
           <div className="init-page__space init-page__space--1" />
           <ThemedActivityIndicator />
           <div className="init-page__space init-page__space--3" />

@@ -16,6 +16,7 @@ import { LastTransactionDetailsWidget } from './last_transaction_details_widget'
 import { LastTransactionPageState } from './last_transaction_page_state';
 import { LongPressArea } from './long_press_area';
 import { openMock } from './transaction_mock_selector';
+import { textStyle } from '../../toolkit/text_styles';
 import './last_transaction_page.css';
 
 interface LastTransactionPageProps {
@@ -41,7 +42,7 @@ function BodyNoTransaction() {
   return (
     <div className="last-transaction-page__empty">
       <span className="last-transaction-page__no-transactions" style={{ maskImage: `url("${import.meta.env.BASE_URL}graphics/ic_no_transactions.png")` }} aria-hidden="true" />
-      <p className="last-transaction-page__empty-text">
+      <p className={`last-transaction-page__empty-text ${textStyle('textBody')}`}>
         Sie haben mit diesem Gerät noch <strong>keine Transaktion</strong> erfasst.
       </p>
     </div>

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { blockingPhoneNumber, supportPhoneNumber, type PhoneNumber } from '../../models/build_settings';
 import { TransactionConfirmationState } from '../../models/transaction/transaction_confirmation_state';
+import { textStyle } from '../../toolkit/text_styles';
 import './not_you_hint.css';
 
 export const NOT_YOU_TITLE = 'Nicht von Ihnen ausgelöst?';
@@ -13,7 +14,7 @@ export function offersHelp(state: TransactionConfirmationState): boolean {
 function Call({ label, number }: { readonly label: string; readonly number: PhoneNumber }) {
   return (
     <li>
-      <a className="not-you-hint__call" href={number.uri}>
+      <a className={`not-you-hint__call ${textStyle('textFlatButton')}`} href={number.uri}>
         <span className="not-you-hint__label">{label}</span> <span className="not-you-hint__number">{number.text}</span>
       </a>
     </li>
@@ -25,7 +26,7 @@ export function NotYouHint() {
   const titleId = useId();
   return (
     <section className="not-you-hint" aria-labelledby={titleId}>
-      <h2 id={titleId} className="not-you-hint__title">
+      <h2 id={titleId} className={`not-you-hint__title ${textStyle('textBodyBold')}`}>
         {NOT_YOU_TITLE}
       </h2>
       <ul className="not-you-hint__calls">

@@ -1,6 +1,7 @@
 import { TintedIcon } from '../../ui/tinted_icon';
 import { biometricIcon } from './login_icons';
 import type { LoginControl } from './login_page_state';
+import { textStyle } from '../../toolkit/text_styles';
 
 interface LoginControlViewProps {
   readonly control: LoginControl;
@@ -15,7 +16,7 @@ export function LoginControlView({ control, biometricTypeText, onPasswordLogin, 
   const key = control.form === 'passwordButton' ? (control.key ?? undefined) : undefined;
   return (
     <div className="login-page__login-control">
-      <button type="button" className="login-page__primary-button" data-key={key} onClick={onPasswordLogin}>
+      <button type="button" className={`login-page__primary-button ${textStyle('textPrimaryButton')}`} data-key={key} onClick={onPasswordLogin}>
         ANMELDEN
       </button>
       {control.form === 'passwordAndBiometricButtons' && (

@@ -11,11 +11,12 @@ import { FingerprintStatusWidget } from '../../ui/fingerprint_status_widget';
 import { LoginControlView } from './login_control_view';
 import { LoginPageState, type FingerprintLine } from './login_page_state';
 import { UserTile } from './user_tile';
+import { textStyle } from '../../toolkit/text_styles';
 import './login_page.css';
 
 function FingerprintLineView({ line }: { readonly line: FingerprintLine }) {
   if (line.kind === 'scanStatus') return <FingerprintStatusWidget />;
-  return <p className="login-page__hint">{line.kind === 'hint' ? line.text : ''}</p>;
+  return <p className={`login-page__hint ${textStyle('textBodySmall')}`}>{line.kind === 'hint' ? line.text : ''}</p>;
 }
 
 const space = (height: number) => <div className="login-page__space" style={{ height }} />;
@@ -63,13 +64,13 @@ export function LoginPage({ activeBenutzer }: PageRoutes['LoginPage']) {
           <FingerprintLineView line={state.fingerprintLine} />
           {space(20)}
           <div className="login-page__links">
-            <button type="button" className="login-page__small-button" data-key="passwordLostButton" onClick={() => state.passwordLost()}>
+            <button type="button" className={`login-page__small-button ${textStyle('textFlatButtonSmall')}`} data-key="passwordLostButton" onClick={() => state.passwordLost()}>
               Passwort vergessen?
             </button>
-            <button type="button" className="login-page__small-button" data-key="newUserButton" onClick={() => state.addUser()}>
+            <button type="button" className={`login-page__small-button ${textStyle('textFlatButtonSmall')}`} data-key="newUserButton" onClick={() => state.addUser()}>
               Neuer Benutzer
             </button>
-            <button type="button" className="login-page__small-button" data-key="deleteUserButton" onClick={() => void state.deleteUser()}>
+            <button type="button" className={`login-page__small-button ${textStyle('textFlatButtonSmall')}`} data-key="deleteUserButton" onClick={() => void state.deleteUser()}>
               Benutzer löschen
             </button>
           </div>

@@ -2,6 +2,7 @@ import { TintedIcon } from '../../ui/tinted_icon';
 import type { Benutzer } from '../../models/benutzer/benutzer';
 import { hasBenutzername } from './benutzer_display';
 import { forwardArrowIcon } from './login_icons';
+import { textStyle } from '../../toolkit/text_styles';
 
 interface UserTileProps {
   readonly benutzer: Benutzer | null;
@@ -14,9 +15,9 @@ export function UserTile({ benutzer, onPressed }: UserTileProps) {
   return (
     <button type="button" className="login-page__user-tile" onClick={onPressed}>
       <span className="login-page__user-text">
-        <span className="login-page__user-caption">{name === null ? 'Benutzerkennung' : 'Benutzer'}</span>
-        <span className="login-page__user-name">{name ?? benutzer?.benutzerkennung}</span>
-        {name !== null && <span className="login-page__user-id">{benutzer?.benutzerkennung}</span>}
+        <span className={`login-page__user-caption ${textStyle('textCaptionSmall')}`}>{name === null ? 'Benutzerkennung' : 'Benutzer'}</span>
+        <span className={`login-page__user-name ${textStyle('textBody')}`}>{name ?? benutzer?.benutzerkennung}</span>
+        {name !== null && <span className={`login-page__user-id ${textStyle('textBodySmall')}`}>{benutzer?.benutzerkennung}</span>}
       </span>
       <TintedIcon icon={forwardArrowIcon()} />
     </button>

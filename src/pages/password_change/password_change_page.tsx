@@ -9,6 +9,7 @@ import { TextField } from '../../toolkit/text_field';
 import { usePageState } from '../../toolkit/use_page_state';
 import { PASSWORD_MAX_LENGTH, PasswordChangePageState } from './password_change_page_state';
 import { TitleBarButton } from '../../ui/title_bar_button';
+import { textStyle } from '../../toolkit/text_styles';
 import './password_change_page.css';
 
 const STRENGTH_LINES: Readonly<Record<PasswordStrength, { readonly text: string; readonly modifier: string } | null>> = {
@@ -78,7 +79,7 @@ export function PasswordChangePage() {
             enterKeyHint="done"
             onAction={save}
           />
-          <button type="button" className="password-change-page__save" onClick={save}>
+          <button type="button" className={`password-change-page__save ${textStyle('textPrimaryButton')}`} onClick={save}>
             SPEICHERN
           </button>
         </div>

@@ -4,6 +4,7 @@ import { sanitizeHtml } from '../../ui/sanitize_html';
 import { TintedIcon } from '../../ui/tinted_icon';
 import type { PreloginNotification } from '../../models/prelogin_notification/prelogin_notification';
 import { Styles } from '../../models/styles';
+import { textStyle } from '../../toolkit/text_styles';
 import './notification_list.css';
 
 interface NotificationListProps {
@@ -27,7 +28,7 @@ function NotificationEntry({ notification, onDelete }: NotificationEntryProps) {
       <TintedIcon icon={{ asset: 'graphics/icons/warning.png', size: 24, color: Styles.colorFailure }} />
       <div className="notification-list__texts" onClick={openLink}>
         <div className="notification-list__title" dangerouslySetInnerHTML={title} />
-        <div className="notification-list__description" dangerouslySetInnerHTML={description} />
+        <div className={`notification-list__description ${textStyle('textBodyHtml')}`} dangerouslySetInnerHTML={description} />
       </div>
       <button type="button" className="notification-list__delete" aria-label="Hinweis löschen" onClick={onDelete}>
         <TintedIcon icon={{ asset: 'graphics/icons/trash.png', size: 24, color: Styles.colorSecondaryText }} />

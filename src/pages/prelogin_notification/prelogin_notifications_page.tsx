@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_context';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NotificationList } from './notification_list';
 import { PreLoginNotificationsPageState } from './prelogin_notifications_page_state';
+import { textStyle } from '../../toolkit/text_styles';
 import './prelogin_notifications_page.css';
 
 /** The close icon and the footer label share this grey. */
@@ -26,7 +27,7 @@ export function PreLoginNotificationsPage({ manager }: PageRoutes['PreLoginNotif
       body={
         <div className="notices-page">
           <header className="notices-page__header">
-            <h1 className="notices-page__headline">{state.headline}</h1>
+            <h1 className={`notices-page__headline ${textStyle('textHeadline')}`}>{state.headline}</h1>
             <button type="button" className="notices-page__close" aria-label="Schließen" onClick={() => state.close()}>
               <TintedIcon icon={{ ...Styles.iconCloseDark, color: controlColor() }} />
             </button>

@@ -2,6 +2,7 @@ import { TintedIcon } from '../../ui/tinted_icon';
 import { TitleBarButton } from '../../ui/title_bar_button';
 import { Styles } from '../../models/styles';
 import type { IconDescription } from '../../models/styles_types';
+import { textStyle } from '../../toolkit/text_styles';
 import './registration_buttons.css';
 
 interface IconButtonProps {
@@ -24,7 +25,7 @@ export function BarIconButton({ icon, label, dataKey, onPressed }: IconButtonPro
 /** A flat button with an icon in front of its text. */
 export function TextIconButton({ icon, label, dataKey, onPressed }: IconButtonProps) {
   return (
-    <button type="button" className="registration-text-button" data-key={dataKey} onClick={onPressed}>
+    <button type="button" className={`registration-text-button ${textStyle('textFlatButton')}`} data-key={dataKey} onClick={onPressed}>
       <TintedIcon icon={icon} />
       {label}
     </button>
@@ -40,7 +41,7 @@ interface ButtonProps {
 /** Filled in the accent orange, with white text. */
 export function PrimaryButton({ label, dataKey, onPressed }: ButtonProps) {
   return (
-    <button type="button" className="registration-primary-button" data-key={dataKey} onClick={onPressed}>
+    <button type="button" className={`registration-primary-button ${textStyle('textPrimaryButton')}`} data-key={dataKey} onClick={onPressed}>
       {label}
     </button>
   );
@@ -50,7 +51,7 @@ export function PrimaryButton({ label, dataKey, onPressed }: ButtonProps) {
 export function SecondaryButton({ onPressed }: { readonly onPressed: () => void }) {
   const button = Styles.secondaryButton(onPressed);
   return (
-    <button type="button" className="registration-secondary-button" style={{ borderColor: button.outlineColor }} onClick={button.onPressed}>
+    <button type="button" className={`registration-secondary-button ${textStyle('textOutlineButton')}`} style={{ borderColor: button.outlineColor }} onClick={button.onPressed}>
       {button.label}
     </button>
   );

@@ -13,6 +13,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { FingerprintStatusWidget } from '../../ui/fingerprint_status_widget';
 import { SettingsPageState } from './settings_page_state';
 import { TitleBarButton } from '../../ui/title_bar_button';
+import { textStyle } from '../../toolkit/text_styles';
 import './settings_page.css';
 
 function RowIcon({ asset }: { readonly asset: string }) {
@@ -40,7 +41,7 @@ function SwitchRow({ icon, title, element, onTap }: SwitchRowProps) {
   return (
     <div className="settings-row settings-row--tappable" onClick={onTap}>
       <RowIcon asset={icon} />
-      <span id={titleId} className="settings-row__title">
+      <span id={titleId} className={`settings-row__title ${textStyle('textBody')}`}>
         {title}
       </span>
       <span className="settings-row__trailing" onClick={keepToSwitch}>
@@ -97,8 +98,8 @@ export function SettingsPage() {
     <div key="benutzerkennung" className="settings-row">
       <RowIcon asset="graphics/icons/info.png" />
       <div className="settings-row__content">
-        <span className="settings-row__caption-small">Benutzerkennung</span>
-        <span className="settings-row__caption">{state.benutzerkennung}</span>
+        <span className={`settings-row__caption-small ${textStyle('textCaptionSmall')}`}>Benutzerkennung</span>
+        <span className={`settings-row__caption ${textStyle('textCaption')}`}>{state.benutzerkennung}</span>
       </div>
     </div>,
     <Divider key="benutzerkennung-divider" />,
@@ -153,7 +154,7 @@ export function SettingsPage() {
     <Divider key="darkmode-divider" />,
     <button key="password" type="button" className="settings-row settings-row--button" onClick={() => state._showPasswordChangePage()}>
       <RowIcon asset="graphics/icons/data_protection.png" />
-      <span className="settings-row__title">Passwort ändern</span>
+      <span className={`settings-row__title ${textStyle('textBody')}`}>Passwort ändern</span>
       <ForwardArrow />
     </button>,
     <Divider key="password-divider" />,

@@ -11,6 +11,7 @@ import { OpenTransactionPageState, REMAINING_SUFFIX, REPLACEMENT_NOTICE } from '
 import { spokenTimeLeft, URGENT_SECONDS } from './spoken_time_left';
 import { TransactionDetailsView } from './transaction_details_view';
 import { TransactionSummaryView } from './transaction_summary_view';
+import { textStyle } from '../../toolkit/text_styles';
 import './open_transaction_page.css';
 
 interface CountDownProps {
@@ -28,7 +29,7 @@ function _CountDown({ controller, progress }: CountDownProps) {
   const urgent = controller.secondsLeft <= URGENT_SECONDS;
   return (
     <div className="open-transaction-page__count-down" data-urgent={urgent}>
-      <p className="open-transaction-page__time">
+      <p className={`open-transaction-page__time ${textStyle('textBody')}`}>
         <strong>{controller.currentTime}</strong>
         {REMAINING_SUFFIX}
       </p>
@@ -92,7 +93,7 @@ function TransactionPage({ transaction, replacesShown }: { readonly transaction:
     () => (
       <div className="open-transaction-page">
         {state.replacesShown && (
-          <p className="open-transaction-page__replaced" role="note">
+          <p className={`open-transaction-page__replaced ${textStyle('textBodyBold')}`} role="note">
             {REPLACEMENT_NOTICE}
           </p>
         )}
@@ -112,7 +113,7 @@ function TransactionPage({ transaction, replacesShown }: { readonly transaction:
       <div className="open-transaction-page__buttons">
         <button
           type="button"
-          className="open-transaction-page__button open-transaction-page__button--decline"
+          className={`open-transaction-page__button open-transaction-page__button--decline ${textStyle('textPrimaryButton')}`}
           disabled={holding}
           onClick={() => state._cancelTransaction()}
         >
@@ -120,7 +121,7 @@ function TransactionPage({ transaction, replacesShown }: { readonly transaction:
         </button>
         <button
           type="button"
-          className="open-transaction-page__button open-transaction-page__button--confirm"
+          className={`open-transaction-page__button open-transaction-page__button--confirm ${textStyle('textPrimaryButton')}`}
           disabled={holding}
           onClick={() => state._acceptTransaction()}
         >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TintedIcon } from '../../ui/tinted_icon';
 import { shownText } from './shown_text';
 import { rowIconAsset, type DetailsRow, type RowLine, type TextSpan } from './transaction_details_builder';
+import { textStyle } from '../../toolkit/text_styles';
 import './transaction_details_view.css';
 
 export const SHOW_MORE = 'mehr anzeigen';
@@ -29,11 +30,11 @@ function Span({ span, whole }: { readonly span: TextSpan; readonly whole: boolea
   const cut = whole ? null : shown.shortText;
   return (
     <>
-      <bdi dir="ltr" className={`transaction-details__text transaction-details__text--${span.style}${span.freeText === true ? '' : ' transaction-details__text--sent-order'}`}>
+      <bdi dir="ltr" className={`transaction-details__text transaction-details__text--${span.style} ${textStyle(span.style)}${span.freeText === true ? '' : ' transaction-details__text--sent-order'}`}>
         {expanded || cut === null ? shown.text : cut}
       </bdi>
       {cut !== null && (
-        <button type="button" className="transaction-details__more" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+        <button type="button" className={`transaction-details__more ${textStyle('textFlatButtonSmall')}`} aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
           {expanded ? SHOW_LESS : SHOW_MORE}
         </button>
       )}

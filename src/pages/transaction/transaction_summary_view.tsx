@@ -1,7 +1,8 @@
 import type { Transaction } from '../../models/transaction/transaction';
 import { shownText } from './shown_text';
-import type { RowLine } from './transaction_details_builder';
+import type { RowLine, TextSpan } from './transaction_details_builder';
 import { transactionSummary } from './transaction_summary';
+import { textStyle } from '../../toolkit/text_styles';
 import './transaction_summary_view.css';
 
 /** Characters of a value the summary shows; the rows below show every value whole. */
@@ -31,8 +32,11 @@ function Value({ text, className, freeText = false }: { readonly text: string; r
   );
 }
 
+/** Of a row's styles the summary keeps only the bold; every other part takes its line's style. */
+const keptStyle = (span: TextSpan): string => (span.style === 'textBodyBold' ? ` ${textStyle('textBodyBold')}` : '');
+
 function Line({ line }: { readonly line: RowLine }) {
-  return line.map((span, index) => <Value key={index} text={span.text} freeText={span.freeText === true} className={`transaction-summary__text--${span.style}`} />);
+  return line.map((span, index) => <Value key={index} text={span.text} freeText={span.freeText === true} className={`transaction-summary__text--${span.style}${keptStyle(span)}`} />);
 }
 
 /**
@@ -44,23 +48,23 @@ export function TransactionSummaryView({ transaction }: { readonly transaction: 
   if (summary.kind === 'payment') {
     return (
       <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
-        <p className="transaction-summary__amount">
+        <p className={`transaction-summary__amount ${textStyle('textBodyBold')}`}>
           {summary.amount.map((text, index) => (
             <Value key={index} text={text} />
           ))}
         </p>
         {summary.payee !== null && (
-          <p className="transaction-summary__line">
-            an <Value text={summary.payee} className="transaction-summary__text--textBodyBold" />
+          <p className={`transaction-summary__line ${textStyle('textBody')}`}>
+            an <Value text={summary.payee} className={`transaction-summary__text--textBodyBold ${textStyle('textBodyBold')}`} />
           </p>
         )}
         {summary.iban !== null && (
-          <p className="transaction-summary__line">
-            <span className="transaction-summary__caption">IBAN</span> <Value text={summary.iban} />
+          <p className={`transaction-summary__line ${textStyle('textBody')}`}>
+            <span className={`transaction-summary__caption ${textStyle('textCaptionSmall')}`}>IBAN</span> <Value text={summary.iban} />
           </p>
         )}
         {summary.bank !== null && (
-          <p className="transaction-summary__line">
+          <p className={`transaction-summary__line ${textStyle('textBody')}`}>
             <Value text={summary.bank} />
           </p>
         )}
@@ -69,12 +73,12 @@ export function TransactionSummaryView({ transaction }: { readonly transaction: 
   }
   return (
     <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
-      <p className="transaction-summary__kind">
+      <p className={`transaction-summary__kind ${textStyle('textBodyBold')}`}>
         <Line line={summary.title} />
       </p>
       {summary.decidingValue !== null && (
-        <p className="transaction-summary__line">
-          <span className="transaction-summary__caption">{summary.decidingValue.caption}</span> <Line line={summary.decidingValue.value} />
+        <p className={`transaction-summary__line ${textStyle('textBody')}`}>
+          <span className={`transaction-summary__caption ${textStyle('textCaptionSmall')}`}>{summary.decidingValue.caption}</span> <Line line={summary.decidingValue.value} />
         </p>
       )}
     </section>

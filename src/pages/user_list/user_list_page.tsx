@@ -9,6 +9,7 @@ import { TitleBarButton } from '../../ui/title_bar_button';
 import { hasBenutzername } from '../login/benutzer_display';
 import { checkIcon } from '../login/login_icons';
 import { UserListPageState } from './user_list_page_state';
+import { textStyle } from '../../toolkit/text_styles';
 import './user_list_page.css';
 
 interface UserRowProps {
@@ -25,11 +26,11 @@ function UserRow({ benutzer, active, onPressed }: UserRowProps) {
         <span className="user-list-page__text">
           {named ? (
             <>
-              <span className="user-list-page__title">{benutzer.benutzername}</span>
-              <span className="user-list-page__subtitle">{benutzer.benutzerkennung}</span>
+              <span className={`user-list-page__title ${textStyle('textBody')}`}>{benutzer.benutzername}</span>
+              <span className={`user-list-page__subtitle ${textStyle('textBodySmall')}`}>{benutzer.benutzerkennung}</span>
             </>
           ) : (
-            <span className="user-list-page__headline">{benutzer.benutzerkennung}</span>
+            <span className={`user-list-page__headline ${textStyle('textHeadline')}`}>{benutzer.benutzerkennung}</span>
           )}
         </span>
         {active && <TintedIcon icon={checkIcon()} />}

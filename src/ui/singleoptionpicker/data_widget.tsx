@@ -2,6 +2,7 @@ import { Fragment, type ComponentType } from 'react';
 import type { PageRoutes, SingleOptionPickerItem } from '../../models/routes';
 import { useCloseRoute } from '../../toolkit/navigator_context';
 import { TextScaleLimiter } from '../../toolkit/text_scale_limiter';
+import { textStyle } from '../../toolkit/text_styles';
 import './data_widget.css';
 
 type DataWidgetProps = PageRoutes['SingleOptionPicker'];
@@ -11,7 +12,7 @@ function _DataWidget({ items }: DataWidgetProps) {
   const close = useCloseRoute();
   // Closes this picker, not whatever lies on top, and only once.
   const _buildRow = (item: SingleOptionPickerItem) => (
-    <button type="button" className="single-option-picker__row" onClick={() => close(item.value)}>
+    <button type="button" className={`single-option-picker__row ${textStyle('textBody')}`} onClick={() => close(item.value)}>
       {item.title}
     </button>
   );

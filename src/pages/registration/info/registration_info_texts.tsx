@@ -6,7 +6,7 @@ import type { IconDescription } from '../../../models/styles_types';
 /** Instructions follow the system font size; menu paths and the bank line keep a scale of 1. */
 export interface InfoLine {
   readonly content: ReactNode;
-  readonly style: 'body' | 'caption';
+  readonly style: 'textBody' | 'textCaption';
   readonly fixedScale: boolean;
 }
 
@@ -17,8 +17,8 @@ export interface InfoSection {
   readonly lines: readonly InfoLine[];
 }
 
-const instruction = (content: ReactNode): InfoLine => ({ content, style: 'body', fixedScale: false });
-const path = (content: string): InfoLine => ({ content, style: 'caption', fixedScale: true });
+const instruction = (content: ReactNode): InfoLine => ({ content, style: 'textBody', fixedScale: false });
+const path = (content: string): InfoLine => ({ content, style: 'textCaption', fixedScale: true });
 
 const seeUserIdLine = (ending: string) =>
   instruction(
@@ -93,7 +93,7 @@ export function infoSections(mode: RegistrationMode, ios: boolean): readonly Inf
     {
       heading: 'Quelmar-Bank',
       picture: blue('graphics/image_bank.png'),
-      lines: [{ content: 'Wenden Sie sich persönlich bzw. telefonisch an Ihre Quelmar-Bank.', style: 'body', fixedScale: true }],
+      lines: [{ content: 'Wenden Sie sich persönlich bzw. telefonisch an Ihre Quelmar-Bank.', style: 'textBody', fixedScale: true }],
     },
   ];
 }

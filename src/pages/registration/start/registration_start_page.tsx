@@ -7,6 +7,7 @@ import { useNavigator } from '../../../toolkit/navigator_context';
 import { usePageState } from '../../../toolkit/use_page_state';
 import { BarIconButton, PrimaryButton, SecondaryButton } from '../registration_buttons';
 import { RegistrationStartPageState } from './registration_start_page_state';
+import { textStyle } from '../../../toolkit/text_styles';
 import './registration_start_page.css';
 
 const QR_PICTURE = { asset: 'graphics/qr_code.png', size: 150, color: '#F06400' };
@@ -14,13 +15,13 @@ const QR_PICTURE = { asset: 'graphics/qr_code.png', size: 150, color: '#F06400' 
 function Intro({ mode }: { readonly mode: RegistrationMode }) {
   if (mode === RegistrationMode.passwordLost) {
     return (
-      <p className="registration-start-page__text">
+      <p className={`registration-start-page__text ${textStyle('textBody')}`}>
         Zum Zurücksetzen des Passworts benötigen Sie einen <b>Aktivierungscode</b>.
       </p>
     );
   }
   return (
-    <p className="registration-start-page__text">
+    <p className={`registration-start-page__text ${textStyle('textBody')}`}>
       Zur Aktivierung der Calvion benötigen Sie Ihre <b>Benutzerkennung</b> und einen <b>Aktivierungscode</b>.
     </p>
   );
@@ -42,7 +43,7 @@ export function RegistrationStartPage({ mode }: PageRoutes['RegistrationStartPag
           <button type="button" className="registration-start-page__qr" aria-label="QR-Code scannen" onClick={scan}>
             <TintedIcon icon={QR_PICTURE} />
           </button>
-          <p className="registration-start-page__text">
+          <p className={`registration-start-page__text ${textStyle('textBody')}`}>
             Geben Sie Ihre Zugangsdaten manuell ein oder scannen Sie bequem den <b>QR-Code</b> aus dem <b>Brief</b>.
           </p>
         </div>
