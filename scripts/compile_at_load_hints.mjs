@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import { normalizePath } from 'vite';
 import { SHELL_BUILD_MODE } from './leave_out_development_tools.mjs';
 
-/** The modules every start runs: the page's entry, the app, and the chunks the app fetches at once. */
-export const START_MODULES = ['src/app/entry.ts', 'src/app/start.ts', 'src/app/compose_sdk_services.ts', 'src/app/later_pages.ts'];
+/** The modules every start runs: the page's entry, the app (with the SDK's services), and the chunks the app fetches at once. */
+export const START_MODULES = ['src/app/entry.ts', 'src/app/start.ts', 'src/app/later_pages.ts'];
 /** Inside the shell the app always starts on the native platform; in a browser only the shell simulator loads it. */
 export const SHELL_START_MODULES = ['src/platform/native/native_platform.ts'];
 

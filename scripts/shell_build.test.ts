@@ -104,12 +104,24 @@ describe('the built app', () => {
 
   it.each([
     { module: 'src/platform/native/native_platform.ts', holds: "the shell's platform with Capacitor" },
-    { module: 'src/app/compose_sdk_services.ts', holds: 'the SDK and the services that work with it' },
     { module: 'src/host/web/qr_scanning.ts', holds: "the web host's QR scanner" },
   ])('fetches $holds apart from the first screen', ({ module }) => {
     expect(web.sources).toContain(module);
     expect(firstScreenSources(web)).not.toContain(module);
     expect(firstScreenSources(web)).toContain('src/app/start.ts');
+  });
+
+  // Every start awaits the SDK's services before its first page: in a chunk of their own they were
+  // one more fetch, asked for only once the app's chunk had run, that the start waited on.
+  const SDK_SERVICES = 'src/app/compose_sdk_services.ts';
+  it.each(['web', 'shell'] as const)("has the SDK's services in the app's chunk, which the page fetches as it loads, in the %s build", (build) => {
+    const app = built(build);
+    expect(app.manifest[SDK_SERVICES]).toBeUndefined();
+    expect(app.sources).toContain('src/app/start.ts');
+    expect(firstScreenSources(app)).toContain('src/app/start.ts');
+    const appChunk = app.assets.get(app.manifest['src/app/start.ts'].file) ?? '';
+    // The simulated SDK's preference key, which only the SDK's services name.
+    expect(appChunk).toContain('_userPrefsKey');
   });
 
   it('asks for its scripts only after the init page, in both builds', () => {
@@ -122,7 +134,7 @@ describe('the built app', () => {
     }
   });
 
-  const START = ['index.html', 'src/app/start.ts', 'src/app/compose_sdk_services.ts', 'src/app/later_pages.ts'];
+  const START = ['index.html', 'src/app/start.ts', 'src/app/later_pages.ts'];
   it.each([
     { build: 'web', started: START, onDemand: ['src/host/web/qr_scanning.ts', 'src/platform/native/native_platform.ts', 'dev/host-simulator/host_simulator.ts', 'dev/gallery/gallery.tsx'] },
     { build: 'shell', started: [...START, 'src/platform/native/native_platform.ts'], onDemand: ['src/ui/singleoptionpicker/data_widget.tsx'] },

@@ -1,4 +1,4 @@
-import { alternate, ratioOfRounds, type BenchContext, type FigureSpec } from '../lib/figure';
+import { alternate, ratioOfRounds, type BenchContext, type FigureSpec, type StartPages } from '../lib/figure';
 import { timeOfFreshLoad } from '../lib/fresh_load';
 import { REGISTRATION_START } from '../lib/screens';
 
@@ -6,9 +6,16 @@ const LIMIT = 1.2;
 /** The simulated SDK of the mock stage waits this long before it reports the activation state. */
 const MOCK_SDK_DELAY_MS = 600;
 
+/** The app in the mock stage and the minimal React page, each drawing its registration start page. */
+export const registrationPages: StartPages = {
+  app: (origin) => `${origin}/?stage=Stage.mock`,
+  baseline: (origin) => `${origin}/`,
+  probe: { interactive: { ...REGISTRATION_START } },
+};
+
 /** From navigation start until the title and the main control of the start page are in the document and usable. */
 const interactiveAt = (context: BenchContext, url: string) =>
-  timeOfFreshLoad(context, url, { interactive: { ...REGISTRATION_START } }, `"${REGISTRATION_START.title}" with a usable "${REGISTRATION_START.control}" at ${url}`, 'window.__calvionBench.interactiveAt');
+  timeOfFreshLoad(context, url, registrationPages.probe, `"${REGISTRATION_START.title}" with a usable "${REGISTRATION_START.control}" at ${url}`, 'window.__calvionBench.interactiveAt');
 
 /** The registration start page in the mock stage, less the simulated SDK's delay, against the minimal React page. */
 export const registrationInteractive: FigureSpec = {
@@ -17,8 +24,8 @@ export const registrationInteractive: FigureSpec = {
   async measure(context) {
     const values = await alternate(
       context.runs,
-      async () => (await interactiveAt(context, `${context.appOrigin}/?stage=Stage.mock`)) - MOCK_SDK_DELAY_MS,
-      () => interactiveAt(context, `${context.reactMinOrigin}/`),
+      async () => (await interactiveAt(context, registrationPages.app(context.appOrigin))) - MOCK_SDK_DELAY_MS,
+      () => interactiveAt(context, registrationPages.baseline(context.reactMinOrigin)),
     );
     return ratioOfRounds(values.app, values.baseline, LIMIT);
   },

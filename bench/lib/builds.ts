@@ -24,6 +24,9 @@ async function viteBuild(args: string[], backendOrigin: string): Promise<void> {
 /** The app's production build, with its manifest so that the first screen's chunks can be read. */
 export const buildApp = (outDir: string, backendOrigin: string) => viteBuild(['--outDir', outDir, '--manifest'], backendOrigin);
 
+/** The app's production build with hidden source maps beside its chunks, which are the same otherwise: what a trace is read against. */
+export const buildAppWithSourceMaps = (outDir: string, backendOrigin: string) => viteBuild(['--outDir', outDir, '--sourcemap', 'hidden'], backendOrigin);
+
 /** The shell's production build, as a phone gets it, with its manifest. */
 export const buildShell = (outDir: string, backendOrigin: string) => viteBuild(['--mode', 'shell', '--outDir', outDir, '--manifest'], backendOrigin);
 

@@ -175,8 +175,15 @@ export class MeasuredPage {
  * Opens `url` in a fresh browser context (empty cache and storage) with the CPU slowed down (by
  * the bench's factor unless told otherwise), a phone's viewport, touch where the probe taps, and
  * the probe (and the page host, where asked for) installed before the page's own scripts.
+ * `beforeNavigation` runs once the page is set up, right before it is sent to `url` (the trace's start).
  */
-export async function openMeasuredPage(browser: Browser, url: string, config: ProbeConfig, cpuSlowdown = CPU_SLOWDOWN): Promise<MeasuredPage> {
+export async function openMeasuredPage(
+  browser: Browser,
+  url: string,
+  config: ProbeConfig,
+  cpuSlowdown = CPU_SLOWDOWN,
+  beforeNavigation?: (page: MeasuredPage) => Promise<void>,
+): Promise<MeasuredPage> {
   const { browserContextId } = await browser.send<{ browserContextId: string }>('Target.createBrowserContext', { disposeOnDetach: true });
   const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
   const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
@@ -189,6 +196,7 @@ export async function openMeasuredPage(browser: Browser, url: string, config: Pr
   // The page's scripts to come are only given to a page whose Page domain is on.
   await page.send('Page.enable');
   await page.send('Page.addScriptToEvaluateOnNewDocument', { source: scripts.join('\n') });
+  await beforeNavigation?.(page);
   await page.send('Page.navigate', { url });
   return page;
 }

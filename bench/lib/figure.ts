@@ -1,4 +1,4 @@
-import type { Browser } from './chromium';
+import type { Browser, ProbeConfig } from './chromium';
 import { spread, type Spread } from './stats';
 
 /** Where the built pages are served, and how often each timing is taken. */
@@ -11,6 +11,13 @@ export interface BenchContext {
   /** The shell's build (`vite build --mode shell`), which the bench only weighs. */
   shellOutDir: string;
   runs: number;
+}
+
+/** The pages a start-up figure loads, by the origin each is served from, and what the probe watches for in both. */
+export interface StartPages {
+  app(origin: string): string;
+  baseline(origin: string): string;
+  probe: ProbeConfig;
 }
 
 /** What a figure measured: the app's value, the baseline's, their ratio and whether the target is met. */

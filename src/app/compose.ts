@@ -15,6 +15,7 @@ import { TimeService } from '../services/time_service';
 import { UrlLauncherService } from '../services/url_launcher_service';
 import { VersionTextService } from '../services/version_text_service';
 import { SnackBarMessenger } from '../toolkit/snack_bar_messenger';
+import { sdkServiceFactories } from './compose_sdk_services';
 
 /**
  * How every service of the app is made and what it is handed: the one place where the object graph
@@ -47,11 +48,11 @@ export function createSdkSwitch(chunk: SdkChunkSource<SdkServiceFactories>, sdk?
 
 /**
  * Fills the registry with the app's graph and names its logger as the one `safePrint` writes to.
- * The first screen needs none of the SDK's services, so they come in a chunk of their own, fetched
- * when the start-up asks for it.
+ * Every start awaits the SDK's services before its first page, so they come with the app's own
+ * code: in a chunk of their own they were one more fetch that began only once this code ran.
  */
 export function composeServices(): void {
-  const sdkSwitch = createSdkSwitch({ load: async () => (await import('./compose_sdk_services')).sdkServiceFactories() });
+  const sdkSwitch = createSdkSwitch({ load: async () => sdkServiceFactories() });
   Service.compose({ factories: serviceFactories, sdkSwitch });
   printTo(() => Service.loggerService);
 }

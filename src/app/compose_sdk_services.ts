@@ -16,8 +16,8 @@ import {
 } from '../services/sdk_services';
 import { Service, type SdkServiceFactories } from '../services/service';
 
-// The composition root's part for the chunk of the SDK and the services that work with it: what
-// works only once the app has started its SDK. The first screen needs none of it.
+// The composition root's part for the SDK and the services that work with it: what works only once
+// the app has started its SDK.
 
 /** The store-review prompt counts 20 successful transactions over 365 days. */
 const STORE_REVIEW_ATTEMPTS = 20;
@@ -26,7 +26,7 @@ const MOCK_SDK_USER_PREFS_KEY = '_userPrefsKey';
 const MOCK_SDK_DELAY_MS = 600;
 
 /**
- * The services of the SDK's chunk. A service that works with others gets the registry as the
+ * The SDK and the services that work with it. A service that works with others gets the registry as the
  * narrow interface it declares, so each use reads the slot in force: the demo switch refills the
  * SDK's slot, and the fresh services are new on every read.
  */

@@ -32,7 +32,7 @@ export const handleUncaughtError: UncaughtErrorHandler = (error, stack) => repor
  */
 export async function main(args: readonly string[], ui: UiStarter): Promise<void> {
   Service.stage = stageFromArguments(args);
-  // No step before the UI needs the SDK's services, so their code is fetched meanwhile.
+  // No step before the UI needs the SDK's services, so they are put in place meanwhile.
   const fetched = Promise.all([Service.loadSdkServices(), ui.beforeUi]);
   // The steps before the UI that need nothing of each other run together; each one's waits (the
   // file, the stores, the host) would otherwise add up. The ring takes lines from its start on.

@@ -168,8 +168,8 @@ export class Service {
   }
 
   /**
-   * Fetches the SDK and the services that work with it, which come in a chunk of their own since
-   * the first screen needs none of them. Start-up awaits it before the UI starts; it then stays.
+   * Puts the SDK and the services that work with it in place; reading one of them before throws.
+   * Start-up awaits it before the UI starts; they then stay.
    */
   static loadSdkServices(): Promise<void> {
     return Service.graph.sdkSwitch.load();
