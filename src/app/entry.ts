@@ -1,5 +1,8 @@
 import { isNativeShell } from '../platform/native_shell';
-import { markSimulatedShell, requestedShell } from './simulated_shell';
+import { markSimulatedShell, requestedShell } from './development_switches';
+
+/** False in the shell's build (`vite build --mode shell`): there the bundler drops the simulator's `import()` behind it. */
+const developmentToolsBuilt = import.meta.env.MODE !== 'shell';
 
 /**
  * The page's first script. A simulated phone shell, when the address asks for one, must be in
@@ -7,10 +10,6 @@ import { markSimulatedShell, requestedShell } from './simulated_shell';
  * headers while its modules load; so the app itself comes through import() after it. The
  * simulator's code is fetched only when asked for.
  */
-// False in the shell's build (`vite build --mode shell`), so that there the bundler drops the
-// simulator's import() below; it must stay a constant of this module for that.
-const developmentToolsBuilt = import.meta.env.MODE !== 'shell';
-
 async function start(): Promise<void> {
   const os = developmentToolsBuilt ? requestedShell(window.location.search, isNativeShell()) : null;
   if (os === null) {

@@ -1,39 +1,23 @@
-import { addressStageArguments } from './address_stage';
 import { composeServices } from './compose';
 import { installWebHost } from '../host/web/web_host';
 import { main, stageFromArguments, type UncaughtErrorHandler } from './main';
-import { Stage } from '../models/stage';
 import { startAppRootBehindStartScreen } from './app_root';
 import { prepareAppStart } from './main_page';
 import { InProcessTransport } from '../platform/channels/in_process_transport';
 import { createPlatform, NO_SHELL } from '../platform/native/create_platform';
 import { isNativeShell } from '../platform/native_shell';
 import { Service } from '../services/service';
-import { simulatedShellOs } from './simulated_shell';
+import { developmentSwitchesCount, startArguments } from './development_switches';
 
-/**
- * The shell's build runs in the stage it was built for. In a desktop browser the address chooses
- * ("?stage=Stage.entwicklung"); the development server opens the mock stage when it names none.
- */
-function stageArguments(search: string): string[] {
-  // A shell simulated for development is no shell's build: it runs in the address's stage.
-  if (isNativeShell() && simulatedShellOs() === null) return [import.meta.env.VITE_SHELL_STAGE ?? 'Stage.produktion'];
-  return addressStageArguments(search);
-}
-
-const search = window.location.search;
-const args = stageArguments(search);
-const webTransport = new InProcessTransport();
-
-/**
- * False in the shell's build (`vite build --mode shell`). Every `import()` of `dev/` sits behind it,
- * so there the bundler drops those branches and leaves the development tools out.
- */
+/** False in the shell's build (`vite build --mode shell`): there the bundler drops every `import()` of `dev/` behind it. */
 const developmentToolsBuilt = import.meta.env.MODE !== 'shell';
 
-/** "?host=simulator", "?host=page" and "?gallery" count only in a desktop browser and never in production. */
+const search = window.location.search;
+const args = startArguments(search, isNativeShell());
+const webTransport = new InProcessTransport();
+
 const address = new URLSearchParams(search);
-const developmentSwitches = developmentToolsBuilt && !isNativeShell() && stageFromArguments(args) !== Stage.produktion;
+const developmentSwitches = developmentToolsBuilt && developmentSwitchesCount(stageFromArguments(args), isNativeShell());
 
 function installFrameworkErrorHandler(handler: UncaughtErrorHandler): void {
   window.addEventListener('error', (event) => handler(event.error ?? event.message));

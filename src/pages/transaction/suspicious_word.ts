@@ -8,7 +8,17 @@ const SCRIPTS = [
   'Hangul', 'Ethiopic', 'Cherokee', 'Canadian_Aboriginal', 'Ogham', 'Runic', 'Khmer', 'Mongolian', 'Hiragana', 'Katakana',
   'Bopomofo', 'Han', 'Yi', 'Coptic', 'Tifinagh', 'Vai', 'Lisu', 'Bamum', 'Osage', 'Adlam',
 ] as const;
-const SCRIPT_TESTS = SCRIPTS.map((script) => [script, new RegExp(`\\p{scx=${script}}`, 'u')] as const);
+type ScriptTest = readonly [script: string, test: RegExp];
+/**
+ * Built on first use: compiling dozens of patterns from Unicode's tables is a long task, which the
+ * pages sharing this chunk (the login among them) and the plain Latin texts of most transactions
+ * never need.
+ */
+let scriptTests: readonly ScriptTest[] | null = null;
+
+function scriptTestsInUse(): readonly ScriptTest[] {
+  return (scriptTests ??= SCRIPTS.map((script) => [script, new RegExp(`\\p{scx=${script}}`, 'u')] as const));
+}
 /** Characters every script uses: digits, signs, punctuation, and marks that take their base's script. */
 const ANY_SCRIPT = /[\p{sc=Common}\p{sc=Inherited}]/u;
 /**
@@ -38,7 +48,7 @@ const UNLISTED_SCRIPT = 'Other';
 
 /** The scripts `character` may belong to. */
 function scriptsOf(character: string): readonly string[] {
-  const scripts = SCRIPT_TESTS.filter(([, test]) => test.test(character)).flatMap(([script]) => [script, ...(WRITING_SYSTEMS[script] ?? [])]);
+  const scripts = scriptTestsInUse().filter(([, test]) => test.test(character)).flatMap(([script]) => [script, ...(WRITING_SYSTEMS[script] ?? [])]);
   return scripts.length > 0 ? scripts : [UNLISTED_SCRIPT];
 }
 
