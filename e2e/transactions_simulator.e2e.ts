@@ -194,9 +194,11 @@ describe('what FREIGEBEN confirms on the host simulator', () => {
         const summary = document.querySelector('.transaction-summary');
         const summaryBox = summary?.getBoundingClientRect();
         const summaryInView = summaryBox !== undefined && summaryBox.top >= 0 && summaryBox.bottom <= Math.min(confirm.top, window.innerHeight);
-        const summaryValues = [...(summary?.querySelectorAll('p') ?? [])].map((line) => [...line.querySelectorAll('bdi')].map((value) => value.textContent).join(' '));
+        // A line of one text is that text's own block; a line of several holds them.
+        const textsOf = (line: Element) => (line.matches('bdi') ? [line] : [...line.querySelectorAll('bdi')]);
+        const summaryValues = [...(summary?.children ?? [])].map((line) => textsOf(line).map((value) => value.textContent).join(' '));
         const lines = [...valueLines('Empfänger').slice(0, 3), ...valueLines('Betrag')];
-        const values = lines.map((line) => [...line.querySelectorAll('bdi')].filter((value) => !value.matches('.transaction-details__text--textCaptionSmall')).map((value) => value.textContent).join(''));
+        const values = lines.map((line) => textsOf(line).filter((value) => !value.matches('.transaction-details__text--textCaptionSmall')).map((value) => value.textContent).join(''));
         return {
           texts: lines.map((line) => line.textContent),
           inView: lines.map((line, index) => inView(line) || (summaryInView && summaryValues.includes(values[index].trim()))),

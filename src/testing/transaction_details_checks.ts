@@ -11,6 +11,16 @@ export function valueLines(caption: string): HTMLElement[] {
   return [...row.querySelectorAll<HTMLElement>('.transaction-details__line')].slice(1);
 }
 
+/** The drawn text of a details line: the line itself when it holds one text, else its text beside the disclosure. */
+export function lineText(line: HTMLElement): HTMLElement {
+  return line.matches('.transaction-details__text') ? line : line.querySelector<HTMLElement>('.transaction-details__text')!;
+}
+
+/** The icon a details row draws in front of its lines, as the browser styles it. */
+export function rowIcon(row: Element): CSSStyleDeclaration {
+  return getComputedStyle(row, '::before');
+}
+
 /** Each character of the element stands right of the one before it or on a later line: nothing is drawn turned around. */
 export function expectInOrderOnScreen(element: Element): void {
   const boxes: DOMRect[] = [];
@@ -32,7 +42,7 @@ export function expectInOrderOnScreen(element: Element): void {
 export async function expectShownWhole(line: HTMLElement, value: string): Promise<void> {
   const more = [...line.querySelectorAll('button')].find((button) => button.textContent === SHOW_MORE);
   if (more !== undefined) await userEvent.click(more);
-  expect(line.querySelector('.transaction-details__text')!.textContent).toBe(shownText(value).text);
+  expect(lineText(line).textContent).toBe(shownText(value).text);
 }
 
 /** The drawn text that reads `text`: by default a details row's, wherever the row puts it. */

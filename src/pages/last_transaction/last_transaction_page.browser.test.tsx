@@ -10,7 +10,7 @@ import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, TURNING_VALUES, transferTo, transferWith } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform } from '../../testing/test_platform';
-import { drawnText, expectInOrderOnScreen, expectShownWhole, valueLines } from '../../testing/transaction_details_checks';
+import { drawnText, expectInOrderOnScreen, expectShownWhole, rowIcon, valueLines } from '../../testing/transaction_details_checks';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
 import { cleanup, render } from '../../testing/test_render';
@@ -134,9 +134,9 @@ describe('LastTransactionPage', () => {
       'Betrag50,00 EUR',
       'VerwendungszweckMiete',
     ]);
-    const statusIcon = rows[1].querySelector('.tinted-icon')!;
-    expect(getComputedStyle(statusIcon).maskImage).toContain('/graphics/icons/success.png');
-    expect(colour(statusIcon, 'backgroundColor')).toBe(success);
+    const statusIcon = rowIcon(rows[1]);
+    expect(statusIcon.maskImage).toContain('/graphics/icons/success.png');
+    expect([statusIcon.backgroundColor, statusIcon.width, statusIcon.height]).toEqual([success, '32px', '32px']);
 
     expect(cells()).toHaveLength(1);
     await expect.poll(highlighted).toEqual([true]);
@@ -222,7 +222,11 @@ describe('LastTransactionPage', () => {
     show({ transactions: FIVE, os });
     await expect.element(page.getByRole('group', { name: '1 von 5' })).toBeVisible();
 
-    const urls = new Set([...document.querySelectorAll('.tinted-icon, .last-transaction-page__no-transactions')].map((icon) => /url\("(.+)"\)/.exec(getComputedStyle(icon).maskImage)![1]));
+    const masks = [
+      ...[...document.querySelectorAll('.tinted-icon, .last-transaction-page__no-transactions')].map((icon) => getComputedStyle(icon).maskImage),
+      ...[...document.querySelectorAll('.transaction-details__row')].map((row) => rowIcon(row).maskImage),
+    ];
+    const urls = new Set(masks.map((mask) => /url\("(.+)"\)/.exec(mask)![1]));
     expect(urls.size).toBeGreaterThan(5);
     for (const url of urls) {
       const response = await fetch(url);

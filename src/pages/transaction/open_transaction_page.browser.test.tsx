@@ -9,7 +9,7 @@ import { createTestServices } from '../../testing/create_test_services';
 import { TestKobilSdk } from '../../testing/test_kobil_sdk';
 import { APPROVAL_ATTACKS, LONG_PAYEE, PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, TURNING_VALUES, transferTo, transferWith } from '../../testing/hostile_transaction_texts';
 import { createTestPlatform, type TestPlatform } from '../../testing/test_platform';
-import { drawnText, expectInOrderOnScreen, valueLines } from '../../testing/transaction_details_checks';
+import { drawnText, expectInOrderOnScreen, rowIcon, valueLines } from '../../testing/transaction_details_checks';
 import { shownText } from './shown_text';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigatorView } from '../../toolkit/navigator_view';
@@ -107,6 +107,17 @@ describe('OpenTransactionPage', () => {
       'EmpfängerErika MustermannIBAN DE09 1234 5678 0001 2345 67Quelmar Bank',
       'Betrag50,00 EUR',
     ]);
+    // Each line is a paragraph of its own for a screen reader, the caption first.
+    expect(details.getByRole('paragraph').elements().map((line) => line.textContent)).toEqual([
+      'Typ',
+      'Überweisung',
+      'Empfänger',
+      'Erika Mustermann',
+      'IBAN DE09 1234 5678 0001 2345 67',
+      'Quelmar Bank',
+      'Betrag',
+      '50,00 EUR',
+    ]);
 
     const [decline, confirm] = [declineButton().element(), confirmButton().element()];
     expect([colour(decline, 'backgroundColor'), colour(confirm, 'backgroundColor')]).toEqual(['rgb(0, 90, 170)', 'rgb(240, 100, 0)']);
@@ -178,7 +189,8 @@ describe('OpenTransactionPage', () => {
   ])('draws the icons of its rows anew when the theme switches from $from, also after the answer', async ({ light, before, after }) => {
     show({ light });
     await expect.element(confirmButton()).toBeVisible();
-    const iconColours = () => [...document.querySelectorAll('.transaction-details .tinted-icon')].map((icon) => colour(icon, 'backgroundColor'));
+    const iconColours = () => [...document.querySelectorAll('.transaction-details__row')].map((row) => rowIcon(row).backgroundColor);
+    expect(iconColours()).toHaveLength(3);
     expect(new Set(iconColours())).toEqual(new Set([before]));
 
     await userEvent.click(confirmButton());
@@ -194,7 +206,7 @@ describe('OpenTransactionPage', () => {
     if (summary === null) return false;
     const { top, bottom } = summary.getBoundingClientRect();
     const confirm = confirmButton().element().getBoundingClientRect();
-    const values = [...summary.querySelectorAll('p')].map((line) => [...line.querySelectorAll('bdi')].map((value) => value.textContent).join(' '));
+    const values = [...summary.children].map((line) => (line.matches('bdi') ? [line] : [...line.querySelectorAll('bdi')]).map((value) => value.textContent).join(' '));
     return top >= 0 && bottom <= Math.min(confirm.top, window.innerHeight) && values.includes(text);
   };
 

@@ -100,9 +100,7 @@ function TransactionPage({ transaction, replacesShown }: { readonly transaction:
         {/* Read first after the title, drawn under the countdown. */}
         {state.transaction !== null && <TransactionSummaryView transaction={state.transaction} />}
         <_CountDown controller={state._countDownAnimationController} progress={() => state.progress} />
-        <div className="open-transaction-page__details">
-          <TransactionDetailsView rows={state.rows} label="Transaktionsdetails" whole />
-        </div>
+        <TransactionDetailsView rows={state.rows} label="Transaktionsdetails" whole />
       </div>
     ),
     [state, lightMode],

@@ -30,7 +30,8 @@ function show(shown: Transaction, light = true): HTMLElement {
   return page.getByRole('region', { name: 'Zusammenfassung' }).element() as HTMLElement;
 }
 
-const lines = (summary: HTMLElement) => [...summary.querySelectorAll('p')].map((line) => line.textContent);
+/** Each line of the summary, a paragraph for a screen reader, be it a paragraph or a text alone. */
+const lines = (summary: HTMLElement) => page.elementLocator(summary).getByRole('paragraph').elements().map((line) => line.textContent);
 const size = (element: Element) => parseFloat(getComputedStyle(element).fontSize);
 
 describe('TransactionSummaryView', () => {
@@ -39,7 +40,7 @@ describe('TransactionSummaryView', () => {
 
     expect(lines(summary)).toEqual([`${REAL_AMOUNT}EUR`, 'an Erika Mustermann', `IBAN ${REAL_IBAN_SHOWN}`, 'Quelmar Bank']);
     const amount = summary.querySelector('.transaction-summary__amount')!;
-    const payee = summary.querySelectorAll('p')[1];
+    const payee = summary.children[1];
     expect([getComputedStyle(amount).fontWeight, size(amount) >= 1.5 * size(payee)]).toEqual(['700', true]);
     // The two texts of the amount stay apart, as in the rows; the caption is read before the IBAN.
     expect([...amount.querySelectorAll('bdi')].map((text) => [text.textContent, text.dir])).toEqual([
@@ -67,6 +68,6 @@ describe('TransactionSummaryView', () => {
   it.each(TURNING_PURPOSES)('draws a payee with $case as the rows do', async ({ purpose, reads }) => {
     const summary = show(transaction('Überweisung', transferTo(purpose)));
     expect(lines(summary)[1]).toBe(`an ${reads}`);
-    expect(summary.querySelectorAll('p')[1].querySelector('bdi')!.dir).toBe('ltr');
+    expect(summary.children[1].querySelector('bdi')!.dir).toBe('ltr');
   });
 });

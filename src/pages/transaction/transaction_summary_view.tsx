@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { Transaction } from '../../models/transaction/transaction';
 import { shownText } from './shown_text';
 import type { RowLine, TextSpan } from './transaction_details_builder';
@@ -22,11 +23,12 @@ function glance(text: string): string {
  * A bank text by the rows' rule (nothing hidden, one line as one line, its direction isolated, and
  * a one-line value in the order it was sent, so a right-to-left letter cannot turn its numbers
  * around); one longer than a name ever is gets cut, so the summary stays in view however long a
- * value is.
+ * value is. A line of this text alone is the text's own block, a paragraph for a screen reader.
+ * Drawn by calls, not components of their own, as the rows' lines are.
  */
-function Value({ text, className, freeText = false }: { readonly text: string; readonly className?: string; readonly freeText?: boolean }) {
+function value(text: string, { className = '', freeText = false, line = false, key }: { className?: string; freeText?: boolean; line?: boolean; key?: number } = {}): ReactElement {
   return (
-    <bdi dir="ltr" className={`${className ?? ''}${freeText ? '' : ' transaction-summary__value--sent-order'}`.trim()}>
+    <bdi key={key} dir="ltr" role={line ? 'paragraph' : undefined} className={`${className}${freeText ? '' : ' transaction-summary__value--sent-order'}`.trim()}>
       {glance(shownText(text).text)}
     </bdi>
   );
@@ -35,9 +37,18 @@ function Value({ text, className, freeText = false }: { readonly text: string; r
 /** Of a row's styles the summary keeps only the bold; every other part takes its line's style. */
 const keptStyle = (span: TextSpan): string => (span.style === 'textBodyBold' ? ` ${textStyle('textBodyBold')}` : '');
 
-function Line({ line }: { readonly line: RowLine }) {
-  return line.map((span, index) => <Value key={index} text={span.text} freeText={span.freeText === true} className={`transaction-summary__text--${span.style}${keptStyle(span)}`} />);
+const spanClass = (span: TextSpan) => `transaction-summary__text--${span.style}${keptStyle(span)}`;
+
+const spans = (line: RowLine): ReactElement[] => line.map((span, index) => value(span.text, { freeText: span.freeText === true, className: spanClass(span), key: index }));
+
+/** A line of the summary: one text is its own block, several stand in a paragraph. */
+function lineElement(line: RowLine, className: string): ReactElement {
+  if (line.length === 1) return value(line[0].text, { freeText: line[0].freeText === true, className: `${className} ${spanClass(line[0])}`, line: true });
+  return <p className={className}>{spans(line)}</p>;
 }
+
+const BODY_LINE = `transaction-summary__line ${textStyle('textBody')}`;
+const CAPTION = `transaction-summary__caption ${textStyle('textCaptionSmall')}`;
 
 /**
  * The answer at a glance, above the rows: for a payment the amount, to whom, the IBAN and the bank; for
@@ -46,39 +57,30 @@ function Line({ line }: { readonly line: RowLine }) {
 export function TransactionSummaryView({ transaction }: { readonly transaction: Transaction }) {
   const summary = transactionSummary(transaction);
   if (summary.kind === 'payment') {
+    const amount = `transaction-summary__amount ${textStyle('textBodyBold')}`;
     return (
       <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
-        <p className={`transaction-summary__amount ${textStyle('textBodyBold')}`}>
-          {summary.amount.map((text, index) => (
-            <Value key={index} text={text} />
-          ))}
-        </p>
-        {summary.payee !== null && (
-          <p className={`transaction-summary__line ${textStyle('textBody')}`}>
-            an <Value text={summary.payee} className={`transaction-summary__text--textBodyBold ${textStyle('textBodyBold')}`} />
-          </p>
+        {summary.amount.length === 1 ? (
+          value(summary.amount[0], { className: amount, line: true })
+        ) : (
+          <p className={`${amount} transaction-summary__amount--parts`}>{summary.amount.map((text, index) => value(text, { key: index }))}</p>
         )}
+        {summary.payee !== null && <p className={BODY_LINE}>an {value(summary.payee, { className: `transaction-summary__text--textBodyBold ${textStyle('textBodyBold')}` })}</p>}
         {summary.iban !== null && (
-          <p className={`transaction-summary__line ${textStyle('textBody')}`}>
-            <span className={`transaction-summary__caption ${textStyle('textCaptionSmall')}`}>IBAN</span> <Value text={summary.iban} />
+          <p className={BODY_LINE}>
+            <span className={CAPTION}>IBAN</span> {value(summary.iban)}
           </p>
         )}
-        {summary.bank !== null && (
-          <p className={`transaction-summary__line ${textStyle('textBody')}`}>
-            <Value text={summary.bank} />
-          </p>
-        )}
+        {summary.bank !== null && value(summary.bank, { className: BODY_LINE, line: true })}
       </section>
     );
   }
   return (
     <section className="transaction-summary" aria-label="Zusammenfassung" data-always-in-view>
-      <p className={`transaction-summary__kind ${textStyle('textBodyBold')}`}>
-        <Line line={summary.title} />
-      </p>
+      {lineElement(summary.title, `transaction-summary__kind ${textStyle('textBodyBold')}`)}
       {summary.decidingValue !== null && (
-        <p className={`transaction-summary__line ${textStyle('textBody')}`}>
-          <span className={`transaction-summary__caption ${textStyle('textCaptionSmall')}`}>{summary.decidingValue.caption}</span> <Line line={summary.decidingValue.value} />
+        <p className={BODY_LINE}>
+          <span className={CAPTION}>{summary.decidingValue.caption}</span> {spans(summary.decidingValue.value)}
         </p>
       )}
     </section>
