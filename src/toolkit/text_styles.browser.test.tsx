@@ -5,6 +5,7 @@ import { Styles } from '../models/styles';
 import { setLightMode } from '../models/theme_mode';
 import { TransactionProperty } from '../models/transaction/transaction_property';
 import { MainPageTheme } from '../app/main_page_theme';
+import { TransactionDetailsBuilder } from '../pages/transaction/transaction_details_builder';
 import { TransactionSummaryView } from '../pages/transaction/transaction_summary_view';
 import { AlertDialog } from './alert_dialog';
 import { cleanup, render } from '../testing/test_render';
@@ -126,7 +127,7 @@ describe('the text styles beside the page rules', () => {
       true,
       <TextScaleLimiter systemScale={1.5}>
         <p className={textStyle('textCaptionSmall')}>klein</p>
-        <TransactionSummaryView transaction={transaction} />
+        <TransactionSummaryView transaction={transaction} rows={TransactionDetailsBuilder.build(transaction)} />
       </TextScaleLimiter>,
     );
     const kind = root.querySelector('.transaction-summary__kind')!;

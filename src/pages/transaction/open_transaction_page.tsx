@@ -98,7 +98,7 @@ function TransactionPage({ transaction, replacesShown }: { readonly transaction:
           </p>
         )}
         {/* Read first after the title, drawn under the countdown. */}
-        {state.transaction !== null && <TransactionSummaryView transaction={state.transaction} />}
+        {state.transaction !== null && <TransactionSummaryView transaction={state.transaction} rows={state.rows} />}
         <_CountDown controller={state._countDownAnimationController} progress={() => state.progress} />
         <TransactionDetailsView rows={state.rows} label="Transaktionsdetails" whole />
       </div>

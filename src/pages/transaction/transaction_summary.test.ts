@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../../models/transaction/transaction';
 import { TransactionProperty } from '../../models/transaction/transaction_property';
 import { transactionSummary } from './transaction_summary';
+import { TransactionDetailsBuilder } from './transaction_details_builder';
 
 const body = (text: string) => ({ text, style: 'textBody' });
 const bold = (text: string) => ({ text, style: 'textBodyBold' });
@@ -49,6 +50,6 @@ describe('transactionSummary', () => {
       summary: { kind: 'other', title: [body('Unbekannt')], decidingValue: null },
     },
   ])('$case', ({ transaction: given, summary }) => {
-    expect(transactionSummary(given)).toEqual(summary);
+    expect(transactionSummary(given, TransactionDetailsBuilder.build(given))).toEqual(summary);
   });
 });

@@ -1,6 +1,6 @@
 import type { Transaction } from '../../models/transaction/transaction';
 import type { TransactionProperty } from '../../models/transaction/transaction_property';
-import { TransactionDetailsBuilder, type RowLine } from './transaction_details_builder';
+import type { DetailsRow, RowLine } from './transaction_details_builder';
 
 /** What the approval page puts above its rows: the answer at a glance. The rows stay as they are. */
 export type TransactionSummary =
@@ -37,7 +37,8 @@ function firstOf(properties: readonly TransactionProperty[], labels: readonly st
  * A transaction with an amount is a payment: its amount, to whom and to which account at which bank. Anything
  * else is named by its kind (a service function by the function) and the value of its first row.
  */
-export function transactionSummary(transaction: Transaction): TransactionSummary {
+/** `rows` are the transaction's rows as the page draws them below, built once for both. */
+export function transactionSummary(transaction: Transaction, rows: readonly DetailsRow[]): TransactionSummary {
   const { properties } = transaction;
   const betrag = firstOf(properties, ['Betrag']);
   if (betrag !== null) {
@@ -51,7 +52,7 @@ export function transactionSummary(transaction: Transaction): TransactionSummary
     };
   }
   // As the rows show it: the type row's value, then the first row the builder puts after it.
-  const [typeRow, decidingRow] = TransactionDetailsBuilder.build(transaction);
+  const [typeRow, decidingRow] = rows;
   return {
     kind: 'other',
     title: typeRow.lines[1],

@@ -7,6 +7,7 @@ import { PUSHING_PAYEES, REAL_AMOUNT, REAL_IBAN_SHOWN, TURNING_PURPOSES, transfe
 import { cleanup, render } from '../../testing/test_render';
 import { MainPageTheme } from '../../app/main_page_theme';
 import { TransactionSummaryView } from './transaction_summary_view';
+import { TransactionDetailsBuilder } from './transaction_details_builder';
 
 afterEach(() => {
   cleanup();
@@ -23,7 +24,7 @@ function show(shown: Transaction, light = true): HTMLElement {
   render(
     <MainPageTheme os="android">
       <div style={{ width: 320 }}>
-        <TransactionSummaryView transaction={shown} />
+        <TransactionSummaryView transaction={shown} rows={TransactionDetailsBuilder.build(shown)} />
       </div>
     </MainPageTheme>,
   );

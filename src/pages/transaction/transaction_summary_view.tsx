@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Transaction } from '../../models/transaction/transaction';
 import { shownText } from './shown_text';
-import type { RowLine, TextSpan } from './transaction_details_builder';
+import type { DetailsRow, RowLine, TextSpan } from './transaction_details_builder';
 import { transactionSummary } from './transaction_summary';
 import { textStyle } from '../../toolkit/text_styles';
 import './transaction_summary_view.css';
@@ -54,8 +54,8 @@ const CAPTION = `transaction-summary__caption ${textStyle('textCaptionSmall')}`;
  * The answer at a glance, above the rows: for a payment the amount, to whom, the IBAN and the bank; for
  * anything else its kind and the value that decides it. Read first after the page's title.
  */
-export function TransactionSummaryView({ transaction }: { readonly transaction: Transaction }) {
-  const summary = transactionSummary(transaction);
+export function TransactionSummaryView({ transaction, rows }: { readonly transaction: Transaction; readonly rows: readonly DetailsRow[] }) {
+  const summary = transactionSummary(transaction, rows);
   if (summary.kind === 'payment') {
     const amount = `transaction-summary__amount ${textStyle('textBodyBold')}`;
     return (
