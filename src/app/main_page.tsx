@@ -66,8 +66,11 @@ export function MainPage({ os, start, systemBack }: MainPageProps) {
       if (rebuildRoot === rebuild) rebuildRoot = null;
     };
   }, []);
-  // Once the first screen is drawn, the code of the pages that may follow it is fetched.
-  useEffect(() => void preloadPages(), []);
+  // Once the first screen is drawn, the code of the pages that may follow it is fetched, unless the
+  // prepared start has asked for it already.
+  useEffect(() => {
+    if (start === undefined) void preloadPages();
+  }, [start]);
   const [navigator] = useState(() => start?.navigator ?? new Navigator(MAIN_PAGE_ROUTE));
   const prepared = start?.kobilMainPageState;
   const render = useCallback(
