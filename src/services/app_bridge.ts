@@ -102,17 +102,16 @@ export class AppBridge {
     const benutzerkennung = handedOverBenutzerkennung(answer);
     if (benutzerkennung === null || benutzerkennung === (await this._services.userService.activeBenutzerkennung)) return;
     const main = this._services.kobilMainPageState;
-    if (main?.pendingKobilState !== KobilAppState.login) {
+    const stillOnLoginPage = (): boolean => {
+      if (main?.pendingKobilState === KobilAppState.login) return true;
       log(`setActiveBenutzerIfNeeded - ${benutzerkennung} came after the login page and is not taken`);
-      return;
-    }
+      return false;
+    };
+    if (main === null || !stillOnLoginPage()) return;
     // The previous user's fingerprint prompt must not log that user in once the page is the new one's.
     await this._services.biometricAuthService.stopScan();
     // A login that ended meanwhile has left the login page: the hand-over came too late for it.
-    if (main.pendingKobilState !== KobilAppState.login) {
-      log(`setActiveBenutzerIfNeeded - ${benutzerkennung} came after the login page and is not taken`);
-      return;
-    }
+    if (!stillOnLoginPage()) return;
     await this._services.userService.setActiveBenutzerkennung(benutzerkennung);
     await main.setKobilState(KobilAppState.init);
     await main.setKobilState(KobilAppState.login);
