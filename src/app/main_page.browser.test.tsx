@@ -13,6 +13,7 @@ import { TestKobilSdk } from '../testing/test_kobil_sdk';
 import { createTestPlatform, jsonResponse, type TestPlatform } from '../testing/test_platform';
 import { cleanup, render } from '../testing/test_render';
 import { MainPage, prepareAppStart } from './main_page';
+import { settle } from '../testing/settle';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -101,7 +102,7 @@ describe('MainPage', () => {
 
     // The notices are asked for while no view is drawn; nothing of the state is shown yet.
     await expect.poll(() => http.requests.length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(start.kobilMainPageState.kobilState).toBe(KobilAppState.init);
     expect(start.navigator.stack).toEqual([expect.objectContaining({ kind: 'page', page: 'KobilMainPage', args: {} })]);
 

@@ -11,6 +11,7 @@ import { createTestPlatform, type TestPlatform } from '../../testing/test_platfo
 import type { Route } from '../../toolkit/navigator';
 import { cleanup, render } from '../../testing/test_render';
 import { MainPage } from '../../app/main_page';
+import { settle } from '../../testing/settle';
 
 const BIOMETRIC = 'de.norq.calvion/biometric';
 const APPBRIDGE = 'de.norq.calvion/appbridge';
@@ -83,7 +84,6 @@ const rowTexts = () =>
   );
 const fingerprintSwitch = (name = 'Fingerabdruck') => page.getByRole('switch', { name });
 const statusLine = () => settings().querySelector('.fingerprint-status');
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SettingsPage - rows', () => {
   it.each([
@@ -202,7 +202,7 @@ describe('SettingsPage - fingerprint', () => {
 
     await userEvent.click(dialog.getByRole('button', { name: 'Abbrechen' }));
     await expect.element(dialog).not.toBeInTheDocument();
-    await flush();
+    await settle();
     expect(scans).toEqual([]);
     await expect.element(fingerprintSwitch()).toHaveAttribute('aria-checked', 'false');
   });
