@@ -1,6 +1,6 @@
 // What works only once the app has started its SDK: both SDKs (the demo switch swaps the
 // channel-backed one for the simulated one at run time), AST logging, and the services that talk to
-// the SDK or keep what it reports. The first screen needs none of it, so it is a chunk of its own.
+// the SDK or keep what it reports, in one list for the composition root's part that makes them.
 export { AppDeviceIdService } from './app_device_id_service';
 export { AutoLoginService } from './auto_login_service';
 export { BiometricAuthService } from './biometric_auth_service';
