@@ -15,7 +15,7 @@ export function holdStartScreen(handOver: () => void): void {
   for (const listener of [...listeners]) listener();
 }
 
-export const startScreenStands = (): boolean => reveal !== null;
+const startScreenStands = (): boolean => reveal !== null;
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

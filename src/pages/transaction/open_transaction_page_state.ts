@@ -26,7 +26,7 @@ const OUTCOME_ANNOUNCEMENTS: Readonly<Record<Answer, string>> = {
 const isSpokenSecond = (seconds: number): boolean => seconds % 60 === 0 || seconds === 30 || seconds === 10;
 
 /** A page drawn for a transaction that replaced the shown one takes no answer for this long, so a tap meant for the old one is lost. */
-export const REPLACEMENT_HOLD_MS = 2_000;
+const REPLACEMENT_HOLD_MS = 2_000;
 
 /** Seen above the rows and spoken at once when the host replaced the transaction on the page. */
 export const REPLACEMENT_NOTICE = 'Achtung: Die Bank hat eine neue Transaktion gesendet. Sie ersetzt die bisher angezeigte. Bitte prüfen Sie alle Angaben erneut.';

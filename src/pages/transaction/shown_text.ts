@@ -14,9 +14,9 @@ export const MAX_LINES = 4;
 /** Characters (as a reader counts them) shown before the rest waits behind a disclosure. */
 export const MAX_CHARACTERS = 160;
 /** Combining marks drawn on one base character; more would paint over the lines around it. */
-export const MAX_MARKS = 2;
+const MAX_MARKS = 2;
 /** Put in front of a word that mixes scripts or holds look-alike forms of letters and digits. */
-export const SUSPICIOUS_MARK = '⚠';
+const SUSPICIOUS_MARK = '⚠';
 
 /** Every way of ending a line: CR LF, CR, LF, VT, FF, NEL, line and paragraph separators. */
 const LINE_BREAK = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/g;

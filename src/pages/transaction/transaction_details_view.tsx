@@ -5,7 +5,7 @@ import { textStyle } from '../../toolkit/text_styles';
 import './transaction_details_view.css';
 
 export const SHOW_MORE = 'mehr anzeigen';
-export const SHOW_LESS = 'weniger anzeigen';
+const SHOW_LESS = 'weniger anzeigen';
 
 interface TransactionDetailsViewProps {
   readonly rows: readonly DetailsRow[];

@@ -7,7 +7,7 @@ import { textStyle } from '../../toolkit/text_styles';
 import './transaction_summary_view.css';
 
 /** Characters of a value the summary shows; the rows below show every value whole. */
-export const SUMMARY_MAX_CHARACTERS = 200;
+const SUMMARY_MAX_CHARACTERS = 200;
 
 let graphemes: Intl.Segmenter | null = null;
 
